@@ -1,0 +1,133 @@
+import { ApiError } from './ApiError';
+import { apiFetch, API_BASE_URL, refreshAccessToken } from './client';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
+import { secureStoreDouble } from '../platform/testing/secureStore';
+
+type Reply = { status: number; body?: string };
+
+/** A fake HTTP layer: answers from a queue and records every request. */
+function fakeServer(replies: Reply[]) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    const reply = replies.shift();
+    if (!reply) throw new Error('unexpected request');
+    return new Response(reply.body ?? null, { status: reply.status });
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+const headersOf = (init: RequestInit) => init.headers as Record<string, string>;
+
+beforeEach(async () => {
+  await clearTokens();
+  secureStoreDouble.entries.clear();
+});
+
+describe('apiFetch', () => {
+  it('appends the path and its query string unchanged and sends the default headers', async () => {
+    await saveTokens('a1', 'r1');
+    const calls = fakeServer([{ status: 200, body: '{"ok":true}' }]);
+    await expect(apiFetch('/conferences/store/s 1/dashboard?period=7')).resolves.toEqual({ ok: true });
+    expect(calls[0]!.url).toBe(`${API_BASE_URL}/conferences/store/s 1/dashboard?period=7`);
+    expect(calls[0]!.init.method).toBe('GET');
+    expect(headersOf(calls[0]!.init)).toEqual({
+      'Content-Type': 'application/json',
+      'ngrok-skip-browser-warning': 'true',
+      Authorization: 'Bearer a1',
+    });
+  });
+
+  it.each([
+    ['204', { status: 204 }],
+    ['empty 200', { status: 200, body: '' }],
+  ])('gives an empty object for a %s reply', async (_label, reply) => {
+    fakeServer([reply]);
+    await expect(apiFetch('/x', { method: 'DELETE' })).resolves.toEqual({});
+  });
+
+  it('lets caller headers replace defaults, but never the bearer token', async () => {
+    await saveTokens('a1', 'r1');
+    const calls = fakeServer([{ status: 200 }]);
+    await apiFetch('/x', { headers: { 'content-type': 'text/plain', Authorization: 'Bearer forged' } });
+    expect(headersOf(calls[0]!.init)).toEqual({
+      'ngrok-skip-browser-warning': 'true',
+      'content-type': 'text/plain',
+      Authorization: 'Bearer a1',
+    });
+  });
+
+  it('sends no Authorization header without a token', async () => {
+    const calls = fakeServer([{ status: 200 }]);
+    await apiFetch('/version');
+    expect(headersOf(calls[0]!.init).Authorization).toBeUndefined();
+  });
+
+  it('fails with "API Error {status}: " for an error with an empty body', async () => {
+    fakeServer([{ status: 500, body: '' }]);
+    const error = await apiFetch('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 500, body: '', name: 'ApiError', message: 'API Error 500: ' });
+  });
+
+  it('passes a transport error through unchanged', async () => {
+    const offline = new TypeError('Network request failed');
+    global.fetch = jest.fn(async () => {
+      throw offline;
+    }) as unknown as typeof fetch;
+    await expect(apiFetch('/x')).rejects.toBe(offline);
+  });
+
+  it('fails with the JSON parser error for a success that is not JSON', async () => {
+    fakeServer([{ status: 200, body: '<html>' }]);
+    await expect(apiFetch('/x')).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('401 handling', () => {
+  const refreshed = { status: 200, body: '{"accessToken":"a2","refreshToken":"r2"}' };
+
+  it('refreshes once and repeats the request with the new token', async () => {
+    await saveTokens('a1', 'r1');
+    const calls = fakeServer([{ status: 401, body: 'expired' }, refreshed, { status: 200, body: '[1]' }]);
+    await expect(apiFetch('/x', { method: 'POST', body: '{"a":1}' })).resolves.toEqual([1]);
+    expect(calls.map((c) => c.url.replace(API_BASE_URL, ''))).toEqual(['/x', '/login/refresh', '/x']);
+    expect(calls[1]!.init.body).toBe('{"refreshToken":"r1"}');
+    expect(headersOf(calls[1]!.init)).toEqual({ 'Content-Type': 'application/json' });
+    expect(calls[2]!.init.body).toBe('{"a":1}');
+    expect(headersOf(calls[2]!.init).Authorization).toBe('Bearer a2');
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['a2', 'r2']);
+    expect(Object.fromEntries(secureStoreDouble.entries)).toEqual({ accessToken: 'a2', refreshToken: 'r2' });
+  });
+
+  it('fails on a second 401 after exactly two sends and one refresh', async () => {
+    await saveTokens('a1', 'r1');
+    const calls = fakeServer([{ status: 401, body: 'one' }, refreshed, { status: 401, body: 'two' }]);
+    await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, body: 'two' });
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([400, 401])('keeps both tokens when the refresh is answered %i', async (status) => {
+    await saveTokens('a1', 'r1');
+    fakeServer([
+      { status: 401, body: 'first' },
+      { status, body: 'no' },
+    ]);
+    await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, body: 'first' });
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
+  });
+
+  it('sends no refresh without a refresh token', async () => {
+    const calls = fakeServer([{ status: 401, body: 'nope' }]);
+    await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, message: 'API Error 401: nope' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('reports an unreachable refresh endpoint as false', async () => {
+    await saveTokens('a1', 'r1');
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('offline');
+    }) as unknown as typeof fetch;
+    await expect(refreshAccessToken()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,11 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
+export function onForeground(listener: () => void): () => void {
+  let previous: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && previous !== 'active') listener();
+    previous = next;
+  });
+  return () => subscription.remove();
+}

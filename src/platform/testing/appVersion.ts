@@ -1,0 +1,3 @@
+export const appVersionDouble = { version: '1.1.0' as string | null };
+
+export const getInstalledVersion = () => appVersionDouble.version;

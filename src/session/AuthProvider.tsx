@@ -1,0 +1,160 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import * as authApi from '../api/auth';
+import { getAccessToken, loadTokens } from '../api/tokens';
+import { registerPushToken, setupNotificationHandler } from './pushNotifications';
+import { readUserData, removeUserData, writeUserData } from './userData';
+
+export interface AuthFields {
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  isFirstLaunch: boolean;
+  userId: string | null;
+  companyId: string | null;
+  storeId: string | null;
+  role: string | null;
+  email: string | null;
+  onboardedAt: string | null;
+  error: string | null;
+}
+
+export interface AuthState extends AuthFields {
+  login: (email: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+  dismissOnboarding: () => Promise<void>;
+}
+
+export const initialAuthFields: AuthFields = {
+  isAuthenticated: false,
+  isLoading: true,
+  isFirstLaunch: true,
+  userId: null,
+  companyId: null,
+  storeId: null,
+  role: null,
+  email: null,
+  onboardedAt: null,
+  error: null,
+};
+
+const AuthContext = createContext<AuthState | null>(null);
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [fields, setFields] = useState<AuthFields>(initialAuthFields);
+  // dismissOnboarding uses the user of the moment it is called, not of its last render.
+  const userIdRef = useRef<string | null>(null);
+  userIdRef.current = fields.userId;
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        await loadTokens();
+      } catch {
+        // An unreadable keychain means no saved session.
+      }
+      const token = getAccessToken();
+      const record = await readUserData();
+      if (token && record?.userId) setupNotificationHandler();
+      if (cancelled) return;
+      setFields((state) => ({
+        ...state,
+        isLoading: false,
+        isAuthenticated: token !== null,
+        userId: record?.userId ?? null,
+        companyId: record?.companyId ?? null,
+        storeId: record?.storeId ?? null,
+        role: record?.role ?? null,
+        email: record?.email ?? null,
+        onboardedAt: record?.onboardedAt ?? null,
+        isFirstLaunch: (record?.onboardedAt ?? null) === null,
+      }));
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const login = useCallback(async (email: string, password: string) => {
+    setFields((state) => ({ ...state, isLoading: true, error: null }));
+    try {
+      const reply = await authApi.login(email, password);
+      const user = {
+        userId: reply.userId ?? null,
+        companyId: reply.companyId ?? null,
+        storeId: reply.storeId ?? null,
+        role: reply.role ?? null,
+        email,
+        onboardedAt: reply.onboardedAt ?? null,
+      };
+      await writeUserData(user);
+      setupNotificationHandler();
+      if (user.userId) void registerPushToken(user.userId);
+      setFields((state) => ({
+        ...state,
+        ...user,
+        isAuthenticated: true,
+        isLoading: false,
+        isFirstLaunch: user.onboardedAt === null,
+      }));
+    } catch (error) {
+      setFields((state) => ({ ...state, isLoading: false, error: messageOf(error, 'Erro ao fazer login') }));
+    }
+  }, []);
+
+  const logout = useCallback(async () => {
+    await authApi.logout();
+    await removeUserData();
+    setFields((state) => ({
+      ...state,
+      isAuthenticated: false,
+      userId: null,
+      companyId: null,
+      storeId: null,
+      role: null,
+      email: null,
+      onboardedAt: null,
+      isFirstLaunch: true,
+    }));
+  }, []);
+
+  const dismissOnboarding = useCallback(async () => {
+    const onboardedAt = new Date().toISOString();
+    const userId = userIdRef.current;
+    if (userId) {
+      try {
+        await authApi.markOnboarded(userId);
+      } catch {
+        // The local record still remembers it; the server learns at the next onboarding.
+      }
+    }
+    const record = await readUserData();
+    if (record) await writeUserData({ ...record, onboardedAt });
+    setFields((state) => ({ ...state, isFirstLaunch: false, onboardedAt }));
+  }, []);
+
+  const value = useMemo<AuthState>(
+    () => ({ ...fields, login, logout, dismissOnboarding }),
+    [fields, login, logout, dismissOnboarding],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const context = useContext(AuthContext);
+  if (!context) throw new Error('useAuth must be used within AuthProvider');
+  return context;
+}
