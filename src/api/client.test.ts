@@ -8,7 +8,7 @@ type Reply = { status: number; body?: string };
 /** A fake HTTP layer: answers from a queue and records every request. */
 function fakeServer(replies: Reply[]) {
   const calls: { url: string; init: RequestInit }[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
     calls.push({ url, init });
     const reply = replies.shift();
     if (!reply) throw new Error('unexpected request');
@@ -72,7 +72,7 @@ describe('apiFetch', () => {
 
   it('passes a transport error through unchanged', async () => {
     const offline = new TypeError('Network request failed');
-    global.fetch = jest.fn(async () => {
+    globalThis.fetch = jest.fn(async () => {
       throw offline;
     }) as unknown as typeof fetch;
     await expect(apiFetch('/x')).rejects.toBe(offline);
@@ -125,7 +125,7 @@ describe('401 handling', () => {
 
   it('reports an unreachable refresh endpoint as false', async () => {
     await saveTokens('a1', 'r1');
-    global.fetch = jest.fn(async () => {
+    globalThis.fetch = jest.fn(async () => {
       throw new TypeError('offline');
     }) as unknown as typeof fetch;
     await expect(refreshAccessToken()).resolves.toBe(false);

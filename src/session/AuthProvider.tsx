@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import * as authApi from '../api/auth';
-import { getAccessToken, loadTokens } from '../api/tokens';
+import { clearTokens, getAccessToken, loadTokens } from '../api/tokens';
 import { registerPushToken, setupNotificationHandler } from './pushNotifications';
 import { readUserData, removeUserData, writeUserData } from './userData';
 
@@ -100,7 +100,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         email,
         onboardedAt: reply.onboardedAt ?? null,
       };
-      await writeUserData(user);
+      try {
+        await writeUserData(user);
+      } catch (error) {
+        // Without the record a later start would restore a session with no store or role.
+        await clearTokens().catch(() => {});
+        throw error;
+      }
       setupNotificationHandler();
       if (user.userId) void registerPushToken(user.userId);
       setFields((state) => ({
