@@ -1,0 +1,64 @@
+/** One decoded server-sent event. */
+export interface StreamEvent {
+  type: string;
+  data: unknown;
+}
+
+export type StreamEventHandler = (event: StreamEvent) => void;
+
+export const CONFERENCE_LIFECYCLE_EVENT_TYPES = [
+  'ConferenceCreated',
+  'ConferenceStarted',
+  'ConferencePendingReplenishment',
+  'ConferenceCompleted',
+  'ConferenceClosed',
+  'ConferenceDeleted',
+  'ConferenceForceClosed',
+] as const;
+
+export const CORRIDOR_EVENT_TYPES = [
+  'CorridorCreated',
+  'CorridorUpdated',
+  'CorridorDeactivated',
+  'CorridorRemappingStarted',
+  'CorridorRemappingCompleted',
+] as const;
+
+// The last two let the dashboard and the checker screen react when a server sends them on this stream;
+// listening costs nothing when it never does.
+export const STORE_STREAM_EVENT_TYPES: readonly string[] = [
+  ...CONFERENCE_LIFECYCLE_EVENT_TYPES,
+  'StockSynced',
+  'SalesSynced',
+  ...CORRIDOR_EVENT_TYPES,
+  'UserCreated',
+  'UserRelocated',
+  'UserBlocked',
+  'UserUnblocked',
+  'ReportGenerated',
+  'UserRoleChanged',
+  'ConferenceItemRupture',
+];
+
+export const CONFERENCE_ITEM_EVENT_TYPES = [
+  'ConferenceItemChecked',
+  'ConferenceItemCorrected',
+  'ConferenceItemUnchecked',
+  'ConferenceItemReplenished',
+  'ConferenceItemRupture',
+] as const;
+
+/** Conference-level events on the conference stream: each one means the whole conference may have changed. */
+export const CONFERENCE_STATUS_EVENT_TYPES = [
+  'ConferenceStarted',
+  'ConferencePendingReplenishment',
+  'ConferenceCompleted',
+  'ConferenceClosed',
+  'ConferenceCreated',
+  'ConferenceDeleted',
+] as const;
+
+export const CONFERENCE_STREAM_EVENT_TYPES: readonly string[] = [
+  ...CONFERENCE_ITEM_EVENT_TYPES,
+  ...CONFERENCE_STATUS_EVENT_TYPES,
+];
