@@ -1,0 +1,38 @@
+// Copies the barcode decoder's wasm into public/wasm/ so that the web build serves it from the app's own
+// origin, and refuses a file whose digest differs from the one the decoder package was built against.
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+
+// barcode-detector bundles its own copy of zxing-wasm's loader and asks for "zxing_reader.wasm";
+// the binary itself ships only in the zxing-wasm package.
+const { ZXING_WASM_SHA256, ZXING_WASM_VERSION } = await import('barcode-detector/ponyfill');
+// Resolved from barcode-detector's own location, so it is the zxing-wasm that barcode-detector depends on.
+const requireFromDetector = createRequire(require.resolve('barcode-detector/ponyfill'));
+const source = requireFromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
+const targetDir = join(root, 'public', 'wasm');
+const target = join(targetDir, 'zxing_reader.wasm');
+
+const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+const actual = sha256(source);
+if (actual !== ZXING_WASM_SHA256) {
+  console.error(
+    `zxing_reader.wasm digest mismatch: ${source} has ${actual}, ` +
+      `barcode-detector (zxing-wasm ${ZXING_WASM_VERSION}) expects ${ZXING_WASM_SHA256}`,
+  );
+  process.exit(1);
+}
+
+mkdirSync(targetDir, { recursive: true });
+copyFileSync(source, target);
+if (sha256(target) !== ZXING_WASM_SHA256) {
+  console.error(`zxing_reader.wasm digest mismatch after copying to ${target}`);
+  process.exit(1);
+}
+console.log(`zxing_reader.wasm ${ZXING_WASM_VERSION} copied to public/wasm/`);
