@@ -1,0 +1,73 @@
+import { uploadProductPhoto } from './catalog';
+import { uploadCorridorPhoto } from './corridors';
+import { installFakeFetch } from './testing/fakeFetch';
+import { clearTokens, saveTokens } from './tokens';
+import { imageBytesDouble } from '../platform/testing/imageBytes';
+
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
+
+const uploads = [
+  {
+    name: 'uploadProductPhoto',
+    call: () => uploadProductPhoto('c1', 's1', 'p 1', 'file:///photo.jpg'),
+    path: '/catalog/companies/c1/stores/s1/products/p%201/photo',
+    failure: 'Falha ao enviar foto do produto',
+    extraHeaders: {},
+  },
+  {
+    name: 'uploadCorridorPhoto',
+    call: () => uploadCorridorPhoto('k1', 'i/1', 'file:///photo.jpg'),
+    path: '/corridors/k1/items/i%2F1/photo',
+    failure: 'Falha ao enviar foto',
+    extraHeaders: { 'ngrok-skip-browser-warning': 'true' },
+  },
+];
+
+beforeEach(async () => {
+  imageBytesDouble.clear();
+  imageBytesDouble.put('file:///photo.jpg', JPEG);
+  await saveTokens('a1', 'r1');
+});
+
+afterAll(() => clearTokens());
+
+describe.each(uploads)('$name', ({ call, path, failure, extraHeaders }) => {
+  it('posts the raw bytes with exactly its headers and gives the photo path', async () => {
+    const requests = installFakeFetch([{ body: '{"photoPath":"/photos/x.jpg"}' }]);
+    await expect(call()).resolves.toBe('/photos/x.jpg');
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request).toMatchObject({ method: 'POST', path });
+    expect(request!.headers).toStrictEqual({
+      'Content-Type': 'image/jpeg',
+      ...extraHeaders,
+      Authorization: 'Bearer a1',
+    });
+    expect([...new Uint8Array(request!.body as ArrayBuffer)]).toEqual(JPEG);
+  });
+
+  it('goes out without Authorization when no token is held', async () => {
+    await clearTokens();
+    const requests = installFakeFetch([{ body: '{"photoPath":"/p.jpg"}' }]);
+    await call();
+    expect(requests[0]!.headers).not.toHaveProperty('Authorization');
+  });
+
+  it.each([401, 413, 500])('fails at once with its fixed message on %i', async (status) => {
+    const requests = installFakeFetch([{ status, body: 'nope' }, { body: '{"photoPath":"/p.jpg"}' }]);
+    await expect(call()).rejects.toThrow(new Error(failure));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('fails with its fixed message when a success carries no photo path', async () => {
+    installFakeFetch([{ body: '{}' }]);
+    await expect(call()).rejects.toThrow(new Error(failure));
+  });
+
+  it('sends nothing when the image cannot be read', async () => {
+    imageBytesDouble.clear();
+    const requests = installFakeFetch();
+    await expect(call()).rejects.toThrow('no image at file:///photo.jpg');
+    expect(requests).toHaveLength(0);
+  });
+});
