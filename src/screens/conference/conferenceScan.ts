@@ -1,11 +1,5 @@
 import type { Conference, ConferenceItem } from '../../api/conferenceTypes';
-
-// TODO(replace with the shared ScanResult type once it lands)
-export interface ScanOutcome {
-  type: 'success' | 'warning' | 'error';
-  productName: string;
-  ean: string;
-}
+import type { ScanOutcome } from '../../conference/scanResult';
 
 const EAN13_LENGTH = 13;
 
