@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { keyValueDouble } from '../platform/testing/keyValueStore';
 import { enqueueAction, getQueue, processQueue } from './offlineQueue';

@@ -115,7 +115,7 @@ describe('processQueue', () => {
       requests.push(url);
       if (requests.length === 1) await new Promise<void>((resolve) => (answerFirst = resolve));
       return new Response(null, { status: 200 });
-    });
+    }) as unknown as typeof fetch;
     const first = processQueue();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await enqueueAction('/late', 'POST');

@@ -41,6 +41,8 @@ export function useOfflineSync(): OfflineSync {
 
   useEffect(() => {
     mounted.current = true;
+    // Every state change inside sync follows an await, so none happens during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void sync();
     const timer = setInterval(() => void sync(), SYNC_INTERVAL_MS);
     const unsubscribe = onForeground(() => void sync());
