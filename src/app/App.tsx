@@ -1,16 +1,21 @@
-import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
+import { ThemeProvider } from '../theme';
+import { AppContent } from './root/AppContent';
+import { ErrorBoundary } from './root/ErrorBoundary';
 
+// The error screen sits inside the theme but outside the session, so it can draw even when the session fails.
 export default function App() {
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text>Velmora</Text>
-        </View>
-      </AuthProvider>
+      <ThemeProvider>
+        <ErrorBoundary>
+          <AuthProvider>
+            <AppContent />
+          </AuthProvider>
+        </ErrorBoundary>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,54 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
+
+import { useAuth } from '../../session/AuthProvider';
+import { useTheme } from '../../theme';
+import { showsTabLabels, visibleTabs } from './mainTabs';
+import { headerOptions } from './navigationTheme';
+import { tabScreens } from './registry';
+import type { MainTabName, MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabsNavigator() {
+  const { role } = useAuth();
+  const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  const { colors, fontWeights, typography } = theme;
+  const tabs = visibleTabs(role, Object.keys(tabScreens) as MainTabName[]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName={tabs[0]?.name}
+      screenOptions={{
+        ...headerOptions(theme),
+        tabBarActiveTintColor: colors.brandPrimary,
+        tabBarInactiveTintColor: colors.textTertiary,
+        tabBarShowLabel: showsTabLabels(width),
+        tabBarLabelStyle: { fontSize: typography.captionSm, fontWeight: fontWeights.medium },
+        tabBarStyle: {
+          backgroundColor: colors.backgroundSurface,
+          borderTopWidth: 1,
+          borderTopColor: colors.borderDefault,
+        },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabScreens[tab.name]!}
+          options={{
+            title: tab.headerTitle(role),
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons name={tab.icon} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { signedOutScreens } from './registry';
+import type { SignedOutRouteName, SignedOutStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<SignedOutStackParamList>();
+
+export function SignedOutStack() {
+  const entries = Object.entries(signedOutScreens) as [
+    SignedOutRouteName,
+    NonNullable<(typeof signedOutScreens)[SignedOutRouteName]>,
+  ][];
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      {entries.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

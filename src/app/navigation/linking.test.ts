@@ -1,0 +1,30 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { WEB_ORIGIN } from '../../config';
+import { buildLinking, DEEP_LINK_PATHS } from './linking';
+
+describe('deep links', () => {
+  it.each([
+    ['set-password?userId=u-42', { name: 'SetPassword', params: { userId: 'u-42' } }],
+    ['set-password?userId=a%20b%2Bc', { name: 'SetPassword', params: { userId: 'a b+c' } }],
+    [
+      'register-company?email=ana%40loja.test',
+      { name: 'CompanyRegistration', params: { email: 'ana@loja.test' } },
+    ],
+  ])('maps %s to its route with the query as parameters', (path, route) => {
+    const state = getStateFromPath(path, { screens: DEEP_LINK_PATHS });
+    expect(state?.routes).toHaveLength(1);
+    expect(state?.routes[0]).toMatchObject(route);
+  });
+
+  it('accepts the app scheme, the web origin and the platform link of the root path', () => {
+    expect(buildLinking(['Login']).prefixes).toEqual(['velmora://', WEB_ORIGIN, 'exp://127.0.0.1:8081/--//']);
+  });
+
+  it('gives a path only to the link routes that are registered', () => {
+    expect(buildLinking(['Login', 'ForgotPassword']).config).toEqual({ screens: {} });
+    expect(buildLinking(['Login', 'SetPassword']).config).toEqual({
+      screens: { SetPassword: 'set-password' },
+    });
+  });
+});

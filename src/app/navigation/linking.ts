@@ -1,0 +1,29 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { WEB_ORIGIN } from '../../config';
+import { createAppUrl } from '../../platform/linking';
+import type { SignedOutRouteName, SignedOutStackParamList } from './types';
+
+/** The only routes that links can open; their query parameters become the route's parameters. */
+export const DEEP_LINK_PATHS = {
+  SetPassword: 'set-password',
+  CompanyRegistration: 'register-company',
+} as const satisfies Partial<Record<SignedOutRouteName, string>>;
+
+export function deepLinkPrefixes(): string[] {
+  return ['velmora://', WEB_ORIGIN, createAppUrl('/')];
+}
+
+/**
+ * The link configuration for the routes that are registered. A path whose screen is not part of the app
+ * yet is left out, so such a link opens the first route instead of a route that does not exist.
+ */
+export function buildLinking(
+  registered: readonly SignedOutRouteName[],
+): LinkingOptions<SignedOutStackParamList> {
+  const screens: Partial<Record<SignedOutRouteName, string>> = {};
+  for (const [route, path] of Object.entries(DEEP_LINK_PATHS) as [SignedOutRouteName, string][]) {
+    if (registered.includes(route)) screens[route] = path;
+  }
+  return { prefixes: deepLinkPrefixes(), config: { screens } };
+}

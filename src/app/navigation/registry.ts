@@ -1,0 +1,30 @@
+// The one place where screens join the navigation map: import the screen and add its line.
+// A route is listed only once its screen exists; links and menus leading to it stay out until then.
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
+
+// Each screen types its own props (SignedInScreenProps<'Conference'> and so on).
+export type ScreenComponent = ComponentType<any>;
+
+export interface SignedInRegistration<Name extends SignedInRouteName> {
+  component: ScreenComponent;
+  /** Header options beyond the title, which comes from SIGNED_IN_TITLES (e.g. a `headerRight`). */
+  options?: (props: { route: RouteProp<SignedInStackParamList, Name> }) => NativeStackNavigationOptions;
+}
+
+export const signedOutScreens: Partial<Record<SignedOutRouteName, ScreenComponent>> = {
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
+};
+
+/** `MainTabs` is always present and is not listed here; `Onboarding` is shown only on a first launch. */
+export const signedInScreens: {
+  [Name in Exclude<SignedInRouteName, 'MainTabs'>]?: SignedInRegistration<Name>;
+} = {};
+
+export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {};

@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+
+import { applySystemUi } from '../../platform/systemUi';
+import { useTheme } from '../../theme';
+import { AppNavigator } from '../navigation/AppNavigator';
+
+export function AppContent() {
+  const { theme } = useTheme();
+  const { isDark } = theme;
+  const { backgroundSurface } = theme.colors;
+
+  useEffect(() => {
+    applySystemUi(backgroundSurface, isDark ? 'light' : 'dark');
+  }, [isDark, backgroundSurface]);
+
+  return <AppNavigator />;
+}
