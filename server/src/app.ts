@@ -1,0 +1,91 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { configFromEnv, type Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import { isEmpty, openDatabase } from './db/database.ts';
+import { seedDatabase } from './db/seed.ts';
+import { purgeExpiredTokens } from './domain/sessions.ts';
+import { EventHub } from './events/hub.ts';
+import { directoryPhotoStore, memoryPhotoStore } from './lib/photoStore.ts';
+import {
+  JSON_BODY_LIMIT,
+  installAuthentication,
+  installBodyParsers,
+  installCors,
+  installErrorHandling,
+  installRequestLog,
+} from './http/plumbing.ts';
+import { authRoutes } from './routes/auth.ts';
+import { catalogRoutes } from './routes/catalog.ts';
+import { companyRoutes } from './routes/companies.ts';
+import { conferenceRoutes } from './routes/conferences.ts';
+import { corridorRoutes } from './routes/corridors.ts';
+import { devRoutes } from './routes/dev.ts';
+import { eventRoutes } from './routes/events.ts';
+import { photoRoutes } from './routes/photos.ts';
+import { storeRoutes } from './routes/stores.ts';
+import { userRoutes } from './routes/users.ts';
+
+export interface BuildOptions {
+  config?: Partial<Config>;
+  /** Where log lines go; defaults to stdout. */
+  log?: (line: string) => void;
+  now?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmora: AppContext;
+  }
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: Config = { ...configFromEnv(), ...options.config };
+  const db = openDatabase(config.databasePath);
+  const ctx: AppContext = {
+    db,
+    config,
+    hub: new EventHub(),
+    photos: config.photosDir
+      ? directoryPhotoStore(path.resolve(config.photosDir))
+      : memoryPhotoStore(),
+    state: { erpFailure: config.erpFailure, minNativeVersion: null },
+    log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
+    now: options.now ?? (() => new Date()),
+  };
+  if (isEmpty(db)) seedDatabase(db, { demoPassword: config.demoPassword, now: ctx.now() });
+  purgeExpiredTokens(ctx);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: 300 },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  app.decorate('velmora', ctx);
+  installBodyParsers(app);
+  installErrorHandling(app, ctx);
+  await installCors(app, ctx);
+  installAuthentication(app, ctx);
+  installRequestLog(app, ctx);
+
+  authRoutes(app, ctx);
+  userRoutes(app, ctx);
+  companyRoutes(app, ctx);
+  storeRoutes(app, ctx);
+  conferenceRoutes(app, ctx);
+  catalogRoutes(app, ctx);
+  corridorRoutes(app, ctx);
+  photoRoutes(app, ctx);
+  eventRoutes(app, ctx);
+  if (config.devRoutes) devRoutes(app, ctx);
+
+  const sweeper = setInterval(() => purgeExpiredTokens(ctx), 3600 * 1000);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
+  return app;
+}
+

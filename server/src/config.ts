@@ -1,0 +1,74 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  port: number;
+  host: string;
+  databasePath: string;
+  photosDir: string | null;
+  devRoutes: boolean;
+  demoPassword: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  refreshGraceSeconds: number;
+  corsOrigins: string[] | null;
+  webOrigin: string;
+  erpFailure: boolean;
+  downloadUrl: string;
+  minNativeVersion: string;
+  heartbeatMs: number;
+  logRequests: boolean;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function intSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  return n;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  const databasePath = env.DATABASE_PATH?.trim() || path.join(serverRoot, '.data', 'velmora.db');
+  const webOrigin = (env.WEB_ORIGIN?.trim() || 'http://127.0.0.1:8081').replace(/\/+$/, '');
+  const corsList = env.CORS_ORIGINS?.split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  return {
+    port: intSetting(env.PORT, 8787, 'PORT'),
+    host: env.HOST?.trim() || '127.0.0.1',
+    databasePath,
+    photosDir:
+      env.PHOTOS_DIR?.trim() ||
+      (databasePath === ':memory:' ? null : path.join(serverRoot, '.data', 'photos')),
+    devRoutes: env.DEV_ROUTES === '1',
+    demoPassword: env.DEMO_PASSWORD ?? 'velmora123',
+    accessTokenTtlSeconds: intSetting(env.ACCESS_TOKEN_TTL_SECONDS, 900, 'ACCESS_TOKEN_TTL_SECONDS'),
+    refreshTokenTtlSeconds: intSetting(
+      env.REFRESH_TOKEN_TTL_SECONDS,
+      2592000,
+      'REFRESH_TOKEN_TTL_SECONDS',
+    ),
+    refreshGraceSeconds: 10,
+    corsOrigins: corsList && corsList.length > 0 ? corsList : null,
+    webOrigin,
+    erpFailure: env.ERP_FAILURE === '1',
+    downloadUrl: env.DOWNLOAD_URL?.trim() || `${webOrigin}/`,
+    minNativeVersion: env.MIN_NATIVE_VERSION?.trim() || '1.0.0',
+    heartbeatMs: 15000,
+    logRequests: true,
+  };
+}
+
+/** Settings for an in-process server: everything in memory, nothing logged. */
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...configFromEnv({}),
+    databasePath: ':memory:',
+    photosDir: null,
+    devRoutes: true,
+    logRequests: false,
+    ...overrides,
+  };
+}

@@ -1,0 +1,20 @@
+import type { Config } from './config.ts';
+import type { Db } from './db/database.ts';
+import type { EventHub } from './events/hub.ts';
+import type { PhotoStore } from './lib/photoStore.ts';
+
+/** Switches that development routes may flip while the server runs. */
+export interface RuntimeState {
+  erpFailure: boolean;
+  minNativeVersion: string | null;
+}
+
+export interface AppContext {
+  db: Db;
+  config: Config;
+  hub: EventHub;
+  photos: PhotoStore;
+  state: RuntimeState;
+  log: (line: string) => void;
+  now: () => Date;
+}

@@ -1,0 +1,103 @@
+import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from './types.ts';
+
+export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
+
+export const ITEM_OPERATIONS: readonly ItemOperation[] = [
+  'check',
+  'not-found',
+  'uncheck',
+  'correct',
+  'replenish',
+  'rupture',
+];
+
+/** Event announced on the conference stream for each operation. */
+export const ITEM_EVENTS: Record<ItemOperation, string> = {
+  check: 'ConferenceItemChecked',
+  'not-found': 'ConferenceItemNotFound',
+  uncheck: 'ConferenceItemUnchecked',
+  correct: 'ConferenceItemCorrected',
+  replenish: 'ConferenceItemReplenished',
+  rupture: 'ConferenceItemRupture',
+};
+
+export interface ItemState {
+  checkStatus: CheckStatus;
+  replenishmentStatus: ReplenishmentStatus;
+}
+
+export type ItemOutcome =
+  | { kind: 'change'; state: ItemState }
+  | { kind: 'unchanged' }
+  | { kind: 'refused'; status: number; message: string };
+
+const refused = (status: number, message: string): ItemOutcome => ({ kind: 'refused', status, message });
+
+/**
+ * What one item operation does. Repeating an operation whose result already holds succeeds
+ * without change, so two devices acting on the same item at once both see success.
+ */
+export function applyItemOperation(
+  op: ItemOperation,
+  conference: ConferenceStatus,
+  item: ItemState,
+): ItemOutcome {
+  const checking = op === 'check' || op === 'not-found' || op === 'uncheck' || op === 'correct';
+  if (checking && conference !== 'InProgress' && conference !== 'PendingReplenishment') {
+    return refused(409, `Conference is ${conference}; items cannot be changed`);
+  }
+  if (!checking && conference !== 'PendingReplenishment') {
+    return refused(409, `Conference is ${conference}; replenishment has not started`);
+  }
+  const { checkStatus, replenishmentStatus } = item;
+  const to = (c: CheckStatus, r: ReplenishmentStatus): ItemOutcome =>
+    c === checkStatus && r === replenishmentStatus
+      ? { kind: 'unchanged' }
+      : { kind: 'change', state: { checkStatus: c, replenishmentStatus: r } };
+  switch (op) {
+    case 'check':
+      if (checkStatus === 'Checked' || checkStatus === 'Corrected') return { kind: 'unchanged' };
+      if (checkStatus === 'NotFound') return refused(409, 'Item is marked absent; undo it first');
+      return to('Checked', replenishmentStatus);
+    case 'correct':
+      if (checkStatus === 'NotFound') return refused(409, 'Item is marked absent; undo it first');
+      return { kind: 'change', state: { checkStatus: 'Corrected', replenishmentStatus } };
+    case 'not-found':
+      if (checkStatus === 'NotFound') return { kind: 'unchanged' };
+      if (checkStatus !== 'Pending') return refused(409, 'Item is already checked; undo it first');
+      return to('NotFound', 'Needed');
+    case 'uncheck':
+      return to('Pending', 'NotNeeded');
+    case 'replenish':
+    case 'rupture': {
+      const target: ReplenishmentStatus = op === 'replenish' ? 'Done' : 'Rupture';
+      if (checkStatus !== 'NotFound') return refused(409, 'Item does not need replenishment');
+      if (replenishmentStatus === target) return { kind: 'unchanged' };
+      if (replenishmentStatus !== 'Needed') {
+        return refused(409, `Item replenishment is already ${replenishmentStatus}`);
+      }
+      return to('NotFound', target);
+    }
+  }
+}
+
+/** The status the server moves a conference to after its items changed, if any. */
+export function nextConferenceStatus(
+  status: ConferenceStatus,
+  items: readonly ItemState[],
+): ConferenceStatus | null {
+  const pending = items.some((i) => i.checkStatus === 'Pending');
+  const needed = items.some((i) => i.replenishmentStatus === 'Needed');
+  if (status === 'InProgress' && !pending) return needed ? 'PendingReplenishment' : 'Completed';
+  // An item undone during replenishment must be checked again before the conference can end.
+  if (status === 'PendingReplenishment' && !needed && !pending) return 'Completed';
+  return null;
+}
+
+export const STATUS_EVENTS: Record<ConferenceStatus, string> = {
+  Created: 'ConferenceCreated',
+  InProgress: 'ConferenceStarted',
+  PendingReplenishment: 'ConferencePendingReplenishment',
+  Completed: 'ConferenceCompleted',
+  Closed: 'ConferenceClosed',
+};

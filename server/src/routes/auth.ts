@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { unauthorized } from '../lib/errors.ts';
+import { hashPassword, verifyPassword } from '../lib/secrets.ts';
+import { issueTokens, rotateRefreshToken } from '../domain/sessions.ts';
+import type { UserRow } from '../domain/types.ts';
+import { body } from '../http/schemas.ts';
+
+// Checked when the address is unknown, so both answers take the same time.
+const DUMMY_HASH = hashPassword('velmora-timing-guard');
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    {
+      config: { public: true },
+      schema: {
+        body: body({
+          email: { type: 'string', maxLength: 254 },
+          password: { type: 'string', maxLength: 200 },
+        }),
+      },
+    },
+    async (request) => {
+      const email = request.body.email.trim().toLowerCase();
+      const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+        | UserRow
+        | undefined;
+      const ok = verifyPassword(request.body.password, user?.password_hash ?? DUMMY_HASH);
+      if (!user || !user.password_hash || !ok) throw unauthorized('Invalid email or password');
+      if (user.status !== 'Active') throw unauthorized('Account is blocked');
+      const tokens = issueTokens(ctx, user.id);
+      return {
+        ...tokens,
+        userId: user.id,
+        companyId: user.company_id,
+        storeId: user.store_id,
+        role: user.role,
+        onboardedAt: user.onboarded_at,
+        name: user.name,
+        email: user.email,
+      };
+    },
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    '/login/refresh',
+    {
+      config: { public: true },
+      schema: { body: body({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }) },
+    },
+    async (request) => {
+      const pair = rotateRefreshToken(ctx, request.body.refreshToken);
+      if (!pair) throw unauthorized('Invalid or expired refresh token');
+      return pair;
+    },
+  );
+
+  app.get('/version', { config: { public: true } }, async () => ({
+    minNativeVersion: ctx.state.minNativeVersion ?? ctx.config.minNativeVersion,
+    downloadUrl: ctx.config.downloadUrl,
+  }));
+}

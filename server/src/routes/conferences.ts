@@ -1,0 +1,279 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError, badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
+import { findSegment } from '../domain/catalog.ts';
+import {
+  ITEM_EVENTS,
+  ITEM_OPERATIONS,
+  applyItemOperation,
+  type ItemOperation,
+} from '../domain/conferenceRules.ts';
+import {
+  advanceConference,
+  announceConference,
+  conferenceItems,
+  corridorOrders,
+  findConference,
+  fullConference,
+  insertConference,
+  listStoreConferences,
+  planCorridorItems,
+  planSegmentItems,
+  setConferenceStatus,
+} from '../domain/conferences.ts';
+import { dashboardMetrics } from '../domain/dashboard.ts';
+import {
+  ACTIVE_STATUSES,
+  type ConferenceItemRow,
+  type ConferenceRow,
+  type CorridorRow,
+  type UserRow,
+} from '../domain/types.ts';
+import { countItems } from '../domain/wire.ts';
+import { conferenceStream } from '../events/hub.ts';
+import { currentUser, requireCompany, requireManager, requireStore } from '../http/access.ts';
+import { body, params, uuid } from '../http/schemas.ts';
+
+interface CreateBody {
+  storeId: string;
+  companyId: string;
+  items: unknown[];
+  maxItems?: number;
+  scope?: 'full' | 'segments' | 'corridors';
+  segmentIds?: string[];
+  corridorIds?: string[];
+  daysToComplete?: number | null;
+}
+
+type ConferenceParams = { Params: { conferenceId: string } };
+const conferenceParams = params({ conferenceId: uuid });
+const idList = { type: 'array', items: uuid, maxItems: 200, uniqueItems: true } as const;
+
+/** The conference, if the user works in its store. */
+function ownConference(ctx: AppContext, user: UserRow, conferenceId: string): ConferenceRow {
+  const conference = findConference(ctx.db, conferenceId);
+  if (!conference) throw notFound('Conference');
+  if (conference.company_id !== user.company_id || conference.store_id !== user.store_id) {
+    throw forbidden('No access to this conference');
+  }
+  return conference;
+}
+
+export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: CreateBody }>(
+    '/conferences',
+    {
+      schema: {
+        body: body(
+          {
+            storeId: uuid,
+            companyId: uuid,
+            items: { type: 'array', maxItems: 0 },
+            maxItems: { type: 'integer', minimum: 1, maximum: 5000 },
+            scope: { type: 'string', enum: ['full', 'segments', 'corridors'] },
+            segmentIds: idList,
+            corridorIds: idList,
+            daysToComplete: { type: ['integer', 'null'], minimum: 1, maximum: 365 },
+          },
+          ['storeId', 'companyId'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      requireManager(user);
+      requireCompany(user, request.body.companyId);
+      const store = requireStore(ctx, user, request.body.storeId);
+      if (ctx.state.erpFailure) throw new HttpError(503, 'ERP unavailable: the store system did not answer');
+      const scope = request.body.scope ?? 'full';
+      const segmentIds = request.body.segmentIds ?? [];
+      const corridorIds = request.body.corridorIds ?? [];
+      let planned;
+      if (scope === 'segments') {
+        if (segmentIds.length === 0) throw badRequest('Choose at least one segment');
+        for (const id of segmentIds) {
+          if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest(`Unknown segment ${id}`);
+        }
+        planned = planSegmentItems(ctx.db, user.company_id, segmentIds);
+      } else if (scope === 'corridors') {
+        if (corridorIds.length === 0) throw badRequest('Choose at least one corridor');
+        const corridors = corridorIds.map((id) => {
+          const c = ctx.db.prepare('SELECT * FROM corridors WHERE id = ?').get(id) as CorridorRow | undefined;
+          if (!c || c.store_id !== store.id || c.status === 'Inactive') throw badRequest(`Unknown corridor ${id}`);
+          return c;
+        });
+        planned = planCorridorItems(ctx.db, user.company_id, corridors);
+      } else {
+        planned = planSegmentItems(ctx.db, user.company_id, null);
+      }
+      if (scope !== 'corridors') {
+        const orders = corridorOrders(ctx.db, store.id);
+        planned = planned.map((p) => ({ ...p, corridorOrder: orders.get(p.product.id) ?? null }));
+      }
+      if (request.body.maxItems !== undefined) planned = planned.slice(0, request.body.maxItems);
+      if (planned.length === 0) throw badRequest('No active products in the chosen scope');
+      const conference = ctx.db.transaction(() =>
+        insertConference(ctx.db, {
+          storeId: store.id,
+          companyId: user.company_id,
+          scope,
+          corridorMode: scope === 'corridors',
+          daysToComplete: request.body.daysToComplete ?? null,
+          createdBy: user.id,
+          createdAt: ctx.now().toISOString(),
+          items: planned,
+        }),
+      )();
+      announceConference(ctx.hub, conference, 'ConferenceCreated', 'Created');
+      return reply.code(201).send(fullConference(ctx.db, conference));
+    },
+  );
+
+  app.get<{ Params: { storeId: string } }>(
+    '/conferences/store/:storeId',
+    { schema: { params: params({ storeId: uuid }) } },
+    async (request) => {
+      const store = requireStore(ctx, currentUser(request), request.params.storeId);
+      return listStoreConferences(ctx.db, store.id);
+    },
+  );
+
+  app.get<{ Params: { storeId: string }; Querystring: { period?: string } }>(
+    '/conferences/store/:storeId/dashboard',
+    {
+      schema: {
+        params: params({ storeId: uuid }),
+        querystring: {
+          type: 'object',
+          properties: { period: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const store = requireStore(ctx, currentUser(request), request.params.storeId);
+      const period = Number(request.query.period ?? '30');
+      if (period < 1 || period > 365) throw badRequest('period must be between 1 and 365 days');
+      return dashboardMetrics(ctx.db, store.id, period, ctx.now());
+    },
+  );
+
+  app.get<ConferenceParams>(
+    '/conferences/:conferenceId',
+    { schema: { params: conferenceParams } },
+    async (request) => fullConference(ctx.db, ownConference(ctx, currentUser(request), request.params.conferenceId)),
+  );
+
+  app.get<ConferenceParams>(
+    '/conferences/:conferenceId/progress',
+    { schema: { params: conferenceParams } },
+    async (request) => {
+      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
+      return { conferenceId: c.id, status: c.status, ...countItems(conferenceItems(ctx.db, c.id)) };
+    },
+  );
+
+  app.post<ConferenceParams>(
+    '/conferences/:conferenceId/start',
+    { schema: { params: conferenceParams } },
+    async (request, reply) => {
+      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
+      if (c.status !== 'Created') throw conflict(`Conference is ${c.status}; it can only start once`);
+      const at = ctx.now().toISOString();
+      ctx.db.transaction(() => {
+        setConferenceStatus(ctx.db, ctx.hub, c, 'InProgress', at);
+        advanceConference(ctx.db, ctx.hub, c.id, at);
+      })();
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<ConferenceParams>(
+    '/conferences/:conferenceId/close',
+    { schema: { params: conferenceParams } },
+    async (request, reply) => {
+      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
+      if (c.status === 'Closed') throw conflict('Conference is already closed');
+      setConferenceStatus(ctx.db, ctx.hub, c, 'Closed', ctx.now().toISOString());
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete<ConferenceParams>(
+    '/conferences/:conferenceId',
+    { schema: { params: conferenceParams } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      requireManager(user);
+      const c = ownConference(ctx, user, request.params.conferenceId);
+      if (!ACTIVE_STATUSES.includes(c.status)) throw conflict('Only active conferences can be deleted');
+      ctx.db.prepare('DELETE FROM conferences WHERE id = ?').run(c.id);
+      announceConference(ctx.hub, c, 'ConferenceDeleted', null);
+      return reply.code(204).send();
+    },
+  );
+
+  for (const op of ITEM_OPERATIONS) {
+    const withQuantity = op === 'check' || op === 'correct';
+    const quantity = { type: 'integer', minimum: 0, maximum: 1000000 };
+    app.post<{ Params: { conferenceId: string; itemId: string }; Body: { quantity?: number } | undefined }>(
+      `/conferences/:conferenceId/items/:itemId/${op}`,
+      {
+        schema: {
+          params: params({ conferenceId: uuid, itemId: uuid }),
+          ...(withQuantity
+            ? { body: body({ quantity }, op === 'correct' ? ['quantity'] : []) }
+            : {}),
+        },
+      },
+      async (request, reply) => {
+        const user = currentUser(request);
+        changeItem(ctx, user, op, request.params.conferenceId, request.params.itemId, request.body?.quantity);
+        return reply.code(204).send();
+      },
+    );
+  }
+}
+
+function changeItem(
+  ctx: AppContext,
+  user: UserRow,
+  op: ItemOperation,
+  conferenceId: string,
+  itemId: string,
+  quantity: number | undefined,
+): void {
+  const at = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    const c = ownConference(ctx, user, conferenceId);
+    const item = ctx.db
+      .prepare('SELECT * FROM conference_items WHERE id = ? AND conference_id = ?')
+      .get(itemId, c.id) as ConferenceItemRow | undefined;
+    if (!item) throw notFound('Item');
+    const outcome = applyItemOperation(op, c.status, {
+      checkStatus: item.check_status,
+      replenishmentStatus: item.replenishment_status,
+    });
+    if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.message);
+    if (outcome.kind === 'unchanged') return;
+    const newQuantity = op === 'uncheck' ? null : (quantity ?? item.quantity);
+    ctx.db
+      .prepare(
+        `UPDATE conference_items SET check_status = ?, replenishment_status = ?, quantity = ?, updated_by = ?, updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(outcome.state.checkStatus, outcome.state.replenishmentStatus, newQuantity, user.id, at, item.id);
+    const data = {
+      conferenceId: c.id,
+      itemId: item.id,
+      productName: item.product_name,
+      ean: item.ean,
+      checkStatus: outcome.state.checkStatus,
+      replenishmentStatus: outcome.state.replenishmentStatus,
+      quantity: newQuantity,
+      userId: user.id,
+    };
+    ctx.hub.publish(conferenceStream(c.id), ITEM_EVENTS[op], data);
+    if (op === 'rupture') ctx.hub.publish(`store:${c.store_id}`, ITEM_EVENTS[op], data);
+    advanceConference(ctx.db, ctx.hub, c.id, at);
+  })();
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { badRequest } from '../lib/errors.ts';
+import { wipe } from '../db/database.ts';
+import { SEED, SEED_ACCOUNTS, seedDatabase } from '../db/seed.ts';
+import { LOOKUP_EANS, UNKNOWN_EAN, WEB_SEARCH_EANS } from '../db/eanTables.ts';
+import { listOutbox } from '../domain/outbox.ts';
+import { conferenceItems } from '../domain/conferences.ts';
+import type { ProductRow } from '../domain/types.ts';
+import { productRecord } from '../domain/wire.ts';
+import { body, uuid } from '../http/schemas.ts';
+
+/** Helpers for demos and browser tests; registered only when DEV_ROUTES is on. */
+export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const open = { config: { public: true } };
+
+  app.get('/__dev/outbox', open, async () => listOutbox(ctx));
+
+  app.post('/__dev/reset', open, async (_request, reply) => {
+    wipe(ctx.db);
+    seedDatabase(ctx.db, { demoPassword: ctx.config.demoPassword, now: ctx.now() });
+    ctx.hub.clearHistory();
+    ctx.state.erpFailure = ctx.config.erpFailure;
+    ctx.state.minNativeVersion = null;
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: { enabled: boolean } }>(
+    '/__dev/erp-failure',
+    { ...open, schema: { body: body({ enabled: { type: 'boolean' } }) } },
+    async (request) => {
+      ctx.state.erpFailure = request.body.enabled;
+      return { enabled: ctx.state.erpFailure };
+    },
+  );
+
+  app.post<{ Body: { minNativeVersion: string | null } }>(
+    '/__dev/min-version',
+    {
+      ...open,
+      schema: {
+        body: body({ minNativeVersion: { type: ['string', 'null'], pattern: '^[0-9]+(\\.[0-9]+){0,3}$' } }),
+      },
+    },
+    async (request) => {
+      ctx.state.minNativeVersion = request.body.minNativeVersion;
+      return { minNativeVersion: ctx.state.minNativeVersion ?? ctx.config.minNativeVersion };
+    },
+  );
+
+  app.get('/__dev/seed', open, async () => {
+    const openItems = conferenceItems(ctx.db, SEED.inProgressConferenceId).map((i) => ({
+      id: i.id,
+      productName: i.product_name,
+      ean: i.ean,
+      checkStatus: i.check_status,
+    }));
+    return {
+      password: 'DEMO_PASSWORD setting',
+      accounts: SEED_ACCOUNTS,
+      ids: SEED,
+      inProgressConference: { id: SEED.inProgressConferenceId, items: openItems },
+      eans: { lookup: LOOKUP_EANS, webSearch: WEB_SEARCH_EANS, unknown: UNKNOWN_EAN },
+    };
+  });
+
+  app.get<{ Querystring: { companyId?: string } }>(
+    '/__dev/products',
+    { ...open, schema: { querystring: { type: 'object', properties: { companyId: uuid } } } },
+    async (request) => {
+      const companyId = request.query.companyId ?? SEED.companyId;
+      if (!companyId) throw badRequest('companyId is required');
+      const rows = ctx.db
+        .prepare('SELECT * FROM products WHERE company_id = ? ORDER BY name_key')
+        .all(companyId) as ProductRow[];
+      return rows.map(productRecord);
+    },
+  );
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { forbidden, notFound } from '../lib/errors.ts';
+import { findConference } from '../domain/conferences.ts';
+import { conferenceStream, storeStream, type StreamMessage } from '../events/hub.ts';
+import { currentUser, requireStore } from '../http/access.ts';
+import { params, uuid } from '../http/schemas.ts';
+
+function frame(m: StreamMessage): string {
+  return `event: ${m.event}\ndata: ${JSON.stringify(m.data)}\nid: ${m.id}\n\n`;
+}
+
+function lastEventId(request: FastifyRequest): number | null {
+  const header = request.headers['last-event-id'];
+  const query = (request.query as Record<string, unknown>)?.lastEventId;
+  const raw = typeof header === 'string' ? header : typeof query === 'string' ? query : null;
+  if (raw === null || !/^\d{1,15}$/.test(raw.trim())) return null;
+  return Number(raw.trim());
+}
+
+/** Holds the connection open and writes the stream's events until the client leaves. */
+function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, key: string): void {
+  const started = Date.now();
+  reply.hijack();
+  const raw = reply.raw;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = String(value);
+  }
+  raw.writeHead(200, {
+    ...headers,
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-transform',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  });
+  raw.flushHeaders();
+  raw.write(': connected\nretry: 1000\n\n');
+  const since = lastEventId(request);
+  if (since !== null) for (const m of ctx.hub.since(key, since)) raw.write(frame(m));
+  const unsubscribe = ctx.hub.subscribe(key, (m) => raw.write(frame(m)));
+  const heartbeat = setInterval(() => raw.write(': heartbeat\n\n'), ctx.config.heartbeatMs);
+  heartbeat.unref();
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    clearInterval(heartbeat);
+    unsubscribe();
+    if (ctx.config.logRequests) {
+      ctx.log(`${request.method} ${request.url.split('?')[0] ?? ''} 200 ${Date.now() - started}ms (stream closed)`);
+    }
+  };
+  request.raw.on('close', close);
+  raw.on('close', close);
+  raw.on('error', close);
+}
+
+export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Params: { storeId: string } }>(
+    '/stores/:storeId/events',
+    { config: { queryToken: true }, schema: { params: params({ storeId: uuid }) } },
+    async (request, reply) => {
+      const store = requireStore(ctx, currentUser(request), request.params.storeId);
+      openStream(ctx, request, reply, storeStream(store.id));
+    },
+  );
+
+  app.get<{ Params: { conferenceId: string } }>(
+    '/conferences/:conferenceId/events',
+    { config: { queryToken: true }, schema: { params: params({ conferenceId: uuid }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const conference = findConference(ctx.db, request.params.conferenceId);
+      if (!conference) throw notFound('Conference');
+      if (conference.company_id !== user.company_id || conference.store_id !== user.store_id) {
+        throw forbidden('No access to this conference');
+      }
+      openStream(ctx, request, reply, conferenceStream(conference.id));
+    },
+  );
+}

@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError, badRequest, forbidden, notFound } from '../lib/errors.ts';
+import { isJpeg, isPhotoName } from '../lib/photoStore.ts';
+import { findProduct } from '../domain/catalog.ts';
+import { CATALOG_IMAGES } from '../db/eanTables.ts';
+import { currentUser, requireCompany, requireStore } from '../http/access.ts';
+import { params, uuid } from '../http/schemas.ts';
+import { ownCorridorItem } from './corridors.ts';
+
+const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/catalog-images');
+
+function jpegBody(raw: unknown): Buffer {
+  if (!Buffer.isBuffer(raw) || raw.length === 0) throw badRequest('Send the photo as a raw image/jpeg body');
+  if (!isJpeg(raw)) throw badRequest('The body is not a JPEG image');
+  return raw;
+}
+
+function sendJpeg(reply: FastifyReply, bytes: Buffer) {
+  return reply
+    .type('image/jpeg')
+    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(bytes);
+}
+
+export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const requireJpegType = async (request: { headers: Record<string, unknown> }) => {
+    const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (type !== 'image/jpeg') throw new HttpError(415, 'Photos must be sent as image/jpeg');
+  };
+
+  app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
+    '/catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
+    {
+      preValidation: requireJpegType,
+      schema: { params: params({ companyId: uuid, storeId: uuid, productId: uuid }) },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      requireCompany(user, request.params.companyId);
+      requireStore(ctx, user, request.params.storeId);
+      const product = findProduct(ctx.db, request.params.productId);
+      if (!product) throw notFound('Product');
+      if (product.company_id !== user.company_id) throw forbidden('No access to this product');
+      const name = ctx.photos.save(jpegBody(request.body));
+      return { photoPath: `/photos/${name}` };
+    },
+  );
+
+  app.post<{ Params: { corridorId: string; itemId: string } }>(
+    '/corridors/:corridorId/items/:itemId/photo',
+    {
+      preValidation: requireJpegType,
+      schema: { params: params({ corridorId: uuid, itemId: uuid }) },
+    },
+    async (request) => {
+      ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
+      const name = ctx.photos.save(jpegBody(request.body));
+      return { photoPath: `/photos/${name}` };
+    },
+  );
+
+  // Photo names are random 128-bit values, so reading one needs no session
+  // (an <img> of the web app cannot send a bearer token).
+  app.get<{ Params: { name: string } }>('/photos/:name', { config: { public: true } }, async (request, reply) => {
+    const bytes = isPhotoName(request.params.name) ? ctx.photos.read(request.params.name) : null;
+    if (!bytes) throw notFound('Photo');
+    return sendJpeg(reply, bytes);
+  });
+
+  app.get<{ Params: { name: string } }>('/catalog-images/:name', { config: { public: true } }, async (request, reply) => {
+    const name = request.params.name;
+    if (!CATALOG_IMAGES.includes(name)) throw notFound('Image');
+    return sendJpeg(reply, fs.readFileSync(path.join(IMAGES_DIR, name)));
+  });
+}
