@@ -1,0 +1,39 @@
+import path from 'node:path';
+
+import { resolveInside } from './harness/staticServer';
+import { isLocalUrl } from './support';
+
+describe('the outside-request guard', () => {
+  it.each([
+    ['http://127.0.0.1:8081/', true],
+    ['https://127.0.0.1/x', true],
+    ['ws://127.0.0.1:9000/socket', true],
+    ['data:image/png;base64,AAAA', true],
+    ['blob:http://127.0.0.1:8081/0b9e1c2a', true],
+    ['http://localhost:8081/', false],
+    ['http://127.0.0.1.example.com/', false],
+    ['https://cdn.jsdelivr.net/npm/zxing-wasm/reader.wasm', false],
+    ['http://[::1]:8081/', false],
+    ['not a url', false],
+  ])('%s is local: %s', (url, local) => {
+    expect(isLocalUrl(url)).toBe(local);
+  });
+});
+
+describe('the static server path resolution', () => {
+  const root = path.resolve('/srv/web');
+
+  it.each([
+    ['/index.html', '/srv/web/index.html'],
+    ['/_expo/static/js/web/index-1.js', '/srv/web/_expo/static/js/web/index-1.js'],
+    ['/../../etc/passwd', '/srv/web/etc/passwd'],
+    ['/%2e%2e/%2e%2e/etc/passwd', '/srv/web/etc/passwd'],
+    ['/assets/caf%C3%A9.png', '/srv/web/assets/café.png'],
+  ])('%s → %s', (urlPath, file) => {
+    expect(resolveInside(root, urlPath)).toBe(path.resolve(file));
+  });
+
+  it.each([['/%00/index.html'], ['/%E0%A4%A']])('refuses %s', (urlPath) => {
+    expect(resolveInside(root, urlPath)).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { contentTypeFor } from './mime';
+import { HOST } from './ports';
+
+/** Resolves a request path inside root, or null when it would leave it or cannot be decoded. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return full === root || full.startsWith(root + path.sep) ? full : null;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves a single-page web build: existing files as they are, any other path without a file extension
+ * (an app route such as /set-password) as index.html, and a missing asset as 404 so broken references
+ * show up instead of being answered with HTML.
+ */
+export function serveStatic(root: string, port: number): Promise<http.Server> {
+  const absRoot = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = new URL(req.url ?? '/', `http://${HOST}`).pathname;
+    let file = resolveInside(absRoot, urlPath);
+    if (!file) {
+      res.writeHead(400).end('bad path');
+      return;
+    }
+    if (!isFile(file) && isFile(path.join(file, 'index.html'))) file = path.join(file, 'index.html');
+    if (!isFile(file)) {
+      if (path.extname(urlPath) !== '') {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`not found: ${urlPath}`);
+        return;
+      }
+      file = path.join(absRoot, 'index.html');
+    }
+    fs.readFile(file, (err, body) => {
+      if (err) {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(String(err));
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': contentTypeFor(file),
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ port, host: HOST }, () => resolve(server));
+  });
+}
