@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import * as api from '../api/conferences';
+import type { Conference, ConferenceItem } from '../api/conferences';
+import { SseClient } from '../realtime/SseClient';
+import { CONFERENCE_STATUS_EVENT_TYPES, type StreamEvent } from '../realtime/streamEvents';
+import { changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
+import { computeProgress } from './progress';
+
+const LOAD_FAILED = 'Erro ao carregar conferencia';
+const RELOADING_TYPES: readonly string[] = CONFERENCE_STATUS_EVENT_TYPES;
+
+/** Bookkeeping of the loads for one conference id. */
+interface LoadCounters {
+  started: number;
+  /** Sequence number of the newest load whose reply has been applied. */
+  applied: number;
+  inFlight: number;
+}
+
+const itemIdOf = (data: unknown): unknown =>
+  typeof data === 'object' && data !== null ? (data as { itemId?: unknown }).itemId : undefined;
+
+/**
+ * The live state of one conference: loaded from the server, changed optimistically by the item
+ * operations (rolled back when the server refuses) and kept in step with other devices by its stream.
+ */
+export function useConference(conferenceId: string) {
+  const [conference, setConference] = useState<Conference | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  // Every change is computed from this, the newest value, never from a copy captured when an
+  // operation started: a rollback must not undo an event or a reload that came in meanwhile.
+  const latest = useRef<Conference | null>(null);
+  const activeId = useRef(conferenceId);
+  const loads = useRef<LoadCounters>({ started: 0, applied: 0, inFlight: 0 });
+
+  const applyChange = useCallback((itemId: unknown, change: ItemChange) => {
+    const current = latest.current;
+    if (!current) return;
+    const next = changeItem(current, itemId, change);
+    if (next === current) return;
+    latest.current = next;
+    setConference(next);
+  }, []);
+
+  const load = useCallback(async (id: string) => {
+    const counters = loads.current;
+    const seq = ++counters.started;
+    counters.inFlight += 1;
+    setLoading(true);
+    // A reply for another conference, or older than one already shown, must not replace what is shown.
+    const stillWanted = () => activeId.current === id && seq > counters.applied;
+    try {
+      const reply = await api.getConference(id);
+      if (!stillWanted()) return;
+      counters.applied = seq;
+      latest.current = reply;
+      setConference(reply);
+      setError(null);
+    } catch (failure) {
+      if (!stillWanted()) return;
+      setError(failure instanceof Error && failure.message ? failure.message : LOAD_FAILED);
+    } finally {
+      counters.inFlight -= 1;
+      if (counters === loads.current && counters.inFlight === 0) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    activeId.current = conferenceId;
+    loads.current = { started: 0, applied: 0, inFlight: 0 };
+    // Starting the load marks it as running at once; everything else it sets arrives with the reply.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(conferenceId);
+
+    const client = new SseClient(conferenceId);
+    client.connect();
+    const remove = client.onEvent((event: StreamEvent) => {
+      if (RELOADING_TYPES.includes(event.type)) {
+        void load(conferenceId);
+        return;
+      }
+      const change = ITEM_EVENT_CHANGES.get(event.type);
+      if (change) applyChange(itemIdOf(event.data), change);
+    });
+    return () => {
+      remove();
+      client.disconnect();
+      if (activeId.current === conferenceId) activeId.current = '';
+    };
+  }, [conferenceId, load, applyChange]);
+
+  const optimistic = useCallback(
+    async (
+      itemId: string,
+      change: ItemChange,
+      send: () => Promise<unknown>,
+      rollback: (before: ConferenceItem | undefined) => ItemChange,
+    ) => {
+      const id = conferenceId;
+      const before = findItem(latest.current, itemId);
+      applyChange(itemId, change);
+      try {
+        await send();
+      } catch {
+        // Refusals are shown only as the item snapping back; the user gets no message.
+        if (activeId.current === id) applyChange(itemId, rollback(before));
+      }
+    },
+    [conferenceId, applyChange],
+  );
+
+  const reload = useCallback(() => load(conferenceId), [load, conferenceId]);
+
+  const checkItem = useCallback(
+    (itemId: string, quantity: number) =>
+      optimistic(
+        itemId,
+        { checkStatus: 'Checked' },
+        () => api.checkItem(conferenceId, itemId, quantity),
+        () => ({ checkStatus: 'Pending' }),
+      ),
+    [optimistic, conferenceId],
+  );
+
+  const markNotFound = useCallback(
+    (itemId: string) =>
+      optimistic(
+        itemId,
+        { checkStatus: 'NotFound', replenishmentStatus: 'Needed' },
+        () => api.markItemNotFound(conferenceId, itemId),
+        () => ({ checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }),
+      ),
+    [optimistic, conferenceId],
+  );
+
+  const uncheckItem = useCallback(
+    (itemId: string) =>
+      optimistic(
+        itemId,
+        { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' },
+        () => api.uncheckItem(conferenceId, itemId),
+        (before) => ({
+          checkStatus: before?.checkStatus ?? 'Checked',
+          replenishmentStatus: before?.replenishmentStatus ?? 'NotNeeded',
+        }),
+      ),
+    [optimistic, conferenceId],
+  );
+
+  const correctItem = useCallback(
+    (itemId: string, quantity: number) =>
+      optimistic(
+        itemId,
+        { checkStatus: 'Corrected' },
+        () => api.correctItem(conferenceId, itemId, quantity),
+        (before) => ({ checkStatus: before?.checkStatus ?? 'Checked' }),
+      ),
+    [optimistic, conferenceId],
+  );
+
+  const replenishItem = useCallback(
+    (itemId: string) =>
+      optimistic(
+        itemId,
+        { replenishmentStatus: 'Done' },
+        () => api.replenishItem(conferenceId, itemId),
+        () => ({ replenishmentStatus: 'Needed' }),
+      ),
+    [optimistic, conferenceId],
+  );
+
+  const markRupture = useCallback(
+    (itemId: string) =>
+      optimistic(
+        itemId,
+        { replenishmentStatus: 'Rupture' },
+        () => api.markItemRupture(conferenceId, itemId),
+        () => ({ replenishmentStatus: 'Needed' }),
+      ),
+    [optimistic, conferenceId],
+  );
+
+  const progress = useMemo(() => (conference ? computeProgress(conference.items ?? []) : null), [conference]);
+
+  return {
+    conference,
+    progress,
+    loading,
+    error,
+    reload,
+    checkItem,
+    markNotFound,
+    uncheckItem,
+    correctItem,
+    replenishItem,
+    markRupture,
+  };
+}
