@@ -61,6 +61,7 @@ describe('main tabs by role', () => {
     render(<App />);
     expect(await screen.findByText('lista')).toBeTruthy();
     expect(screen.getByText('Velmora')).toBeTruthy();
+    expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
     expect(screen.getByLabelText('Conferências')).toBeTruthy();
     expect(screen.getByLabelText('Catálogo')).toBeTruthy();
     expect(screen.queryByLabelText('Início')).toBeNull();

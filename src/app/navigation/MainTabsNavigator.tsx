@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
+import { HeaderMenu } from '../../ui/HeaderMenu';
 import { showsTabLabels, visibleTabs } from './mainTabs';
 import { headerOptions } from './navigationTheme';
 import { tabScreens } from './registry';
@@ -43,6 +44,8 @@ export function MainTabsNavigator() {
             title: tab.headerTitle(role),
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
+            headerRight: tab.headerMenu ? () => <HeaderMenu /> : undefined,
+            headerRightContainerStyle: { paddingRight: theme.spacing[8] },
             tabBarIcon: ({ color, size }) => (
               <MaterialCommunityIcons name={tab.icon} color={color} size={size} />
             ),

@@ -27,4 +27,17 @@ describe('deep links', () => {
       screens: { SetPassword: 'set-password' },
     });
   });
+
+  const FIRST_ROUTE = undefined;
+  it.each([
+    ['set-password?userId=u1', 'SetPassword'],
+    ['register-company', FIRST_ROUTE],
+    ['ForgotPassword', FIRST_ROUTE],
+    ['Conference?conferenceId=c1', FIRST_ROUTE],
+    ['', FIRST_ROUTE],
+  ])('lets the path "%s" open only a link route (%s, else the first route)', (path, route) => {
+    const linking = buildLinking(['Login', 'ForgotPassword', 'SetPassword']);
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state?.routes[0]?.name).toBe(route);
+  });
 });

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { WEB_ORIGIN } from '../../config';
 import { createAppUrl } from '../../platform/linking';
@@ -17,6 +17,8 @@ export function deepLinkPrefixes(): string[] {
 /**
  * The link configuration for the routes that are registered. A path whose screen is not part of the app
  * yet is left out, so such a link opens the first route instead of a route that does not exist.
+ * Any other path (a browser address such as "/Conference?conferenceId=…") opens the first route too:
+ * only the link routes can be entered from outside.
  */
 export function buildLinking(
   registered: readonly SignedOutRouteName[],
@@ -25,5 +27,13 @@ export function buildLinking(
   for (const [route, path] of Object.entries(DEEP_LINK_PATHS) as [SignedOutRouteName, string][]) {
     if (registered.includes(route)) screens[route] = path;
   }
-  return { prefixes: deepLinkPrefixes(), config: { screens } };
+  return {
+    prefixes: deepLinkPrefixes(),
+    config: { screens },
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      const target = state?.routes[0]?.name;
+      return target !== undefined && target in screens ? state : undefined;
+    },
+  };
 }
