@@ -12,6 +12,9 @@ import { SignedInStack } from './SignedInStack';
 import { SignedOutStack } from './SignedOutStack';
 import type { SignedOutRouteName } from './types';
 
+// Browser tab title: the screen's header title, or the app's name for screens without one (never a route name).
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? 'Velmora' };
+
 export function AppNavigator() {
   const { isAuthenticated } = useAuth();
   const { theme } = useTheme();
@@ -22,7 +25,7 @@ export function AppNavigator() {
   if (!isChecking && needsUpdate) return <ForceUpdateScreen downloadUrl={downloadUrl} />;
 
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
       {isAuthenticated ? <SignedInStack /> : <SignedOutStack />}
     </NavigationContainer>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../../app/App';
+import { secureStoreDouble } from '../../platform/testing/secureStore';
 import { installFakeServer, resetDevices, type Reply } from '../../app/testing/fakeServer';
 
 beforeEach(resetDevices);
@@ -13,6 +14,14 @@ async function fillIn(email: string, password: string) {
 }
 
 describe('LoginScreen', () => {
+  it('shows the button busy while the saved session is being restored', async () => {
+    installFakeServer();
+    const restore = jest.spyOn(secureStoreDouble, 'get').mockReturnValue(new Promise(() => {}));
+    render(<App />);
+    expect(await screen.findByLabelText('Entrar')).toBeBusy();
+    restore.mockRestore();
+  });
+
   it('shows the server message under the inputs when the password is refused', async () => {
     const seen = installFakeServer({ 'POST /login': () => ({ status: 401, body: 'Senha incorreta' }) });
     render(<App />);
