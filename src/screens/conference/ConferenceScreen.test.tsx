@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
+import type { SignedInScreenProps } from '../../app/navigation/types';
+import { cameraDouble } from '../../platform/testing/camera';
+import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { ThemeProvider } from '../../theme';
+import { ConferenceScreen } from './ConferenceScreen';
+import { makeConference, makeItem } from './testItems';
+
+jest.mock('../../session/AuthProvider', () => ({
+  useAuth: () => ({ companyId: 'c1', storeId: 's1', role: 'Checker' }),
+}));
+
+const arroz = makeItem('i1', { productName: 'Arroz 5kg', ean: '7891000100103', referenceQuantity: 12 });
+const feijao = makeItem('i2', { productName: 'Feijao 1kg', ean: '036000291452', segmentId: 'graos' });
+
+function renderConference(conference: Reply, routes: Record<string, () => Reply> = {}) {
+  const seen = installFakeServer({ 'GET /conferences/conf-1': () => conference, ...routes });
+  const props = {
+    route: { params: { conferenceId: 'conf-1' } },
+  } as unknown as SignedInScreenProps<'Conference'>;
+  render(
+    <ThemeProvider initialMode="light">
+      <ConferenceScreen {...props} />
+    </ThemeProvider>,
+  );
+  return seen;
+}
+
+const flush = () => act(async () => {});
+
+async function scan(code: string) {
+  await act(async () => cameraDouble.scan(code));
+}
+
+beforeEach(() => {
+  cameraDouble.reset();
+  eventSourceDouble.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ConferenceScreen scanning', () => {
+  it('checks a scanned item, then answers repeats and unknown codes', async () => {
+    jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+    const seen = renderConference(
+      { body: makeConference([arroz, feijao]) },
+      {
+        'POST /conferences/conf-1/items/i1/check': () => ({ body: '' }),
+        'POST /conferences/conf-1/items/i2/check': () => ({ body: '' }),
+      },
+    );
+    fireEvent.press(await screen.findByLabelText('Abrir scanner de código de barras'));
+    expect(screen.getByText('0 / 2 conferidos')).toBeOnTheScreen();
+
+    await scan('7891000100103');
+    expect(screen.getByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2 conferidos')).toBeOnTheScreen();
+    expect(seen.filter((r) => r.key.endsWith('/check'))).toEqual([
+      expect.objectContaining({ key: 'POST /conferences/conf-1/items/i1/check', body: { quantity: 12 } }),
+    ]);
+
+    // A 13-digit read of a UPC-A finds the item stored with 12 digits.
+    await act(async () => jest.advanceTimersByTime(1600));
+    await scan('0036000291452');
+    expect(screen.getByText('Feijao 1kg')).toBeOnTheScreen();
+    expect(screen.getByText('2 / 2 conferidos')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(2100));
+    await scan('7891000100103');
+    expect(screen.getByText('Arroz 5kg — ja conferido')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(1600));
+    await scan('7890000000000');
+    expect(screen.getByText('Nao encontrado na conferencia')).toBeOnTheScreen();
+    expect(seen.filter((r) => r.key.endsWith('/check'))).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar Scanner' }));
+    expect(screen.getAllByText('Conferido')).toHaveLength(2);
+  });
+
+  it('shows a refused check as the item returning to pending', async () => {
+    renderConference(
+      { body: makeConference([arroz]) },
+      { 'POST /conferences/conf-1/items/i1/check': () => ({ status: 409, body: 'closed' }) },
+    );
+    fireEvent.press(await screen.findByLabelText('Abrir scanner de código de barras'));
+    await scan('7891000100103');
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar Scanner' }));
+    await flush();
+    expect(screen.getByText('Pendente')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Marcar ausente/ })).toBeOnTheScreen();
+  });
+});
+
+describe('ConferenceScreen list', () => {
+  it('marks an item absent and undoes it', async () => {
+    const seen = renderConference(
+      { body: makeConference([arroz]) },
+      {
+        'POST /conferences/conf-1/items/i1/not-found': () => ({ body: '' }),
+        'POST /conferences/conf-1/items/i1/uncheck': () => ({ body: '' }),
+      },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /Marcar ausente/ }));
+    await flush();
+    expect(screen.getByText('Ausente')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /Desfazer/ }));
+    await flush();
+    expect(screen.getByText('Pendente')).toBeOnTheScreen();
+    expect(seen.map((r) => r.key).filter((key) => key.startsWith('POST'))).toEqual([
+      'POST /conferences/conf-1/items/i1/not-found',
+      'POST /conferences/conf-1/items/i1/uncheck',
+    ]);
+  });
+
+  it('groups a corridor conference under its corridors, without the category filter', async () => {
+    renderConference({
+      body: makeConference(
+        [
+          makeItem('a', { productName: 'Sabao', corridorOrder: 3, checkStatus: 'Checked' }),
+          makeItem('b', { productName: 'Leite', corridorOrder: 1 }),
+          makeItem('c', { productName: 'Avulso', corridorOrder: null }),
+        ],
+        { corridorMode: true },
+      ),
+    });
+    const headers = await screen.findAllByRole('header');
+    expect(headers.map((header) => header.props.accessibilityLabel)).toEqual([
+      'Corredor 0: 0/1',
+      'Corredor 1: 0/1',
+      'Corredor 3: 1/1',
+    ]);
+    expect(screen.getByText('Corredor 3')).toBeOnTheScreen();
+    expect(screen.getByText('1/1')).toBeOnTheScreen();
+    expect(screen.queryByText('Todos')).toBeNull();
+  });
+
+  it('filters by name and says when nothing matches', async () => {
+    renderConference({ body: makeConference([arroz, feijao]) });
+    fireEvent.press(await screen.findByLabelText('Buscar produto por nome'));
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar produto...'), '  ARROZ ');
+    expect(screen.getByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(screen.queryByText('Feijao 1kg')).toBeNull();
+
+    // Hiding the bar with the toggle keeps the filter; its close button clears it.
+    fireEvent.press(screen.getByLabelText('Buscar produto por nome'));
+    expect(screen.queryByText('Feijao 1kg')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Buscar produto por nome'));
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar produto...'), 'cafe');
+    expect(screen.getByText('Nenhum item encontrado')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Fechar busca'));
+    expect(screen.getByText('Feijao 1kg')).toBeOnTheScreen();
+  });
+
+  it.each(['Closed', 'Completed'])('shows a %s conference without any button', async (status) => {
+    renderConference({ body: makeConference([arroz, { ...feijao, checkStatus: 'Checked' }], { status }) });
+    expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('shows only the failure message when the conference cannot be read', async () => {
+    renderConference({ status: 404, body: 'not found' });
+    expect(await screen.findByText('API Error 404: not found')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Abrir scanner de código de barras')).toBeNull();
+  });
+});

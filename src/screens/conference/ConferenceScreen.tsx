@@ -1,0 +1,164 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { SignedInScreenProps } from '../../app/navigation/types';
+import { useBarcodeScan } from '../../conference/useBarcodeScan';
+import { useConference } from '../../conference/useConference';
+import { useAuth } from '../../session/AuthProvider';
+import { useTheme } from '../../theme';
+import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { SegmentFilter } from '../../ui/SegmentFilter';
+import { ConferenceFloatingButtons } from './ConferenceFloatingButtons';
+import { ConferenceSearchBar } from './ConferenceSearchBar';
+import {
+  buildCorridorRows,
+  corridorRowKey,
+  countDone,
+  filterVisibleItems,
+  isReadOnlyStatus,
+  type CorridorRow,
+} from './conferenceItems';
+import { resolveConferenceScan } from './conferenceScan';
+import { CorridorHeader } from './CorridorHeader';
+
+/** Room below the last card so the floating buttons never cover it. */
+const LIST_END_SPACE = 96;
+
+export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
+  const { conferenceId } = route.params;
+  const { companyId } = useAuth();
+  const { theme } = useTheme();
+  const { colors, typography } = theme;
+  const { conference, progress, loading, error, checkItem, markNotFound, uncheckItem } =
+    useConference(conferenceId);
+
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [selectedSegmentId, setSelectedSegmentId] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [searchVisible, setSearchVisible] = useState(false);
+
+  // Matches against the conference as last shown, so a second read of an item still being confirmed
+  // already finds it checked.
+  const handleScan = useCallback(
+    (code: string) => resolveConferenceScan(conference, code, checkItem),
+    [conference, checkItem],
+  );
+  const { lastResult, handleBarCodeScanned } = useBarcodeScan(handleScan);
+
+  const items = useMemo(() => conference?.items ?? [], [conference]);
+  const doneCount = useMemo(() => countDone(items), [items]);
+  const readOnly = isReadOnlyStatus(conference?.status);
+  const corridorMode = conference?.corridorMode === true;
+  const rows = useMemo<CorridorRow[]>(() => {
+    const visible = filterVisibleItems(items, selectedSegmentId, searchText);
+    return corridorMode ? buildCorridorRows(visible) : visible.map((item) => ({ type: 'item', item }));
+  }, [items, selectedSegmentId, searchText, corridorMode]);
+
+  const closeSearch = useCallback(() => {
+    setSearchText('');
+    setSearchVisible(false);
+  }, []);
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: CorridorRow }) =>
+      row.type === 'header' ? (
+        <CorridorHeader row={row} />
+      ) : (
+        <View style={styles.card}>
+          <ConferenceItemCard
+            item={row.item}
+            onNotFound={() => void markNotFound(row.item.id)}
+            onUncheck={() => void uncheckItem(row.item.id)}
+            readonly={readOnly}
+          />
+        </View>
+      ),
+    [markNotFound, uncheckItem, readOnly],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} accessibilityLabel="Carregando" />
+      </View>
+    );
+  }
+
+  if (error || !conference) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary }]}>
+        <Text style={[styles.message, { color: colors.statusError, fontSize: typography.bodyMd }]}>
+          {error ?? 'Conferencia nao encontrada'}
+        </Text>
+      </View>
+    );
+  }
+
+  if (scannerOpen) {
+    return (
+      <BarcodeScanner
+        onScanned={handleBarCodeScanned}
+        onClose={() => setScannerOpen(false)}
+        feedback={lastResult}
+        scannedCount={doneCount}
+        totalCount={items.length}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      {searchVisible ? (
+        <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />
+      ) : null}
+      <View style={styles.progress}>
+        <ProgressIndicator progress={progress} />
+      </View>
+      {!corridorMode && companyId ? (
+        <SegmentFilter
+          companyId={companyId}
+          selectedSegmentId={selectedSegmentId}
+          onSelect={setSelectedSegmentId}
+        />
+      ) : null}
+      <View style={styles.list}>
+        <FlashList
+          data={rows}
+          extraData={readOnly}
+          renderItem={renderRow}
+          keyExtractor={(row, index) =>
+            corridorMode ? corridorRowKey(row, index) : row.type === 'item' ? row.item.id : `h-${index}`
+          }
+          getItemType={(row) => row.type}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            <Text style={[styles.message, { color: colors.textSecondary, fontSize: typography.bodyMd }]}>
+              Nenhum item encontrado
+            </Text>
+          }
+          ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      {readOnly ? null : (
+        <ConferenceFloatingButtons
+          onOpenScanner={() => setScannerOpen(true)}
+          onToggleSearch={() => setSearchVisible((visible) => !visible)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', paddingVertical: 24 },
+  progress: { paddingHorizontal: 16, paddingTop: 12 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  card: { marginBottom: 10 },
+});
