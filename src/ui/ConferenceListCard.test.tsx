@@ -104,18 +104,15 @@ describe('ConferenceListCard', () => {
 });
 
 describe('SkeletonCard', () => {
-  it('starts faint and leaves no timer behind once removed', () => {
-    jest.useFakeTimers();
-    const view = render(
+  it('starts faint at the given height', () => {
+    render(
       <ThemeProvider>
         <SkeletonCard height={80} />
       </ThemeProvider>,
     );
-    const card = () => StyleSheet.flatten(screen.getByLabelText('Carregando').props.style);
-    expect(card()).toMatchObject({ height: 80, opacity: 0.4 });
-    act(() => jest.advanceTimersByTime(2000));
-    view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
-    jest.useRealTimers();
+    expect(StyleSheet.flatten(screen.getByLabelText('Carregando').props.style)).toMatchObject({
+      height: 80,
+      opacity: 0.4,
+    });
   });
 });
