@@ -5,7 +5,7 @@ module.exports = {
   testEnvironment: '<rootDir>/e2e/harness/environment.js',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/.out/'],
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transform: { '\\.ts$': '<rootDir>/e2e/harness/transform.js' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { ApiClient, launchBrowser, openApp, SEED, serverRequest } from './support';
+import { ApiClient, launchBrowser, loginScreen, openApp, SEED, serverRequest } from './support';
 
 describe('the web app on the test servers', () => {
   let browser: Browser;
@@ -13,9 +13,27 @@ describe('the web app on the test servers', () => {
     await browser.close();
   });
 
-  it('renders its first screen with no outside request and no console error', async () => {
+  it('opens on the sign-in screen with no outside request and no console error', async () => {
     const app = await openApp(browser);
-    await app.page.getByText('Velmora').first().waitFor();
+    const screen = loginScreen(app.page);
+    await app.page.getByText('Velmora', { exact: true }).waitFor();
+    await screen.email.waitFor();
+    await screen.password.waitFor();
+    await screen.submit.waitFor();
+    await app.close();
+  });
+
+  it('gives the page a live camera that shows what the test puts in front of it', async () => {
+    const app = await openApp(browser);
+    await app.camera.show('4006381333931');
+    const size = await app.page.evaluate(async () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const settings = stream.getVideoTracks()[0]?.getSettings();
+      return { width: settings?.width, height: settings?.height };
+    });
+    expect(size.width).toBeGreaterThan(0);
+    expect(size.height).toBeGreaterThan(0);
+    expect(await app.camera.liveTracks()).toBe(1);
     await app.close();
   });
 

@@ -47,7 +47,7 @@ export default async function globalSetup(): Promise<void> {
   const web = await serveStatic(WEB_DIR, webPort);
   const started = Date.now();
   const [server, built] = await Promise.allSettled([
-    startReferenceServer(apiPort).then((running) => {
+    startReferenceServer(apiPort, webUrl).then((running) => {
       say(`reference server on ${apiUrl} (${Date.now() - started} ms)`);
       return running;
     }),

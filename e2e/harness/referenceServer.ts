@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SEED } from '../support/seed';
 import { REPO_ROOT, SERVER_LOG } from './paths';
 import { HOST } from './ports';
 
@@ -39,11 +40,31 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+// Settings a developer may have exported for a local server must not change what the tests meet.
+const SERVER_SETTINGS = [
+  'PHOTOS_DIR',
+  'ERP_FAILURE',
+  'MIN_NATIVE_VERSION',
+  'DOWNLOAD_URL',
+  'ACCESS_TOKEN_TTL_SECONDS',
+  'REFRESH_TOKEN_TTL_SECONDS',
+];
+
+function inheritedEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of SERVER_SETTINGS) delete env[name];
+  return env;
+}
+
 /**
  * Starts the reference server (`npm --prefix server start`) with an in-memory database and the dev routes,
  * and resolves once GET /version answers. Its output goes to e2e/.out/server.log.
  */
-export async function startReferenceServer(port: number, timeoutMs = 60_000): Promise<RunningServer> {
+export async function startReferenceServer(
+  port: number,
+  webOrigin: string,
+  timeoutMs = 60_000,
+): Promise<RunningServer> {
   const serverDir = path.join(REPO_ROOT, 'server');
   if (!fs.existsSync(path.join(serverDir, 'package.json'))) {
     throw new Error('server/package.json is missing: the reference server is needed by the browser tests');
@@ -55,11 +76,15 @@ export async function startReferenceServer(port: number, timeoutMs = 60_000): Pr
   const child = spawn('npm', ['--prefix', serverDir, 'start'], {
     cwd: REPO_ROOT,
     env: {
-      ...process.env,
+      ...inheritedEnv(),
       PORT: String(port),
       HOST,
       DATABASE_PATH: ':memory:',
       DEV_ROUTES: '1',
+      // Only the web app under test may call it, and its links and download address lead there.
+      WEB_ORIGIN: webOrigin,
+      CORS_ORIGINS: webOrigin,
+      DEMO_PASSWORD: SEED.password,
       npm_config_update_notifier: 'false',
     },
     stdio: ['ignore', log, log],

@@ -116,16 +116,34 @@ export class ApiClient {
   }
 }
 
+/** What GET /__dev/seed tells about the seed: accounts, fixed ids, the open conference and test EANs. */
+export interface DevSeed {
+  accounts: { email: string; name: string; role: string; id: string; store: string }[];
+  ids: Record<string, string | string[]> & {
+    companyId: string;
+    storeId: string;
+    inProgressConferenceId: string;
+    replenishmentConferenceId: string;
+  };
+  inProgressConference: {
+    id: string;
+    items: { id: string; productName: string; ean: string; checkStatus: string }[];
+  };
+  eans: { lookup: string[]; webSearch: string[]; unknown: string };
+}
+
 /** The reference server's development routes (present because the harness starts it with DEV_ROUTES=1). */
 export const devServer = {
-  /** Back to the seed: every account, store and conference as at start-up. */
-  reset: () => expectOk<unknown>('POST', '/__dev/reset', {}),
+  /** Back to the seed: every account, store and conference as at start-up; ERP and version switches off. */
+  reset: () => expectOk<void>('POST', '/__dev/reset', {}),
+  /** The seed's ids, the open conference's items and EANs the catalogue lookups know. */
+  seed: () => expectOk<DevSeed>('GET', '/__dev/seed', {}),
   /** Makes conference creation fail as when the store's ERP is offline. */
   setErpFailure: (enabled: boolean) => expectOk<unknown>('POST', '/__dev/erp-failure', { body: { enabled } }),
   /** The e-mails the server would have sent. */
   outbox: <T = unknown>() => expectOk<T>('GET', '/__dev/outbox', {}),
-  /** Sets the oldest installed version the server accepts (`minNativeVersion` of GET /version). */
-  setMinVersion: (minNativeVersion: string) =>
+  /** The oldest installed version GET /version accepts (`minNativeVersion`); null restores the setting. */
+  setMinVersion: (minNativeVersion: string | null) =>
     expectOk<unknown>('POST', '/__dev/min-version', { body: { minNativeVersion } }),
 };
 

@@ -1,5 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import {
+  clearBarcode,
+  FAKE_CAMERA_INIT_SCRIPT,
+  liveCameraTracks,
+  showBarcode,
+  type Symbology,
+} from '../fakeCamera';
 import { harnessState } from '../harness/state';
 import { guardContext } from './guard';
 import { openBrowsers, openContexts, type TrackedContext } from './registry';
@@ -39,6 +46,17 @@ export interface AppContextOptions {
   viewport?: { width: number; height: number };
   /** Console errors that this test expects, e.g. HTTP_ERROR_STATUS for a refused sign-in. */
   ignoreConsoleErrors?: RegExp[];
+  /** Camera permission for the app (true by default); false to meet the permission request. */
+  cameraGranted?: boolean;
+}
+
+/** The fake camera of a context's page: whatever it shows is what the app's scanner decodes. */
+export interface FakeCamera {
+  /** Puts a barcode (check digit included) in front of the camera until clear() or the next show(). */
+  show(code: string, symbology?: Symbology, scale?: number): Promise<void>;
+  clear(): Promise<void>;
+  /** Camera tracks the page still holds open (0 once the app has released the camera). */
+  liveTracks(): Promise<number>;
 }
 
 export interface AppContext {
@@ -46,6 +64,8 @@ export interface AppContext {
   /** The context's first page; open more with context.newPage(). */
   readonly page: Page;
   readonly label: string;
+  /** The camera the page sees (a canvas stream; see e2e/fakeCamera.ts). */
+  readonly camera: FakeCamera;
   /** Opens an app path ("/" by default) on the page and waits until the app has rendered something. */
   goto(path?: string): Promise<void>;
   /** The full address of an app path on the test web server. */
@@ -61,7 +81,7 @@ export const HTTP_ERROR_STATUS = /^Failed to load resource: the server responded
 let contextCount = 0;
 
 /**
- * A fresh browser profile for the app (own storage, so one signed-in user each), with camera permission,
+ * A fresh browser profile for the app (own storage, so one signed-in user each), with a fake camera (granted),
  * pt-BR locale, every request to another host aborted and recorded, and console errors collected.
  * Recorded outside requests and console errors fail the running test (checked after each test).
  */
@@ -74,7 +94,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     colorScheme: options.colorScheme ?? 'light',
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
-    permissions: ['camera'],
+    permissions: options.cameraGranted === false ? [] : ['camera'],
     serviceWorkers: 'block',
   });
   context.setDefaultTimeout(15_000);
@@ -91,6 +111,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     tracked.closed = true;
   });
   await guardContext(context, tracked);
+  await context.addInitScript(FAKE_CAMERA_INIT_SCRIPT);
   const page = await context.newPage();
 
   const url = (path = '/') => new URL(path, webUrl).href;
@@ -98,6 +119,11 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     context,
     page,
     label,
+    camera: {
+      show: (code, symbology, scale) => showBarcode(page, code, symbology, scale),
+      clear: () => clearBarcode(page),
+      liveTracks: () => liveCameraTracks(page),
+    },
     url,
     async goto(path = '/') {
       await page.goto(url(path));
