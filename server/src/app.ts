@@ -36,6 +36,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     velmora: AppContext;
+    /** Every route of the API, for tests that walk them all. */
+    routeTable: { method: string; url: string; public: boolean }[];
   }
 }
 
@@ -63,6 +65,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   app.decorate('velmora', ctx);
+  const routeTable: { method: string; url: string; public: boolean }[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method === 'HEAD' || method === 'OPTIONS') continue;
+      routeTable.push({ method, url: route.url, public: route.config?.public === true });
+    }
+  });
   installBodyParsers(app);
   installErrorHandling(app, ctx);
   await installCors(app, ctx);

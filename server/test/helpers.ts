@@ -71,7 +71,8 @@ export async function startServer(config: Partial<Config> = {}): Promise<TestSer
       body = JSON.stringify(options.json);
       headers['Content-Type'] ??= 'application/json';
     }
-    const res = await fetch(base + path, { method, headers, body });
+    const payload = typeof body === 'string' || body === undefined ? body : new Uint8Array(body);
+    const res = await fetch(base + path, { method, headers, body: payload });
     const text = await res.text();
     return { status: res.status, text, headers: res.headers, json: () => JSON.parse(text) };
   };

@@ -127,14 +127,18 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Products whose name holds every word of the query (accents and case aside), or whose EAN matches. */
 export function searchProducts(db: Db, companyId: string, query: string): ProductRow[] {
   const q = query.trim();
+  const words = foldName(q).split(/\s+/).filter((w) => w !== '').slice(0, 8);
+  const nameMatch = words.map(() => "name_key LIKE ? ESCAPE '\\'").join(' AND ');
+  if (words.length === 0) return [];
   const digits = /^\d+$/.test(q);
   return db
     .prepare(
       `SELECT * FROM products
-       WHERE company_id = ? AND (name_key LIKE ? ESCAPE '\\' OR ean LIKE ? ESCAPE '\\' OR ean_key = ?)
+       WHERE company_id = ? AND ((${nameMatch}) OR ean LIKE ? ESCAPE '\\' OR ean_key = ?)
        ORDER BY name_key, id LIMIT 50`,
     )
-    .all(companyId, likePattern(foldName(q)), likePattern(q), digits ? eanKey(q) : '') as ProductRow[];
+    .all(companyId, ...words.map(likePattern), likePattern(q), digits ? eanKey(q) : '') as ProductRow[];
 }

@@ -26,6 +26,12 @@ export function installBodyParsers(app: FastifyInstance): void {
       }
     },
   );
+  // A request without a body is validated as an empty object, so optional fields stay optional.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') {
+      request.body = {};
+    }
+  });
   app.addContentTypeParser(
     'image/jpeg',
     { parseAs: 'buffer', bodyLimit: PHOTO_BODY_LIMIT },
