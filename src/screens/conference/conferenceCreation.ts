@@ -26,13 +26,17 @@ export const ERP_OFFLINE_MESSAGE = 'O sistema ERP está indisponível. Tente nov
 
 /**
  * The stored default deadline: the whole number its text starts with (spaces and a sign allowed), when
- * that is at least 1; anything else gives one day.
+ * that is at least 1; null for anything else.
  */
-export function parseDefaultDays(stored: string | null | undefined): number {
-  if (stored == null) return FALLBACK_DAYS;
+export function readStoredDays(stored: string | null | undefined): number | null {
+  if (stored == null) return null;
   const match = /^\s*([+-]?\d+)/.exec(stored);
   const days = match ? Number(match[1]) : NaN;
-  return Number.isSafeInteger(days) && days >= 1 ? days : FALLBACK_DAYS;
+  return Number.isSafeInteger(days) && days >= 1 ? days : null;
+}
+
+export function parseDefaultDays(stored: string | null | undefined): number {
+  return readStoredDays(stored) ?? FALLBACK_DAYS;
 }
 
 export function daysLabel(days: number): string {
