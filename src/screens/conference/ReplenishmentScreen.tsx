@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import type { ConferenceItem } from '../../api/conferenceTypes';
+import type { SignedInScreenProps } from '../../app/navigation/types';
+import { useBarcodeScan } from '../../conference/useBarcodeScan';
+import { useConference } from '../../conference/useConference';
+import { useTheme } from '../../theme';
+import { showAlert } from '../../ui/alert';
+import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { reachableRouteNames } from '../../ui/navigationRoutes';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ReplenishmentBanner } from './ReplenishmentBanner';
+import { ReplenishmentCompletion } from './ReplenishmentCompletion';
+import { ReplenishmentItemCard } from './ReplenishmentItemCard';
+import { ReplenishmentPhotoSheet, type PhotoChoice } from './ReplenishmentPhotoSheet';
+import { ReplenishmentScanButton } from './ReplenishmentScanButton';
+import { countReplenishment, itemsToReplenish } from './replenishmentItems';
+import { pickFromGallery, takePhoto } from './replenishmentPhotos';
+import {
+  resolveReplenishmentScan,
+  scanTargetFor,
+  type PendingAction,
+  type ReplenishmentActionType,
+  type ScanTarget,
+} from './replenishmentScan';
+
+/** Room below the last card so the scanner button never covers it. */
+const LIST_END_SPACE = 96;
+
+const NO_ITEMS: readonly ConferenceItem[] = [];
+
+export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'Replenishment'>) {
+  const { conferenceId } = route.params;
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const { conference, progress, loading, replenishItem, markRupture } = useConference(conferenceId);
+
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [scanTarget, setScanTarget] = useState<ScanTarget | null>(null);
+  const [pendingAction, setPendingAction] = useState<PendingAction | null>(null);
+  const [photos, setPhotos] = useState<Readonly<Record<string, string>>>({});
+
+  const items = conference?.items ?? NO_ITEMS;
+  const toReplenish = useMemo(() => itemsToReplenish(items), [items]);
+  const { replenished, ruptures } = useMemo(() => countReplenishment(items), [items]);
+
+  // Read by handlers that run after a wait (a second tap before the redraw, the camera's return), so they
+  // see the present state rather than the one of the render that created them.
+  const pendingRef = useRef<PendingAction | null>(null);
+  const toReplenishRef = useRef(toReplenish);
+  useEffect(() => {
+    toReplenishRef.current = toReplenish;
+  }, [toReplenish]);
+
+  const offerPhoto = useCallback((action: PendingAction | null) => {
+    pendingRef.current = action;
+    setPendingAction(action);
+  }, []);
+
+  const handleScan = useCallback(
+    async (code: string) => {
+      const { outcome, pending } = resolveReplenishmentScan(code, scanTarget, toReplenish);
+      if (pending) {
+        setScannerOpen(false);
+        setScanTarget(null);
+        offerPhoto(pending);
+      }
+      return outcome;
+    },
+    [scanTarget, toReplenish, offerPhoto],
+  );
+  const { lastResult, handleBarCodeScanned } = useBarcodeScan(handleScan);
+
+  const executeAction = useCallback(
+    async (itemId: string, type: ReplenishmentActionType, photo: string | null) => {
+      // The item may have left the list meanwhile (another device, an undone check). Sending the action
+      // anyway would, on a refusal, roll it back to "needed" although it no longer is.
+      if (!toReplenishRef.current.some((item) => item.id === itemId)) return;
+      if (photo) setPhotos((current) => ({ ...current, [itemId]: photo }));
+      await (type === 'rupture' ? markRupture(itemId) : replenishItem(itemId));
+    },
+    [markRupture, replenishItem],
+  );
+
+  const handlePhotoChoice = useCallback(
+    async (choice: PhotoChoice) => {
+      const action = pendingRef.current;
+      if (!action) return;
+      offerPhoto(null);
+      const photo =
+        choice === 'camera' ? await takePhoto() : choice === 'gallery' ? await pickFromGallery() : null;
+      await executeAction(action.itemId, action.type, photo);
+    },
+    [offerPhoto, executeAction],
+  );
+
+  const dismissPhotoSheet = useCallback(() => offerPhoto(null), [offerPhoto]);
+
+  const openScannerFor = useCallback((item: ConferenceItem) => {
+    setScanTarget(scanTargetFor(item));
+    setScannerOpen(true);
+  }, []);
+
+  const openScanner = useCallback(() => {
+    setScanTarget(null);
+    setScannerOpen(true);
+  }, []);
+
+  const closeScanner = useCallback(() => {
+    setScannerOpen(false);
+    setScanTarget(null);
+  }, []);
+
+  const confirmRupture = useCallback(
+    (item: ConferenceItem) => {
+      showAlert('Confirmar ruptura', `Marcar "${item.productName}" como ruptura?`, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Confirmar',
+          style: 'destructive',
+          onPress: () => offerPhoto({ itemId: item.id, type: 'rupture' }),
+        },
+      ]);
+    },
+    [offerPhoto],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ConferenceItem }) => (
+      <View style={styles.card}>
+        <ReplenishmentItemCard
+          item={item}
+          photoUri={photos[item.id]}
+          onReplenish={() => openScannerFor(item)}
+          onRupture={() => confirmRupture(item)}
+        />
+      </View>
+    ),
+    [photos, openScannerFor, confirmRupture],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} accessibilityLabel="Carregando" />
+      </View>
+    );
+  }
+
+  if (scannerOpen) {
+    // This list has no running count worth showing, so the overlay's counter stays off.
+    return (
+      <BarcodeScanner
+        onScanned={handleBarCodeScanned}
+        onClose={closeScanner}
+        feedback={lastResult}
+        showCounter={false}
+      />
+    );
+  }
+
+  if (conference && toReplenish.length === 0) {
+    return (
+      <ReplenishmentCompletion
+        replenished={replenished}
+        ruptures={ruptures}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
+
+  // The "Editar" button appears once the conference screen is part of the navigation map.
+  const canEdit = reachableRouteNames(navigation).has('Conference');
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      <FlatList
+        data={toReplenish}
+        extraData={photos}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <ProgressIndicator progress={progress} />
+            <ReplenishmentBanner
+              count={toReplenish.length}
+              onEdit={canEdit ? () => navigation.navigate('Conference', { conferenceId }) : undefined}
+            />
+          </View>
+        }
+        ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+      />
+      <ReplenishmentScanButton onPress={openScanner} />
+      <ReplenishmentPhotoSheet
+        visible={pendingAction !== null}
+        onChoice={(choice) => void handlePhotoChoice(choice)}
+        onDismiss={dismissPhotoSheet}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listContent: { paddingHorizontal: 16, paddingTop: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  card: { marginBottom: 10 },
+});
