@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
 
 // Each screen types its own props (SignedInScreenProps<'Conference'> and so on).
@@ -25,6 +26,8 @@ export const signedOutScreens: Partial<Record<SignedOutRouteName, ScreenComponen
 /** `MainTabs` is always present and is not listed here; `Onboarding` is shown only on a first launch. */
 export const signedInScreens: {
   [Name in Exclude<SignedInRouteName, 'MainTabs'>]?: SignedInRegistration<Name>;
-} = {};
+} = {
+  Replenishment: { component: ReplenishmentScreen },
+};
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {};
