@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
 
@@ -27,6 +28,7 @@ export const signedOutScreens: Partial<Record<SignedOutRouteName, ScreenComponen
 export const signedInScreens: {
   [Name in Exclude<SignedInRouteName, 'MainTabs'>]?: SignedInRegistration<Name>;
 } = {
+  CreateConference: { component: CreateConferenceScreen },
   Replenishment: { component: ReplenishmentScreen },
 };
 
