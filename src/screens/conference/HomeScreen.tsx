@@ -1,0 +1,169 @@
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { deleteConference } from '../../api/conferences';
+import type { Conference } from '../../api/conferenceTypes';
+import type { Corridor } from '../../api/corridorTypes';
+import type { MainTabScreenProps } from '../../app/navigation/types';
+import type { StreamEvent } from '../../realtime/streamEvents';
+import { useOfflineSync } from '../../realtime/useOfflineSync';
+import { useStoreSse } from '../../realtime/useStoreSse';
+import { useAuth } from '../../session/AuthProvider';
+import { useTheme } from '../../theme';
+import { showAlert, showError } from '../../ui/alert';
+import { ConferenceListCard } from '../../ui/ConferenceListCard';
+import { ConnectionStatus } from '../../ui/ConnectionStatus';
+import { reachableRouteNames } from '../../ui/navigationRoutes';
+import { SkeletonCard } from '../../ui/SkeletonCard';
+import { EntryAnimation } from './EntryAnimation';
+import { CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';
+import { HomeEmptyState } from './HomeEmptyState';
+import { HomeListHeader } from './HomeListHeader';
+import { countActiveForSummary, HOME_RELOAD_EVENTS } from './homeData';
+import { useHomeData } from './useHomeData';
+import { useReducedMotion } from './useReducedMotion';
+
+const PLACEHOLDER_COUNT = 3;
+/** Room below the last card so the floating button never covers it. */
+const LIST_END_SPACE = 64;
+
+export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
+  const { storeId, companyId, role } = useAuth();
+  const { theme } = useTheme();
+  const { pendingCount, syncing, sync } = useOfflineSync();
+  const reducedMotion = useReducedMotion();
+  const home = useHomeData(storeId, companyId);
+  const { load, refresh, companyName } = home;
+  const [entered] = useState(() => new Set<string>());
+  const isManager = role === 'StoreManager';
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const handleStoreEvent = useCallback(
+    (event: StreamEvent) => {
+      if (HOME_RELOAD_EVENTS.has(event.type)) void load();
+    },
+    [load],
+  );
+  useStoreSse(storeId, handleStoreEvent);
+
+  useEffect(() => {
+    if (companyName) navigation.setOptions({ title: companyName });
+  }, [companyName, navigation]);
+
+  // Routes that other parts of the app have not brought in yet are not offered.
+  const routes = reachableRouteNames(navigation as unknown as NavigationProp<ParamListBase>);
+
+  const handleOpen = useCallback(
+    (conference: Conference) => {
+      if (conference.status !== 'PendingReplenishment') {
+        navigation.navigate('Conference', { conferenceId: conference.id });
+      } else if (routes.has('Replenishment')) {
+        navigation.navigate('Replenishment', { conferenceId: conference.id });
+      }
+    },
+    [navigation, routes],
+  );
+
+  const handleDelete = useCallback(
+    (conference: Conference) => {
+      showAlert(
+        'Excluir conferência',
+        'Tem certeza que deseja excluir esta conferência? Esta ação não pode ser desfeita.',
+        [
+          { text: 'Cancelar', style: 'cancel' },
+          {
+            text: 'Excluir',
+            style: 'destructive',
+            onPress: () => {
+              deleteConference(conference.id).then(
+                () => load(),
+                (failure: unknown) => showError(failure, 'Erro ao excluir'),
+              );
+            },
+          },
+        ],
+      );
+    },
+    [load],
+  );
+
+  const handleOpenCorridor = useCallback(
+    (corridor: Corridor) =>
+      navigation.navigate('CorridorItems', { corridorId: corridor.id, corridorName: corridor.name }),
+    [navigation],
+  );
+
+  const renderCard = useCallback(
+    ({ item, index }: { item: Conference; index: number }) => (
+      <EntryAnimation id={item.id} position={index} entered={entered} reducedMotion={reducedMotion}>
+        <View style={styles.card}>
+          <ConferenceListCard
+            conference={item}
+            onPress={() => handleOpen(item)}
+            onDelete={isManager ? () => handleDelete(item) : undefined}
+          />
+        </View>
+      </EntryAnimation>
+    ),
+    [entered, reducedMotion, handleOpen, handleDelete, isManager],
+  );
+
+  const empty = home.conferences.length === 0;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
+      <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
+      {home.loading ? (
+        <View style={styles.content}>
+          {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
+            <View key={i} style={styles.card}>
+              <SkeletonCard />
+            </View>
+          ))}
+        </View>
+      ) : (
+        <>
+          <View style={styles.screen}>
+            <FlashList
+              data={home.conferences}
+              renderItem={renderCard}
+              keyExtractor={(conference) => conference.id}
+              extraData={isManager}
+              refreshing={home.refreshing}
+              onRefresh={() => void refresh()}
+              contentContainerStyle={styles.content}
+              ListHeaderComponent={
+                <HomeListHeader
+                  storeName={home.storeName}
+                  total={home.conferences.length}
+                  active={countActiveForSummary(home.conferences)}
+                  corridorsToMap={home.corridorsToMap}
+                  onOpenCorridor={routes.has('CorridorItems') ? handleOpenCorridor : undefined}
+                />
+              }
+              ListEmptyComponent={<HomeEmptyState />}
+              ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+            />
+          </View>
+          {isManager && routes.has('CreateConference') ? (
+            <CreateConferenceButton onPress={() => navigation.navigate('CreateConference')} />
+          ) : null}
+          {role === 'Checker' && empty ? <WaitingForConferencesBar /> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  card: { marginBottom: 12 },
+});

@@ -1,0 +1,56 @@
+import { useCallback, useState } from 'react';
+
+import type { Conference } from '../../api/conferenceTypes';
+import type { Corridor } from '../../api/corridorTypes';
+import { fetchHomeData } from './homeData';
+
+export interface HomeState {
+  conferences: Conference[];
+  corridorsToMap: Corridor[];
+  storeName: string | null;
+  companyName: string | null;
+  loading: boolean;
+  refreshing: boolean;
+}
+
+const initialState: HomeState = {
+  conferences: [],
+  corridorsToMap: [],
+  storeName: null,
+  companyName: null,
+  loading: true,
+  refreshing: false,
+};
+
+/**
+ * The home screen's lists. Overlapping loads are not cancelled: each applies its own results when it
+ * settles, so the last one to settle decides what is shown.
+ */
+export function useHomeData(storeId: string | null, companyId: string | null) {
+  const [state, setState] = useState<HomeState>(initialState);
+
+  const load = useCallback(async () => {
+    // Until the session knows both, the screen keeps waiting; the load runs again when they change.
+    if (!storeId || !companyId) return;
+    const data = await fetchHomeData(storeId, companyId);
+    setState((previous) => {
+      const next = { ...previous, loading: false, refreshing: false };
+      if (!data) return next;
+      return {
+        ...next,
+        conferences: data.conferences,
+        corridorsToMap: data.corridorsToMap,
+        storeName: data.storeName ?? previous.storeName,
+        companyName: data.companyName ?? previous.companyName,
+      };
+    });
+  }, [storeId, companyId]);
+
+  const refresh = useCallback(async () => {
+    if (!storeId || !companyId) return;
+    setState((previous) => ({ ...previous, refreshing: true }));
+    await load();
+  }, [storeId, companyId, load]);
+
+  return { ...state, load, refresh };
+}
