@@ -53,6 +53,6 @@ cat >&2 <<'MSG'
 ensure-chromium: Chromium was not found.
   Install it with:   sudo apt-get update && sudo apt-get install -y chromium
   or point CHROMIUM_PATH at an existing Chromium/Chrome executable:
-                     CHROMIUM_PATH=/path/to/chromium npm run test:e2e
+                     CHROMIUM_PATH=/path/to/chromium bash scripts/test-e2e.sh
 MSG
 exit 1
