@@ -2,12 +2,15 @@
 // A route is listed only once its screen exists; links and menus leading to it stay out until then.
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
+import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
+import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
 
 // Each screen types its own props (SignedInScreenProps<'Conference'> and so on).
@@ -29,7 +32,13 @@ export const signedInScreens: {
   [Name in Exclude<SignedInRouteName, 'MainTabs'>]?: SignedInRegistration<Name>;
 } = {
   CreateConference: { component: CreateConferenceScreen },
+  Conference: {
+    component: ConferenceScreen,
+    options: () => ({ headerRight: () => createElement(ConferenceHeaderMenu) }),
+  },
   Replenishment: { component: ReplenishmentScreen },
 };
 
-export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {};
+export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
+  Home: HomeScreen,
+};
