@@ -9,6 +9,7 @@ step() { printf '\n=== %s ===\n' "$1"; }
 
 step "Type check"
 npx tsc --noEmit -p .
+npx tsc --noEmit -p e2e
 step "Lint"
 npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
