@@ -6,7 +6,7 @@ const samplesOf = (bytes: Uint8Array) => {
   const view = new DataView(bytes.buffer);
   return Array.from({ length: (bytes.length - 44) / 2 }, (_, i) => view.getInt16(44 + 2 * i, true));
 };
-const decode = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
+const decode = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 
 describe('generateWav', () => {
   it('writes the success tone as a 1964-byte mono 16-bit 8 kHz file of 960 samples starting at 0', () => {
