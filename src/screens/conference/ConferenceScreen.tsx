@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', paddingVertical: 24 },
-  progress: { paddingHorizontal: 16, paddingTop: 12 },
+  progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
   card: { marginBottom: 10 },
