@@ -60,6 +60,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const app = Fastify({
     logger: false,
+    // Event streams never end on their own; closing the server must not wait for them.
+    forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },

@@ -1,6 +1,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CHECKER, JPEG, NORTH_MANAGER, OTHER_MANAGER, SEED, startServer, type Session, type TestServer } from './helpers.ts';
+import {
+  CHECKER,
+  JPEG,
+  NORTH_MANAGER,
+  OTHER_MANAGER,
+  SEED,
+  startServer,
+  type Session,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let outsider: Session;
@@ -11,10 +20,20 @@ before(async () => {
   server = await startServer({ heartbeatMs: 50 });
   outsider = await server.login(OTHER_MANAGER);
   checker = await server.login(CHECKER);
-  const conference = (await server.call('GET', `/conferences/${SEED.inProgressConferenceId}`, { token: checker.accessToken })).json();
-  const corridor = (await server.call('GET', `/corridors/${SEED.corridorIds[0]}`, { token: checker.accessToken })).json();
-  const segments = (await server.call('GET', `/catalog/companies/${SEED.companyId}/segments`, { token: checker.accessToken })).json<any[]>();
-  const product = (await server.call('GET', `/catalog/companies/${SEED.companyId}/products/search/arroz`, { token: checker.accessToken })).json<any[]>()[0];
+  const conference = (
+    await server.call('GET', `/conferences/${SEED.inProgressConferenceId}`, { token: checker.accessToken })
+  ).json();
+  const corridor = (
+    await server.call('GET', `/corridors/${SEED.corridorIds[0]}`, { token: checker.accessToken })
+  ).json();
+  const segments = (
+    await server.call('GET', `/catalog/companies/${SEED.companyId}/segments`, { token: checker.accessToken })
+  ).json<any[]>();
+  const product = (
+    await server.call('GET', `/catalog/companies/${SEED.companyId}/products/search/arroz`, {
+      token: checker.accessToken,
+    })
+  ).json<any[]>()[0];
   values = {
     companyId: SEED.companyId,
     storeId: SEED.storeId,
@@ -44,28 +63,66 @@ function fill(url: string): string {
 }
 
 /** Bodies that pass validation, so that only the access check can refuse them. */
-function validBody(method: string, url: string): { json?: unknown; body?: Buffer; headers?: Record<string, string> } {
+function validBody(
+  method: string,
+  url: string,
+): { json?: unknown; body?: Buffer; headers?: Record<string, string> } {
   if (url.endsWith('/photo')) return { body: JPEG, headers: { 'Content-Type': 'image/jpeg' } };
   const bodies: Record<string, unknown> = {
-    'POST /conferences': { storeId: SEED.storeId, companyId: SEED.companyId, items: [], scope: 'full', segmentIds: [], corridorIds: [], daysToComplete: 1 },
+    'POST /conferences': {
+      storeId: SEED.storeId,
+      companyId: SEED.companyId,
+      items: [],
+      scope: 'full',
+      segmentIds: [],
+      corridorIds: [],
+      daysToComplete: 1,
+    },
     'POST /conferences/:conferenceId/items/:itemId/check': { quantity: 1 },
     'POST /conferences/:conferenceId/items/:itemId/correct': { quantity: 1 },
     'POST /stores': { name: 'Loja Intrusa', companyId: SEED.companyId },
     'POST /stores/:storeId/recipients': { email: 'x@y.dev', name: 'X' },
     'PUT /stores/:storeId/carency/:segment': { days: 3 },
-    'POST /iam/users': { name: 'Intruso', email: 'intruso@x.dev', role: 'Checker', companyId: SEED.companyId, storeId: SEED.storeId },
+    'POST /iam/users': {
+      name: 'Intruso',
+      email: 'intruso@x.dev',
+      role: 'Checker',
+      companyId: SEED.companyId,
+      storeId: SEED.storeId,
+    },
     'POST /iam/users/:userId/relocate': { storeId: SEED.northStoreId },
     'POST /iam/users/:userId/role': { role: 'StoreManager' },
     'PATCH /iam/users/:userId/name': { name: 'Invadido' },
     'PATCH /iam/users/:userId/password': { currentPassword: 'velmora123', newPassword: 'invadido123' },
     'POST /iam/users/:userId/push-token': { token: 'abc' },
     'POST /catalog/companies/:companyId/segments': { name: 'Intruso', parentSegmentId: null },
-    'POST /catalog/companies/:companyId/products': { name: 'Intruso', ean: '7899999999994', segmentId: values.segmentId, imageUrl: null },
-    'PUT /catalog/companies/:companyId/products/:productId': { name: 'Intruso', ean: values.ean, imageUrl: null },
+    'POST /catalog/companies/:companyId/products': {
+      name: 'Intruso',
+      ean: '7899999999994',
+      segmentId: values.segmentId,
+      imageUrl: null,
+    },
+    'PUT /catalog/companies/:companyId/products/:productId': {
+      name: 'Intruso',
+      ean: values.ean,
+      imageUrl: null,
+    },
     'POST /catalog/companies/:companyId/products/:productId/active': { isActive: false },
-    'POST /stores/:storeId/corridors': { storeId: SEED.storeId, companyId: SEED.companyId, name: 'Intruso', order: 9, segmentIds: [] },
+    'POST /stores/:storeId/corridors': {
+      storeId: SEED.storeId,
+      companyId: SEED.companyId,
+      name: 'Intruso',
+      order: 9,
+      segmentIds: [],
+    },
     'PUT /stores/:storeId/corridors/:corridorId': { name: 'Intruso' },
-    'POST /corridors/:corridorId/items': { ean: '7899999999994', scannedBy: outsider.userId, photoPath: null, productId: null, description: null },
+    'POST /corridors/:corridorId/items': {
+      ean: '7899999999994',
+      scannedBy: outsider.userId,
+      photoPath: null,
+      productId: null,
+      description: null,
+    },
     'PUT /corridors/:corridorId/items/:itemId': { description: 'Intruso' },
   };
   const json = bodies[`${method} ${url}`];
@@ -76,7 +133,9 @@ function validBody(method: string, url: string): { json?: unknown; body?: Buffer
 const OPEN_TO_ANY_USER = new Set(['GET /catalog/ean-lookup/:ean', 'GET /catalog/ean-web-search/:ean']);
 
 const companyRoutes = () =>
-  server.app.routeTable.filter((r) => !r.public && !OPEN_TO_ANY_USER.has(`${r.method} ${r.url}`) && !r.url.startsWith('/__dev'));
+  server.app.routeTable.filter(
+    (r) => !r.public && !OPEN_TO_ANY_USER.has(`${r.method} ${r.url}`) && !r.url.startsWith('/__dev'),
+  );
 
 describe('access rights', () => {
   it('walks every route with a token of another company and gets no 2xx', async () => {
@@ -84,12 +143,17 @@ describe('access rights', () => {
     assert.ok(routes.length >= 55, `only ${routes.length} routes`);
     const answers: string[] = [];
     for (const r of routes) {
-      const reply = await server.call(r.method, fill(r.url), { token: outsider.accessToken, ...validBody(r.method, r.url) });
+      const reply = await server.call(r.method, fill(r.url), {
+        token: outsider.accessToken,
+        ...validBody(r.method, r.url),
+      });
       if (reply.status !== 403) answers.push(`${r.method} ${r.url} -> ${reply.status} ${reply.text}`);
     }
     assert.deepEqual(answers, []);
     // Nothing changed for the owners.
-    const c = (await server.call('GET', `/conferences/${SEED.inProgressConferenceId}`, { token: checker.accessToken })).json();
+    const c = (
+      await server.call('GET', `/conferences/${SEED.inProgressConferenceId}`, { token: checker.accessToken })
+    ).json();
     assert.equal(c.items[0].checkStatus, 'Pending');
   });
 
@@ -104,11 +168,19 @@ describe('access rights', () => {
 
   it('keeps store data to the store team, even within the company', async () => {
     const north = await server.login(NORTH_MANAGER);
-    for (const path of [`/conferences/store/${SEED.storeId}`, `/conferences/${SEED.inProgressConferenceId}`, `/stores/${SEED.storeId}/corridors`, `/stores/${SEED.storeId}`]) {
+    for (const path of [
+      `/conferences/store/${SEED.storeId}`,
+      `/conferences/${SEED.inProgressConferenceId}`,
+      `/stores/${SEED.storeId}/corridors`,
+      `/stores/${SEED.storeId}`,
+    ]) {
       assert.equal((await server.call('GET', path, { token: north.accessToken })).status, 403, path);
     }
     // Company-wide reads stay open to every store's manager.
-    assert.equal((await server.call('GET', `/stores/company/${SEED.companyId}`, { token: north.accessToken })).status, 200);
+    assert.equal(
+      (await server.call('GET', `/stores/company/${SEED.companyId}`, { token: north.accessToken })).status,
+      200,
+    );
   });
 
   it('leaves management to store managers', async () => {
@@ -133,7 +205,10 @@ describe('access rights', () => {
     for (const key of managerOnly) {
       const [method, url] = key.split(' ') as [string, string];
       const target = fill(url).replace(SEED.checker1Id, SEED.checker2Id);
-      const reply = await server.call(method, target, { token: checker.accessToken, ...validBody(method, url) });
+      const reply = await server.call(method, target, {
+        token: checker.accessToken,
+        ...validBody(method, url),
+      });
       if (reply.status !== 403) answers.push(`${key} -> ${reply.status} ${reply.text}`);
     }
     assert.deepEqual(answers, []);
@@ -158,16 +233,42 @@ describe('cross-origin use from the web app', () => {
       assert.equal(reply.headers.get('access-control-allow-origin'), allowed ? origin : null);
       if (allowed) {
         const headers = String(reply.headers.get('access-control-allow-headers')).toLowerCase();
-        for (const h of ['authorization', 'content-type', 'ngrok-skip-browser-warning']) assert.ok(headers.includes(h));
+        for (const h of ['authorization', 'content-type', 'ngrok-skip-browser-warning'])
+          assert.ok(headers.includes(h));
       }
     });
   }
 });
 
+describe('refusals seen by the web app', () => {
+  it('carry CORS headers, so the app can read the status', async () => {
+    const reply = await server.call('GET', `/stores/${SEED.storeId}`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    assert.equal(reply.status, 401);
+    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+  });
+});
+
+describe('closing the server', () => {
+  it('ends open event streams instead of waiting for them', async () => {
+    const { startServer: start, openEvents } = await import('./helpers.ts');
+    const other = await start();
+    const s = await other.login(CHECKER);
+    const reader = await openEvents(`${other.base}/stores/${SEED.storeId}/events?token=${s.accessToken}`);
+    const started = Date.now();
+    await other.close();
+    assert.ok(Date.now() - started < 1000);
+    reader.close();
+  });
+});
+
 describe('stream heartbeat', () => {
   it('sends a comment line at the heartbeat interval', async () => {
     const { openEvents, wait } = await import('./helpers.ts');
-    const reader = await openEvents(`${server.base}/stores/${SEED.storeId}/events?token=${checker.accessToken}`);
+    const reader = await openEvents(
+      `${server.base}/stores/${SEED.storeId}/events?token=${checker.accessToken}`,
+    );
     await wait(180);
     reader.close();
     assert.ok(reader.comments.filter((c) => c === 'heartbeat').length >= 2, reader.comments.join(','));
