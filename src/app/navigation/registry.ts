@@ -10,6 +10,7 @@ import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
+import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
 
@@ -40,5 +41,6 @@ export const signedInScreens: {
 };
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
+  AdminHome: AdminHomeScreen,
   Home: HomeScreen,
 };
