@@ -12,6 +12,7 @@ export interface SseParser {
  */
 export function createSseParser(onEvent: SseEventSink): SseParser {
   let rest = '';
+  let afterCR = false;
   let started = false;
   let type = '';
   let data: string[] = [];
@@ -37,15 +38,16 @@ export function createSseParser(onEvent: SseEventSink): SseParser {
 
   return {
     push(piece) {
-      let text = rest + piece;
+      if (piece === '') return;
+      // A CR that ended the last piece may have been the first half of a CRLF.
+      let text = rest + (afterCR && piece.startsWith('\n') ? piece.slice(1) : piece);
       if (!started && text !== '') {
         started = true;
         if (text.startsWith('\uFEFF')) text = text.slice(1);
       }
-      // A CR at the very end may be the first half of a CRLF: keep it until the next piece shows.
-      const cut = text.endsWith('\r') ? text.length - 1 : text.length;
-      const lines = text.slice(0, cut).split(/\r\n|\r|\n/);
-      rest = (lines.pop() ?? '') + text.slice(cut);
+      afterCR = text.endsWith('\r');
+      const lines = text.split(/\r\n|\r|\n/);
+      rest = lines.pop() ?? '';
       for (const line of lines) readLine(line);
     },
   };
