@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -17,6 +17,7 @@ jest.setTimeout(30_000);
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const MainTabsStandIn = () => <Text>Tela principal</Text>;
 
+/** The conference alone in the stack, as when opened from a link. */
 function renderConferenceRoute() {
   render(
     <ThemeProvider>
@@ -57,6 +58,28 @@ describe('ConferenceHeaderMenu', () => {
       expect(close).toHaveBeenCalledWith('conf/1');
     },
   );
+
+  it('"Finalizar" from a conference opened from the tabs goes back to them, leaving no conference behind', async () => {
+    close.mockResolvedValue(undefined);
+    const navigation = createNavigationContainerRef<SignedInStackParamList>();
+    render(
+      <ThemeProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainTabs" component={MainTabsStandIn} />
+            <Stack.Screen name="Conference" component={ConferenceHeaderMenu} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>,
+    );
+    await screen.findByText('Tela principal');
+    act(() => navigation.navigate('Conference', { conferenceId: 'conf-1' }));
+    await confirmFinalize();
+    fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    expect(await screen.findByText('Tela principal')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTabs']);
+    expect(close).toHaveBeenCalledWith('conf-1');
+  });
 
   it('"Cancelar" sends nothing and stays on the conference', async () => {
     renderConferenceRoute();

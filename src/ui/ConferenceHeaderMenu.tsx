@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +37,9 @@ export function ConferenceHeaderMenu() {
       // The user leaves either way; the home list shows the status the server kept.
     }
     setBusy(false);
-    navigation.navigate('MainTabs');
+    // Back to the tabs already in the stack: a plain navigate would push a second copy of them on top of
+    // this screen, which would stay mounted with its stream and come back on the next back action.
+    navigation.dispatch(StackActions.popTo('MainTabs'));
   };
 
   return (
