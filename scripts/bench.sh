@@ -1,0 +1,47 @@
+#!/usr/bin/env bash
+# Benchmarks: timings of the app's hot pure functions, then the production web bundle's size.
+# Not part of the test command. Results are printed and kept in bench/.out/.
+#
+#   bash scripts/bench.sh              both parts
+#   bash scripts/bench.sh code [name]  timings only (optionally only the bench files whose name contains it)
+#   bash scripts/bench.sh bundle       bundle size only
+#
+# BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
+# without a JIT, such as Hermes on a phone). BENCH_KEEP_WEB=1 keeps the web export in bench/.out/web.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+part=${1:-all}
+[ $# -gt 0 ] && shift
+out=bench/.out
+mkdir -p "$out"
+stamp=$(date -u +%Y%m%dT%H%M%SZ)
+
+run_code() {
+  # shellcheck disable=SC2086
+  node ${BENCH_NODE_FLAGS:-} bench/run.cjs "$@" | tee "$out/code-$stamp.txt"
+}
+
+run_bundle() {
+  local tmp
+  # A fresh temporary directory, so Metro's cache (kept under TMPDIR) cannot mix in an earlier build.
+  tmp=$(mktemp -d "${TMPDIR:-/tmp}/velmora-bench.XXXXXX")
+  rm -rf "$out/web"
+  echo "Exporting the production web build..."
+  if ! TMPDIR="$tmp" CI=1 npx expo export --platform web --output-dir "$out/web" >"$out/export-$stamp.log" 2>&1; then
+    rm -rf "$tmp"
+    echo "expo export failed; see $out/export-$stamp.log" >&2
+    return 1
+  fi
+  rm -rf "$tmp"
+  node bench/bundleSize.mjs "$out/web" | tee "$out/bundle-$stamp.txt"
+  # The export is minified JavaScript that the linters would otherwise walk into.
+  [ "${BENCH_KEEP_WEB:-}" = 1 ] || rm -rf "$out/web"
+}
+
+case "$part" in
+  all) run_code && run_bundle ;;
+  code) run_code "$@" ;;
+  bundle) run_bundle ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle]" >&2; exit 2 ;;
+esac
