@@ -11,6 +11,7 @@ import { CreateConferenceScreen } from '../../screens/conference/CreateConferenc
 import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
+import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
 import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
 
@@ -38,6 +39,7 @@ export const signedInScreens: {
     options: () => ({ headerRight: () => createElement(ConferenceHeaderMenu) }),
   },
   Replenishment: { component: ReplenishmentScreen },
+  ConferenceHistory: { component: ConferenceHistoryScreen },
 };
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
