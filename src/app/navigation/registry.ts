@@ -4,8 +4,10 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement, type ComponentType } from 'react';
 
+import { CompanyRegistrationScreen } from '../../screens/auth/CompanyRegistrationScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { SetPasswordScreen } from '../../screens/auth/SetPasswordScreen';
 import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { HomeScreen } from '../../screens/conference/HomeScreen';
@@ -26,7 +28,9 @@ export interface SignedInRegistration<Name extends SignedInRouteName> {
 
 export const signedOutScreens: Partial<Record<SignedOutRouteName, ScreenComponent>> = {
   Login: LoginScreen,
+  SetPassword: SetPasswordScreen,
   ForgotPassword: ForgotPasswordScreen,
+  CompanyRegistration: CompanyRegistrationScreen,
 };
 
 /** `MainTabs` is always present and is not listed here; `Onboarding` is shown only on a first launch. */
