@@ -94,10 +94,12 @@ describe('links', () => {
   });
 
   it('finds the tabs of a nested navigator once it was shown', () => {
+    const tabs = { routeNames: ['AdminHome', 'ProductCatalog'], routes: [{}, {}] };
     const state = {
-      routes: [{ state: { routeNames: ['AdminHome', 'ProductCatalog'] } }, {}],
+      routeNames: ['Root'],
+      routes: [{ state: { routeNames: ['MainTabs'], routes: [{ state: tabs }] } }, {}],
     };
-    expect(nestedRouteNames(state)).toEqual(['AdminHome', 'ProductCatalog']);
+    expect(nestedRouteNames(state)).toEqual(['MainTabs', 'AdminHome', 'ProductCatalog']);
     expect(nestedRouteNames(undefined)).toEqual([]);
   });
 });

@@ -107,10 +107,13 @@ export function availableLinks(reachable: ReadonlySet<string>): SettingsLink[] {
 }
 
 interface NavigatorState {
-  routes: readonly { state?: { routeNames?: readonly string[] } }[];
+  routeNames?: readonly string[];
+  routes: readonly { state?: NavigatorState }[];
 }
 
-/** Screens of the navigators nested in this one's routes (the tabs under `MainTabs`), once they were shown. */
+/** Screens of every navigator nested below this state (the tabs under `MainTabs`), once they were shown. */
 export function nestedRouteNames(state: NavigatorState | undefined): string[] {
-  return (state?.routes ?? []).flatMap((route) => route.state?.routeNames ?? []);
+  return (state?.routes ?? []).flatMap((route) =>
+    route.state ? [...(route.state.routeNames ?? []), ...nestedRouteNames(route.state)] : [],
+  );
 }

@@ -1,0 +1,79 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { useTheme, type Theme } from '../../theme';
+import { BottomSheet } from './StoreSettingsSheet';
+
+interface Props {
+  visible: boolean;
+  name: string;
+  creating: boolean;
+  onChangeName: (text: string) => void;
+  onCreate: () => void;
+  /** Closes without clearing the name. */
+  onClose: () => void;
+}
+
+export function NewStoreSheet({ visible, name, creating, onChangeName, onCreate, onClose }: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <BottomSheet visible={visible} title="Nova Loja" onClose={onClose}>
+      <TextInput
+        accessibilityLabel="Nome da loja"
+        placeholder="Nome da loja"
+        placeholderTextColor={theme.colors.textHint}
+        value={name}
+        onChangeText={onChangeName}
+        autoFocus
+        autoCapitalize="words"
+        returnKeyType="done"
+        onSubmitEditing={creating ? undefined : onCreate}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Criar"
+        accessibilityState={{ disabled: creating, busy: creating }}
+        disabled={creating}
+        onPress={onCreate}
+        style={({ pressed }) => [styles.button, (pressed || creating) && styles.dimmed]}
+      >
+        {creating ? (
+          <ActivityIndicator color={theme.colors.textOnPrimary} />
+        ) : (
+          <Text style={styles.buttonText}>Criar</Text>
+        )}
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, radii, typography, fontWeights } = theme;
+  return StyleSheet.create({
+    input: {
+      backgroundColor: colors.inputBackground,
+      borderColor: colors.borderDefault,
+      borderWidth: 1,
+      borderRadius: radii.md,
+      color: colors.textPrimary,
+      fontSize: typography.bodyLg,
+      paddingHorizontal: spacing[16],
+      paddingVertical: spacing[12],
+    },
+    button: {
+      minHeight: 50,
+      borderRadius: radii.md,
+      backgroundColor: colors.brandPrimary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: {
+      color: colors.textOnPrimary,
+      fontSize: typography.bodyLg,
+      fontWeight: fontWeights.semibold,
+    },
+    dimmed: { opacity: 0.8 },
+  });
+}
