@@ -4,6 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement, type ComponentType } from 'react';
 
+import { OnboardingScreen } from '../../screens/account/OnboardingScreen';
 import { CompanyRegistrationScreen } from '../../screens/auth/CompanyRegistrationScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
@@ -37,6 +38,7 @@ export const signedOutScreens: Partial<Record<SignedOutRouteName, ScreenComponen
 export const signedInScreens: {
   [Name in Exclude<SignedInRouteName, 'MainTabs'>]?: SignedInRegistration<Name>;
 } = {
+  Onboarding: { component: OnboardingScreen },
   CreateConference: { component: CreateConferenceScreen },
   Conference: {
     component: ConferenceScreen,
