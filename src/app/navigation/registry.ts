@@ -15,6 +15,7 @@ import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
+import { StoreSettingsScreen } from '../../screens/store/StoreSettingsScreen';
 import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
 
@@ -45,6 +46,7 @@ export const signedInScreens: {
     options: () => ({ headerRight: () => createElement(ConferenceHeaderMenu) }),
   },
   Replenishment: { component: ReplenishmentScreen },
+  StoreSettings: { component: StoreSettingsScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
 };
 
