@@ -15,6 +15,7 @@ import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
+import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
 import { StoreSettingsScreen } from '../../screens/store/StoreSettingsScreen';
 import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
@@ -47,6 +48,7 @@ export const signedInScreens: {
   },
   Replenishment: { component: ReplenishmentScreen },
   StoreSettings: { component: StoreSettingsScreen },
+  ManageCheckers: { component: ManageCheckersScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
 };
 
