@@ -1,0 +1,123 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../api/catalogTypes';
+import type { MainTabScreenProps } from '../../app/navigation/types';
+import { useAuth } from '../../session/AuthProvider';
+import { useTheme } from '../../theme';
+import type { ScannedBarcode } from '../../ui/BarcodeScanner';
+import { reachableRouteNames } from '../../ui/navigationRoutes';
+import { AddProductButton } from './AddProductButton';
+import { CatalogEmptyState, CatalogListHeading } from './CatalogListParts';
+import { CatalogScannerSheet } from './CatalogScannerSheet';
+import { CatalogSearchBar } from './CatalogSearchBar';
+import { listHeading } from './catalogSearch';
+import { ProductEditSheet } from './ProductEditSheet';
+import { ProductRow } from './ProductRow';
+import { useCatalogRecents } from './useCatalogRecents';
+import { useCatalogSearch } from './useCatalogSearch';
+import { useProductEdit } from './useProductEdit';
+
+/** Room below the last row so the floating button never covers it. */
+const LIST_END_SPACE = 88;
+
+export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'ProductCatalog'>) {
+  const { companyId, storeId } = useAuth();
+  const { theme } = useTheme();
+  const [scannerOpen, setScannerOpen] = useState(false);
+
+  const { recents, addResults, replaceRecent } = useCatalogRecents();
+  const search = useCatalogSearch(companyId, addResults);
+  const { replaceResult, handleScanResult } = search;
+
+  const handleSaved = useCallback(
+    (product: Product) => {
+      replaceResult(product);
+      replaceRecent(product);
+    },
+    [replaceResult, replaceRecent],
+  );
+  const edit = useProductEdit({ companyId, storeId, onSaved: handleSaved });
+  const { openEdit } = edit;
+
+  const handleScanned = useCallback(
+    ({ data }: ScannedBarcode) => {
+      setScannerOpen(false);
+      handleScanResult(data);
+    },
+    [handleScanResult],
+  );
+
+  // Registration joins the app separately; until then there is nowhere for the button to lead.
+  const routes = reachableRouteNames(navigation as unknown as NavigationProp<ParamListBase>);
+
+  const renderProduct = useCallback(
+    ({ item }: { item: Product }) => <ProductRow product={item} onPress={openEdit} />,
+    [openEdit],
+  );
+
+  const showingResults = search.searchedText !== '';
+  const products = showingResults ? search.results : recents;
+  const heading = listHeading(search.searchedText, search.results.length, recents.length);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
+      <CatalogSearchBar
+        value={search.query}
+        onChangeText={search.setQuery}
+        onSearch={search.handleSearch}
+        onScan={() => setScannerOpen(true)}
+      />
+      {search.searching ? (
+        <View style={styles.busy}>
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.brandPrimary}
+            accessibilityLabel="Buscando produtos"
+          />
+        </View>
+      ) : (
+        <View style={styles.screen}>
+          <FlashList
+            data={products}
+            renderItem={renderProduct}
+            keyExtractor={(product) => product.id}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            ListHeaderComponent={heading ? <CatalogListHeading text={heading} /> : null}
+            ListEmptyComponent={showingResults ? null : <CatalogEmptyState />}
+            ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+          />
+        </View>
+      )}
+      {routes.has('ProductRegistration') ? (
+        <AddProductButton onPress={() => navigation.navigate('ProductRegistration')} />
+      ) : null}
+      <CatalogScannerSheet
+        visible={scannerOpen}
+        onScanned={handleScanned}
+        onClose={() => setScannerOpen(false)}
+      />
+      <ProductEditSheet
+        product={edit.editing}
+        draft={edit.draft}
+        saving={edit.saving}
+        canSave={edit.canSave}
+        onChangeName={edit.setName}
+        onChangeEan={edit.setEan}
+        onToggleActive={edit.toggleActive}
+        onPickPhoto={() => void edit.handlePickPhoto()}
+        onSave={() => void edit.handleSave()}
+        onClose={edit.closeEdit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+});
