@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement, type ComponentType } from 'react';
 
 import { OnboardingScreen } from '../../screens/account/OnboardingScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { CompanyRegistrationScreen } from '../../screens/auth/CompanyRegistrationScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
@@ -15,7 +16,6 @@ import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
-import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
 import { StoreSettingsScreen } from '../../screens/store/StoreSettingsScreen';
 import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
@@ -48,7 +48,7 @@ export const signedInScreens: {
   },
   Replenishment: { component: ReplenishmentScreen },
   StoreSettings: { component: StoreSettingsScreen },
-  ManageCheckers: { component: ManageCheckersScreen },
+  Profile: { component: ProfileScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
 };
 
