@@ -10,6 +10,7 @@ import { CompanyRegistrationScreen } from '../../screens/auth/CompanyRegistratio
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
 import { SetPasswordScreen } from '../../screens/auth/SetPasswordScreen';
+import { ProductCatalogScreen } from '../../screens/catalog/ProductCatalogScreen';
 import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { HomeScreen } from '../../screens/conference/HomeScreen';
@@ -55,4 +56,5 @@ export const signedInScreens: {
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
   AdminHome: AdminHomeScreen,
   Home: HomeScreen,
+  ProductCatalog: ProductCatalogScreen,
 };
