@@ -17,6 +17,7 @@ import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
+import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
 import { StoreSettingsScreen } from '../../screens/store/StoreSettingsScreen';
 import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
@@ -49,6 +50,7 @@ export const signedInScreens: {
   },
   Replenishment: { component: ReplenishmentScreen },
   StoreSettings: { component: StoreSettingsScreen },
+  ManageCheckers: { component: ManageCheckersScreen },
   Profile: { component: ProfileScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
 };
