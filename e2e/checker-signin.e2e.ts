@@ -11,8 +11,8 @@ import {
   type AppContext,
 } from './support';
 
-// The checker's tabs, in order. The catalogue tab joins them once its screen is part of the app.
-const CHECKER_TABS = ['Conferências'];
+// The checker's tabs, in order.
+const CHECKER_TABS = ['Conferências', 'Catálogo'];
 
 describe('a checker signing in', () => {
   let browser: Browser;
