@@ -14,4 +14,12 @@ if [[ ! -d server/node_modules ]]; then
   npm --prefix server ci --no-audit --no-fund
 fi
 
+# Runs share e2e/.out (the web build, the ports): a second run waits for the first instead of rebuilding
+# the app under it.
+mkdir -p e2e/.out
+exec 9>e2e/.out/run.lock
+if ! flock -n 9; then
+  echo "e2e: another browser-test run is in progress; waiting for it" >&2
+  flock 9
+fi
 exec node_modules/.bin/jest -c e2e/jest.config.js --runInBand "$@"
