@@ -1,0 +1,103 @@
+import type { Segment } from '../../api/catalogTypes';
+import {
+  alreadyRegisteredMessage,
+  lookupOutcome,
+  matchingCategories,
+  registrationProblem,
+  searchableEan,
+  webSearchOutcome,
+} from './productRegistration';
+
+describe('searchableEan', () => {
+  it.each([
+    ['7891234', null],
+    ['  7891234  ', null],
+    ['78912345', '78912345'],
+    [' 7891234567890 ', '7891234567890'],
+    ['', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(searchableEan(text)).toBe(expected);
+  });
+});
+
+describe('alreadyRegisteredMessage', () => {
+  it.each([
+    ['Arroz 5kg', 'Este EAN já está cadastrado no catálogo como "Arroz 5kg". Não é possível recadastrar.'],
+    ['', 'Este EAN já está cadastrado no catálogo. Não é possível recadastrar.'],
+  ])('names the product %j when it has a name', (name, message) => {
+    expect(alreadyRegisteredMessage({ name })).toBe(message);
+  });
+});
+
+describe('lookupOutcome', () => {
+  it.each([
+    ['typed', { found: true, name: 'Arroz' }, { name: 'Arroz', offerWebSearch: false }],
+    ['scanned', { found: true, name: 'Arroz' }, { name: 'Arroz', offerWebSearch: false }],
+    ['typed', { found: false, name: null }, { name: null, offerWebSearch: true }],
+    ['scanned', { found: false, name: null }, { name: null, offerWebSearch: true }],
+    // A known EAN without a name: only a scan offers the web search.
+    ['typed', { found: true, name: null }, { name: null, offerWebSearch: false }],
+    ['typed', { found: true, name: '' }, { name: null, offerWebSearch: false }],
+    ['scanned', { found: true, name: null }, { name: null, offerWebSearch: true }],
+  ] as const)('a %s lookup answered %j', (kind, reply, expected) => {
+    expect(lookupOutcome(kind, reply)).toEqual(expected);
+  });
+});
+
+describe('webSearchOutcome', () => {
+  it.each([
+    [{ found: false, name: null, imageUrl: null }, { found: false }],
+    [{ found: true, name: null, imageUrl: 'http://x/a.jpg' }, { found: false }],
+    [{ found: true, name: '  ', imageUrl: null }, { found: false }],
+    [
+      { found: true, name: 'Café', imageUrl: null },
+      { found: true, name: 'Café', imageUrl: null },
+    ],
+    [
+      { found: true, name: 'Café', imageUrl: 'http://x/a.jpg' },
+      { found: true, name: 'Café', imageUrl: 'http://x/a.jpg' },
+    ],
+  ])('%j gives %j', (reply, expected) => {
+    expect(webSearchOutcome(reply)).toEqual(expected);
+  });
+});
+
+describe('registrationProblem', () => {
+  const complete = { name: 'Arroz', ean: '7891234567890', categoryId: 'seg-1' };
+
+  it.each([
+    [{ ...complete, name: '   ' }, 'Nome obrigatório', 'Informe o nome do produto.'],
+    [{ ...complete, ean: ' ' }, 'EAN obrigatório', 'Informe o EAN do produto.'],
+    [{ ...complete, categoryId: '' }, 'Categoria obrigatória', 'Selecione uma categoria.'],
+    // The checks run in this order: the first missing field is the one reported.
+    [{ name: '', ean: '', categoryId: '' }, 'Nome obrigatório', 'Informe o nome do produto.'],
+    [{ ...complete, ean: '', categoryId: '' }, 'EAN obrigatório', 'Informe o EAN do produto.'],
+  ])('%j is refused with %s', (fields, title, message) => {
+    expect(registrationProblem(fields)).toEqual({ title, message });
+  });
+
+  it('lets a complete form through, whatever the length of the EAN', () => {
+    expect(registrationProblem(complete)).toBeNull();
+    expect(registrationProblem({ ...complete, ean: '123' })).toBeNull();
+  });
+});
+
+describe('matchingCategories', () => {
+  const segment = (id: string, name: string): Segment => ({
+    id,
+    name,
+    parentSegmentId: null,
+    externalCode: '',
+  });
+  const list = [segment('1', 'Bebidas'), segment('2', 'Arroz'), segment('3', 'Águas e BEBIDAS leves')];
+
+  it.each([
+    ['', ['1', '2', '3']],
+    ['bebidas', ['1', '3']],
+    ['ARR', ['2']],
+    ['águas', ['3']],
+    ['feijão', []],
+  ])('%j keeps %j in the given order', (search, ids) => {
+    expect(matchingCategories(list, search).map((category) => category.id)).toEqual(ids);
+  });
+});
