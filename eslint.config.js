@@ -9,7 +9,15 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
   {
-    ignores: ['dist/*', 'server/**', 'e2e/.out/**', 'public/wasm/**', 'coverage/**'],
+    ignores: [
+      'dist/*',
+      'server/**',
+      'e2e/.out/**',
+      'bench/.out/**',
+      'public/wasm/**',
+      'coverage/**',
+      '.test-results/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
