@@ -47,7 +47,8 @@ export function ConferenceHeaderMenu() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Abrir menu"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={openMenu}
         hitSlop={8}

@@ -83,7 +83,7 @@ describe('HeaderMenu', () => {
     await renderMenu({ role: 'Checker', email: 'a@b.c' });
     fireEvent.press(screen.getByLabelText('Ativar modo escuro'));
     const row = screen.getByRole('switch', { name: 'Desativar modo escuro' });
-    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    expect(row).toBeChecked();
     expect(screen.getByLabelText('Sair da conta')).toBeTruthy();
     fireEvent.press(row);
     expect(screen.getByLabelText('Ativar modo escuro')).toBeTruthy();

@@ -92,7 +92,7 @@ export function HeaderMenu() {
           <Pressable
             accessibilityRole="switch"
             accessibilityLabel={isDark ? 'Desativar modo escuro' : 'Ativar modo escuro'}
-            accessibilityState={{ checked: isDark }}
+            aria-checked={isDark}
             onPress={toggleTheme}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

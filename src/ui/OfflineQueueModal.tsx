@@ -111,7 +111,8 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tentar sincronizar agora"
-            accessibilityState={{ disabled: syncing, busy: syncing }}
+            aria-disabled={syncing}
+            aria-busy={syncing}
             disabled={syncing}
             onPress={onSync}
             style={({ pressed }) => [

@@ -50,7 +50,6 @@ async function renderFilter(reply: { status?: number; body?: string }) {
 
 const chipNames = () => screen.queryAllByRole('button').map((chip) => chip.props.accessibilityLabel);
 const crumbNames = () => screen.queryAllByRole('link').map((crumb) => crumb.props.accessibilityLabel);
-const isSelected = (name: string) => screen.getByLabelText(name).props.accessibilityState?.selected;
 
 describe('SegmentFilter', () => {
   it('walks down the tree, keeps leaves beside their siblings and goes back through the breadcrumb', async () => {
@@ -58,18 +57,18 @@ describe('SegmentFilter', () => {
     expect(requests[0]?.path).toBe('/catalog/companies/c1/segments');
     expect(chipNames()).toEqual(['Bebidas', 'Limpeza']);
     expect(crumbNames()).toEqual(['Todos']);
-    expect(isSelected('Todos')).toBe(true);
+    expect(screen.getByLabelText('Todos')).toBeSelected();
 
     fireEvent.press(screen.getByLabelText('Bebidas'));
     expect(chipNames()).toEqual(['Sucos', 'Refrigerantes']);
     expect(crumbNames()).toEqual(['Todos', 'Bebidas']);
-    expect(isSelected('Bebidas')).toBe(true);
+    expect(screen.getByLabelText('Bebidas')).toBeSelected();
 
     fireEvent.press(screen.getByLabelText('Sucos'));
     fireEvent.press(screen.getByLabelText('Suco de uva'));
     expect(chipNames()).toEqual(['Suco de uva']);
     expect(crumbNames()).toEqual(['Todos', 'Bebidas', 'Sucos']);
-    expect(isSelected('Suco de uva')).toBe(true);
+    expect(screen.getByLabelText('Suco de uva')).toBeSelected();
 
     fireEvent.press(screen.getAllByRole('link')[1]!);
     expect(crumbNames()).toEqual(['Todos', 'Bebidas']);

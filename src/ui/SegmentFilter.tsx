@@ -77,7 +77,7 @@ export function SegmentFilter({ companyId, selectedSegmentId, onSelect }: Segmen
                 key={segment.id}
                 accessibilityRole="button"
                 accessibilityLabel={segment.name}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => {
                   setPath(pathAfterChipTap(segments, path, segment));
                   onSelect(segment.id);
@@ -111,7 +111,7 @@ function Crumb({
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       hitSlop={6}
       onPress={onPress}
     >

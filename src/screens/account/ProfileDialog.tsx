@@ -72,7 +72,8 @@ export function ProfileDialog({ title, visible, busy, onCancel, onSave, children
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Salvar"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={onSave}
               style={({ pressed }) => [

@@ -146,7 +146,7 @@ export function CompanyRegistrationScreen({
         {...EMAIL_INPUT_PROPS}
         ref={emailRef}
         accessibilityLabel="E-mail"
-        accessibilityState={{ disabled: emailLocked }}
+        aria-disabled={emailLocked}
         placeholder="Email"
         value={fields.email}
         onChangeText={change('email')}

@@ -16,7 +16,7 @@ export function ProductActiveRow({ active, onToggle }: Props) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Produto ativo"
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onToggle}
       style={({ pressed }) => [
         styles.row,

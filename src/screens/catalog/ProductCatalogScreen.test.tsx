@@ -232,10 +232,9 @@ describe('ProductCatalogScreen editing', () => {
       [`POST ${CATALOG}/products/${source.id}/active`]: ok,
     });
     openEdit(source.name);
-    const toggle = () => screen.getByRole('switch', { name: 'Produto ativo' });
-    expect(toggle().props.accessibilityState.checked).toBe(before);
-    fireEvent.press(toggle());
-    expect(toggle().props.accessibilityState.checked).toBe(!before);
+    const toggle = (checked: boolean) => screen.getByRole('switch', { name: 'Produto ativo', checked });
+    fireEvent.press(toggle(before));
+    expect(toggle(!before)).toBeOnTheScreen();
     expect(
       screen.getByText(
         before

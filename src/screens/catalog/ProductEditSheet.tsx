@@ -127,7 +127,8 @@ export function ProductEditSheet(props: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Salvar"
-                accessibilityState={{ disabled: !canSave, busy: saving }}
+                aria-disabled={!canSave}
+                aria-busy={saving}
                 disabled={!canSave}
                 onPress={props.onSave}
                 style={({ pressed }) => [

@@ -153,7 +153,8 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Gerar Lista"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void handleCreate()}
           style={({ pressed }) => [

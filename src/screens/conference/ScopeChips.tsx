@@ -23,7 +23,8 @@ export function ScopeChips({ scope, onChange }: Props) {
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: active, checked: active }}
+              aria-selected={active}
+              aria-checked={active}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [
                 styles.chip,

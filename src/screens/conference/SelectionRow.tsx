@@ -24,7 +24,7 @@ export function SelectionRow({ label, prefix, count, countLabel, selected, inden
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityValue={{ text: countLabel }}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

@@ -63,7 +63,8 @@ export function RegistrationForm({ name, email, creating, onChangeName, onChange
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cadastrar"
-        accessibilityState={{ disabled: creating, busy: creating }}
+        aria-disabled={creating}
+        aria-busy={creating}
         disabled={creating}
         onPress={onCreate}
         style={({ pressed }) => [styles.button, (pressed || creating) && styles.dimmed]}

@@ -100,7 +100,8 @@ function Choice({ label, busy, disabled, dimmed = false, onPress, styles }: Choi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, dimmed && styles.dimmed, pressed && styles.pressed]}

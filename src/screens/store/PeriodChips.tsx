@@ -20,7 +20,7 @@ export function PeriodChips({ period, onChange }: Props) {
             key={option.value}
             accessibilityRole="button"
             accessibilityLabel={`Filtrar por ${option.label}`}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.chip,

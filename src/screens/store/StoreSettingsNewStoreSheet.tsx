@@ -34,7 +34,8 @@ export function NewStoreSheet({ visible, name, creating, onChangeName, onCreate,
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Criar"
-        accessibilityState={{ disabled: creating, busy: creating }}
+        aria-disabled={creating}
+        aria-busy={creating}
         disabled={creating}
         onPress={onCreate}
         style={({ pressed }) => [styles.button, (pressed || creating) && styles.dimmed]}
