@@ -11,6 +11,7 @@ import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
 import { SetPasswordScreen } from '../../screens/auth/SetPasswordScreen';
 import { ProductCatalogScreen } from '../../screens/catalog/ProductCatalogScreen';
+import { ProductRegistrationScreen } from '../../screens/catalog/ProductRegistrationScreen';
 import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { HomeScreen } from '../../screens/conference/HomeScreen';
@@ -53,6 +54,7 @@ export const signedInScreens: {
   ManageCheckers: { component: ManageCheckersScreen },
   Profile: { component: ProfileScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
+  ProductRegistration: { component: ProductRegistrationScreen },
 };
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
