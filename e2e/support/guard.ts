@@ -33,11 +33,13 @@ export async function guardContext(context: BrowserContext, tracked: TrackedCont
     },
   );
   context.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    // Warnings count too: React Native Web reports deprecated or unsupported props as warnings.
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
     const where = message.location().url;
     // The browser's own note about a request aborted above, which is already recorded as such.
     if (where && !isLocalUrl(where) && message.text().includes('net::ERR_BLOCKED_BY_CLIENT')) return;
-    tracked.consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+    const text = message.type() === 'warning' ? `warning: ${message.text()}` : message.text();
+    tracked.consoleErrors.push(where ? `${text} (${where})` : text);
   });
   context.on('weberror', (error) => {
     tracked.consoleErrors.push(`uncaught: ${error.error().stack ?? error.error().message}`);
