@@ -37,8 +37,8 @@ describe('a checker in the catalogue', () => {
     await page.getByRole('tab', { name: 'Catálogo' }).click();
     await page.getByRole('heading', { name: 'Catálogo', exact: true }).waitFor();
     await page.getByText('Digite o nome ou EAN e toque em Buscar').waitFor();
-    // Registration is not part of the app yet, so there is nowhere for the add button to lead.
-    expect(await page.getByRole('button', { name: 'Cadastrar produto' }).count()).toBe(0);
+    // Checkers register products too, so the add button is there for them.
+    await page.getByRole('button', { name: 'Cadastrar produto' }).waitFor();
 
     await searchInput(page).fill('Arroz');
     await page.getByRole('button', { name: 'Buscar produto' }).click();
