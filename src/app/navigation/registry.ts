@@ -16,6 +16,7 @@ import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
+import { CorridorItemsScreen } from '../../screens/corridors/CorridorItemsScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
 import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
@@ -55,6 +56,7 @@ export const signedInScreens: {
   Profile: { component: ProfileScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
   ProductRegistration: { component: ProductRegistrationScreen },
+  CorridorItems: { component: CorridorItemsScreen },
 };
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
