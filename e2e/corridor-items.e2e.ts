@@ -63,6 +63,16 @@ describe('a manager remapping a corridor', () => {
     await browser.close();
   });
 
+  it('opens the corridor from its card on the conference list too', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Conferências' }).click();
+    await page.getByRole('button', { name: /^Mapear corredor Limpeza/ }).click();
+    await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor();
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Início' }).click();
+  });
+
   it('opens the corridor from its dashboard card', async () => {
     const { page } = app;
     const count = corridor.items!.length;
