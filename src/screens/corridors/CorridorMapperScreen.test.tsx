@@ -81,12 +81,12 @@ beforeEach(() => {
   eventSourceDouble.reset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(async () => {
-  alertSpy.mockRestore();
-  await settle();
-});
+afterEach(() => alertSpy.mockRestore());
 
 describe('CorridorMapperScreen', () => {
+  // Inside the block, so it runs before the library's own cleanup and the list's batched cell updates land in act.
+  afterEach(settle);
+
   it('lists the listed corridors by order with status, count and the buttons of each status', async () => {
     await renderScreen();
     const names = screen.getAllByText(/^(Bebidas|Limpeza|Antigo)$/).map((node) => node.props.children);
