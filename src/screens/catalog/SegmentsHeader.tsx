@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useTheme, type Theme } from '../../theme';
+import { ICONS } from '../../ui/icons';
+import { searchPlaceholder } from './SegmentsRules';
+
+interface Props {
+  total: number;
+  search: string;
+  newName: string;
+  creating: boolean;
+  onChangeSearch: (text: string) => void;
+  onChangeNewName: (text: string) => void;
+  onCreate: () => void;
+}
+
+export function SegmentsHeader({
+  total,
+  search,
+  newName,
+  creating,
+  onChangeSearch,
+  onChangeNewName,
+  onCreate,
+}: Props) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const createDisabled = creating || !newName.trim();
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.inner}>
+        <View style={styles.field}>
+          <MaterialCommunityIcons name={ICONS.search} size={20} color={theme.colors.textTertiary} />
+          <TextInput
+            accessibilityLabel="Buscar segmentos"
+            placeholder={searchPlaceholder(total)}
+            placeholderTextColor={theme.colors.textHint}
+            value={search}
+            onChangeText={onChangeSearch}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {search ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Limpar busca"
+              hitSlop={8}
+              onPress={() => onChangeSearch('')}
+            >
+              <MaterialCommunityIcons name="close-circle" size={20} color={theme.colors.textTertiary} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.createRow}>
+          <View style={[styles.field, styles.grow]}>
+            <TextInput
+              accessibilityLabel="Nome do novo segmento"
+              placeholder="Nome do novo segmento..."
+              placeholderTextColor={theme.colors.textHint}
+              value={newName}
+              onChangeText={onChangeNewName}
+              returnKeyType="done"
+              onSubmitEditing={onCreate}
+              autoCapitalize="sentences"
+              style={styles.input}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Criar segmento"
+            accessibilityState={{ disabled: createDisabled, busy: creating }}
+            disabled={createDisabled}
+            onPress={onCreate}
+            style={({ pressed }) => [
+              styles.createButton,
+              createDisabled && !creating && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            {creating ? (
+              <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
+            ) : (
+              <MaterialCommunityIcons name={ICONS.addCircle} size={24} color={theme.colors.textOnPrimary} />
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, radii, typography, opacity } = theme;
+  return StyleSheet.create({
+    header: {
+      padding: spacing[16],
+      backgroundColor: colors.backgroundSurface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderSeparator,
+    },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing[8],
+      minHeight: 46,
+      paddingHorizontal: spacing[12],
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.borderDefault,
+      backgroundColor: colors.inputBackground,
+    },
+    inner: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing[10] },
+    grow: { flex: 1 },
+    input: { flex: 1, color: colors.textPrimary, fontSize: typography.bodyMd, paddingVertical: spacing[10] },
+    createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[10] },
+    createButton: {
+      width: 46,
+      height: 46,
+      borderRadius: radii.md,
+      backgroundColor: colors.brandPrimary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: opacity.disabled },
+    pressed: { opacity: 0.8 },
+  });
+}
