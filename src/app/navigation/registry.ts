@@ -17,6 +17,7 @@ import { CreateConferenceScreen } from '../../screens/conference/CreateConferenc
 import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { CorridorItemsScreen } from '../../screens/corridors/CorridorItemsScreen';
+import { CorridorMapperScreen } from '../../screens/corridors/CorridorMapperScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
 import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
@@ -56,6 +57,7 @@ export const signedInScreens: {
   Profile: { component: ProfileScreen },
   ConferenceHistory: { component: ConferenceHistoryScreen },
   ProductRegistration: { component: ProductRegistrationScreen },
+  CorridorMapper: { component: CorridorMapperScreen },
   CorridorItems: { component: CorridorItemsScreen },
 };
 
