@@ -12,6 +12,7 @@ import { LoginScreen } from '../../screens/auth/LoginScreen';
 import { SetPasswordScreen } from '../../screens/auth/SetPasswordScreen';
 import { ProductCatalogScreen } from '../../screens/catalog/ProductCatalogScreen';
 import { ProductRegistrationScreen } from '../../screens/catalog/ProductRegistrationScreen';
+import { SegmentsScreen } from '../../screens/catalog/SegmentsScreen';
 import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
 import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
 import { HomeScreen } from '../../screens/conference/HomeScreen';
@@ -59,6 +60,7 @@ export const signedInScreens: {
   ProductRegistration: { component: ProductRegistrationScreen },
   CorridorMapper: { component: CorridorMapperScreen },
   CorridorItems: { component: CorridorItemsScreen },
+  Segments: { component: SegmentsScreen },
 };
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {
