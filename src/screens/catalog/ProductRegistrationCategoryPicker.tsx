@@ -69,7 +69,7 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Nova categoria"
-          accessibilityState={{ expanded: newOpen }}
+          aria-expanded={newOpen}
           onPress={categories.toggleNew}
           style={({ pressed }) => [styles.newRow, pressed && styles.pressed]}
         >
@@ -97,7 +97,8 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Criar"
-              accessibilityState={{ disabled: !canCreate, busy: creating }}
+              aria-disabled={!canCreate}
+              aria-busy={creating}
               disabled={!canCreate}
               onPress={() => void categories.handleCreate()}
               style={({ pressed }) => [

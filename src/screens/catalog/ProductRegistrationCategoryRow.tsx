@@ -22,7 +22,7 @@ export const ProductRegistrationCategoryRow = memo(function ProductRegistrationC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.isGlobal ? `${category.name}, Global` : category.name}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => onChoose(category.id)}
       style={({ pressed }) => [
         local.row,

@@ -46,7 +46,7 @@ export function ProductRegistrationEanField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Escanear EAN com câmera"
-          accessibilityState={{ disabled: lookupRunning }}
+          aria-disabled={lookupRunning}
           disabled={lookupRunning}
           onPress={onScan}
           style={({ pressed }) => [
@@ -65,7 +65,8 @@ export function ProductRegistrationEanField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Buscar"
-          accessibilityState={{ disabled: lookupRunning, busy: lookupRunning }}
+          aria-disabled={lookupRunning}
+          aria-busy={lookupRunning}
           disabled={lookupRunning}
           onPress={onLookup}
           style={({ pressed }) => [

@@ -131,7 +131,8 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cadastrar Produto"
-          accessibilityState={{ disabled: !canRegister, busy: save.saving }}
+          aria-disabled={!canRegister}
+          aria-busy={save.saving}
           disabled={!canRegister}
           onPress={() => void save.handleRegister()}
           style={({ pressed }) => [

@@ -40,7 +40,8 @@ export function ProductRegistrationWebBanner({ styles, running, onSearch }: Prop
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buscar na web"
-        accessibilityState={{ disabled: running, busy: running }}
+        aria-disabled={running}
+        aria-busy={running}
         disabled={running}
         onPress={onSearch}
         style={({ pressed }) => [

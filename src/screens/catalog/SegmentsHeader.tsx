@@ -72,7 +72,8 @@ export function SegmentsHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Criar segmento"
-            accessibilityState={{ disabled: createDisabled, busy: creating }}
+            aria-disabled={createDisabled}
+            aria-busy={creating}
             disabled={createDisabled}
             onPress={onCreate}
             style={({ pressed }) => [

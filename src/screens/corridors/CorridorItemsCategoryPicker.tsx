@@ -77,7 +77,7 @@ export function CorridorItemsCategoryPicker(props: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={segment.name}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => onChoose(segment.id)}
                 style={[
                   styles.row,

@@ -57,7 +57,8 @@ function WebSearchOffer({ running, onPress }: { running: boolean; onPress: () =>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buscar na web"
-        accessibilityState={{ disabled: running, busy: running }}
+        aria-disabled={running}
+        aria-busy={running}
         disabled={running}
         onPress={onPress}
         style={[

@@ -135,7 +135,7 @@ export function SheetActions({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancelar"
-        accessibilityState={{ disabled: cancelDisabled }}
+        aria-disabled={cancelDisabled}
         disabled={cancelDisabled}
         onPress={onCancel}
         style={[
@@ -158,7 +158,8 @@ export function SheetActions({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={confirmLabel}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onConfirm}
         style={[styles.action, button, { backgroundColor: colors.brandPrimary }, busy && styles.off]}

@@ -83,7 +83,8 @@ export function CorridorItemsFinishButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Finalizar mapeamento"
-      accessibilityState={{ disabled: completing, busy: completing }}
+      aria-disabled={completing}
+      aria-busy={completing}
       disabled={completing}
       onPress={onPress}
       hitSlop={8}

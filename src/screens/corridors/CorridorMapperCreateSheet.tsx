@@ -96,7 +96,7 @@ export function CorridorMapperCreateSheet({
                   key={segment.id}
                   accessibilityRole="checkbox"
                   accessibilityLabel={segment.name}
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => onToggleSegment(segment.id)}
                   style={({ pressed }) => [
                     styles.segment,
@@ -120,7 +120,8 @@ export function CorridorMapperCreateSheet({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Salvar"
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
             onPress={onSave}
             style={({ pressed }) => [styles.save, (pressed || saving) && styles.dimmed]}

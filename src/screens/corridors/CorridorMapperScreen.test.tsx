@@ -138,7 +138,7 @@ describe('CorridorMapperScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Ex: Bebidas e Sucos'), '  Padaria ');
     fireEvent.press(screen.getByLabelText('Hortifruti'));
     fireEvent.press(screen.getByLabelText('Mercearia'));
-    expect(screen.getByLabelText('Hortifruti').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('Hortifruti')).toBeChecked();
     fireEvent.press(screen.getByLabelText('Salvar'));
     expect(await screen.findByText('Padaria')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Ex: Bebidas e Sucos')).toBeNull();
@@ -149,7 +149,7 @@ describe('CorridorMapperScreen', () => {
     // The next sheet starts empty.
     fireEvent.press(screen.getByLabelText('Novo Corredor'));
     expect(screen.getByPlaceholderText('Ex: Bebidas e Sucos').props.value).toBe('');
-    expect(screen.getByLabelText('Hortifruti').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText('Hortifruti')).not.toBeChecked();
   });
 
   it('gives the first corridor of an empty store order 1 and shows the empty view', async () => {
