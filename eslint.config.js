@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['jest.setup.js', '*.config.js', 'scripts/**/*.{js,mjs}'],
+    files: ['jest.setup.js', 'jest.after-env.js', '*.config.js', 'scripts/**/*.{js,mjs}'],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
   {

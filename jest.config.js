@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.after-env.js'],
   // A first render of a screen with its navigator can take seconds on a cold transform cache (a fresh
   // clone in CI); the default 5 s turns that into false failures.
   testTimeout: 30000,

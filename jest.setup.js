@@ -23,3 +23,4 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ play: () => {}, pause: () => {}, seekTo: async () => {}, remove: () => {} }),
   setAudioModeAsync: async () => {},
 }));
+
