@@ -23,4 +23,3 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ play: () => {}, pause: () => {}, seekTo: async () => {}, remove: () => {} }),
   setAudioModeAsync: async () => {},
 }));
-
