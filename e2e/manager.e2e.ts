@@ -96,8 +96,7 @@ describe('a store manager', () => {
     await signIn(page, SEED.manager);
 
     const labels = await tabLabels(page);
-    expect(labels.length).toBeGreaterThanOrEqual(2);
-    expect(labels).toEqual(MANAGER_TABS.slice(0, labels.length));
+    expect(labels).toEqual(MANAGER_TABS);
     const dashboardTab = page.getByRole('tab', { name: 'Início' });
     expect(await dashboardTab.getAttribute('aria-selected')).toBe('true');
     await page.getByRole('heading', { name: 'Início', exact: true }).waitFor();
