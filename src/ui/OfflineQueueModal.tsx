@@ -2,21 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getQueue, type QueuedAction } from '../realtime/offlineQueue';
 import { useTheme, type Theme } from '../theme';
 import { formatActionLabel, formatTime } from './offlineQueueLabels';
+import { SheetFrame } from './SheetFrame';
 
 export interface OfflineQueueModalProps {
   visible: boolean;
@@ -31,9 +29,7 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { colors } = theme;
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [actions, setActions] = useState<QueuedAction[]>([]);
-  const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
@@ -45,33 +41,21 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
       .catch(() => {
         if (!cancelled) setActions([]);
       });
-    slide.setValue(0);
-    const animation = Animated.timing(slide, {
-      toValue: 1,
-      duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
     return () => {
       cancelled = true;
-      animation.stop();
     };
-  }, [visible, slide]);
-
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height * 0.3, 0] });
+  }, [visible]);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.backdrop, { backgroundColor: colors.overlayDark }]}>
-        <Animated.View
-          style={[
-            styles.sheet,
-            { maxHeight: height * 0.7, paddingBottom: insets.bottom + theme.spacing[16] },
-            { transform: [{ translateY }] },
-          ]}
-          accessibilityViewIsModal
+        <SheetFrame
+          visible={visible}
+          slideDistance={height * 0.3}
+          bottomSpace={theme.spacing[16]}
+          handleSpace={theme.spacing[8]}
+          style={{ maxHeight: height * 0.7 }}
         >
-          <View style={styles.handle} />
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               Ações pendentes
@@ -130,7 +114,7 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
               </>
             )}
           </Pressable>
-        </Animated.View>
+        </SheetFrame>
       </View>
     </Modal>
   );
@@ -140,22 +124,6 @@ function createStyles(theme: Theme) {
   const { colors, spacing, radii, typography, fontWeights } = theme;
   return StyleSheet.create({
     backdrop: { flex: 1, justifyContent: 'flex-end' },
-    sheet: {
-      backgroundColor: colors.backgroundSurface,
-      borderTopLeftRadius: radii.xl,
-      borderTopRightRadius: radii.xl,
-      paddingHorizontal: spacing[20],
-      paddingTop: spacing[8],
-      ...theme.shadows.lg,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: radii.full,
-      backgroundColor: colors.borderDefault,
-      marginBottom: spacing[8],
-    },
     header: {
       flexDirection: 'row',
       alignItems: 'center',

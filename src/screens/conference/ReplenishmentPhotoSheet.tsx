@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useMemo, type ComponentProps } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type Theme } from '../../theme';
+import { SheetFrame } from '../../ui/SheetFrame';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'skip';
 
@@ -23,8 +23,6 @@ const SLIDE_DISTANCE = 320;
 export function ReplenishmentPhotoSheet({ visible, onChoice, onDismiss }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const insets = useSafeAreaInsets();
-  const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
@@ -35,31 +33,17 @@ export function ReplenishmentPhotoSheet({ visible, onChoice, onDismiss }: Props)
     return () => subscription.remove();
   }, [visible, onDismiss]);
 
-  useEffect(() => {
-    if (!visible) return;
-    slide.setValue(0);
-    const animation = Animated.timing(slide, {
-      toValue: 1,
-      duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, slide]);
-
   if (!visible) return null;
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
-      <Animated.View
-        accessibilityViewIsModal
-        style={[
-          styles.sheet,
-          { paddingBottom: insets.bottom + theme.spacing[20], transform: [{ translateY }] },
-        ]}
+      <SheetFrame
+        visible={visible}
+        slideDistance={SLIDE_DISTANCE}
+        bottomSpace={theme.spacing[20]}
+        handleSpace={theme.spacing[8]}
+        style={styles.sheet}
       >
-        <View style={styles.handle} />
         <Text style={styles.title} accessibilityRole="header">
           Adicionar foto de comprovante?
         </Text>
@@ -79,7 +63,7 @@ export function ReplenishmentPhotoSheet({ visible, onChoice, onDismiss }: Props)
         >
           <Text style={styles.skipText}>Pular</Text>
         </Pressable>
-      </Animated.View>
+      </SheetFrame>
     </View>
   );
 }
@@ -110,23 +94,7 @@ function createStyles(theme: Theme) {
   const { colors, spacing, radii, typography, fontWeights } = theme;
   return StyleSheet.create({
     backdrop: { justifyContent: 'flex-end', backgroundColor: colors.overlayDark },
-    sheet: {
-      backgroundColor: colors.backgroundSurface,
-      borderTopLeftRadius: radii.xl,
-      borderTopRightRadius: radii.xl,
-      paddingHorizontal: spacing[20],
-      paddingTop: spacing[8],
-      gap: spacing[8],
-      ...theme.shadows.lg,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: radii.full,
-      backgroundColor: colors.borderDefault,
-      marginBottom: spacing[8],
-    },
+    sheet: { gap: spacing[8] },
     title: { color: colors.textPrimary, fontSize: typography.headingMd, fontWeight: fontWeights.bold },
     subtitle: { color: colors.textSecondary, fontSize: typography.bodySm, marginBottom: spacing[8] },
     choice: {

@@ -1,17 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type Theme } from '../../theme';
+import { SheetFrame } from '../../ui/SheetFrame';
 
 interface Props {
   visible: boolean;
@@ -28,22 +19,6 @@ const SLIDE_DISTANCE = 360;
 export function BottomSheet({ visible, title, subtitle, onClose, children }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const insets = useSafeAreaInsets();
-  const [slide] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!visible) return;
-    slide.setValue(0);
-    const animation = Animated.timing(slide, {
-      toValue: 1,
-      duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, slide]);
-
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -52,14 +27,13 @@ export function BottomSheet({ visible, title, subtitle, onClose, children }: Pro
         style={[styles.backdrop, { backgroundColor: theme.colors.overlayDark }]}
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Fechar" />
-        <Animated.View
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            { paddingBottom: insets.bottom + theme.spacing[16], transform: [{ translateY }] },
-          ]}
+        <SheetFrame
+          visible={visible}
+          slideDistance={SLIDE_DISTANCE}
+          bottomSpace={theme.spacing[16]}
+          handleSpace={theme.spacing[12]}
+          style={styles.sheet}
         >
-          <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -73,35 +47,17 @@ export function BottomSheet({ visible, title, subtitle, onClose, children }: Pro
           >
             <Text style={styles.cancelText}>Cancelar</Text>
           </Pressable>
-        </Animated.View>
+        </SheetFrame>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 function createStyles(theme: Theme) {
-  const { colors, spacing, radii, typography, fontWeights } = theme;
+  const { colors, spacing, typography, fontWeights } = theme;
   return StyleSheet.create({
     backdrop: { flex: 1, justifyContent: 'flex-end' },
-    sheet: {
-      width: '100%',
-      maxWidth: 560,
-      alignSelf: 'center',
-      backgroundColor: colors.backgroundSurface,
-      borderTopLeftRadius: radii.xl,
-      borderTopRightRadius: radii.xl,
-      paddingHorizontal: spacing[20],
-      paddingTop: spacing[8],
-      ...theme.shadows.lg,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: radii.full,
-      backgroundColor: colors.borderDefault,
-      marginBottom: spacing[12],
-    },
+    sheet: { width: '100%', maxWidth: 560, alignSelf: 'center' },
     title: { color: colors.textPrimary, fontSize: typography.headingMd, fontWeight: fontWeights.bold },
     subtitle: { color: colors.textSecondary, fontSize: typography.bodySm, marginTop: spacing[4] },
     body: { marginTop: spacing[16], gap: spacing[10] },
