@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type Theme } from '../../theme';
+import { BusyButton } from '../../ui/BusyButton';
 import { ICONS } from '../../ui/icons';
+import { NameEmailFields } from './NameEmailFields';
 
 export function RegistrationHeading() {
   const { theme } = useTheme();
@@ -31,50 +33,19 @@ interface Props {
 export function RegistrationForm({ name, email, creating, onChangeName, onChangeEmail, onCreate }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const { colors } = theme;
   return (
     <View style={styles.card}>
       <RegistrationHeading />
-      <TextInput
-        accessibilityLabel="Nome do conferente"
-        placeholder="Nome"
-        placeholderTextColor={colors.textHint}
-        value={name}
-        onChangeText={onChangeName}
-        autoCapitalize="words"
-        returnKeyType="next"
-        style={styles.input}
+      <NameEmailFields
+        nameLabel="Nome do conferente"
+        emailLabel="Email do conferente"
+        name={name}
+        email={email}
+        onChangeName={onChangeName}
+        onChangeEmail={onChangeEmail}
+        onSubmit={creating ? undefined : onCreate}
       />
-      <TextInput
-        accessibilityLabel="Email do conferente"
-        placeholder="Email"
-        placeholderTextColor={colors.textHint}
-        value={email}
-        onChangeText={onChangeEmail}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="done"
-        onSubmitEditing={creating ? undefined : onCreate}
-        style={styles.input}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cadastrar"
-        aria-disabled={creating}
-        aria-busy={creating}
-        disabled={creating}
-        onPress={onCreate}
-        style={({ pressed }) => [styles.button, (pressed || creating) && styles.dimmed]}
-      >
-        {creating ? (
-          <ActivityIndicator color={colors.textOnPrimary} />
-        ) : (
-          <Text style={styles.buttonText}>Cadastrar</Text>
-        )}
-      </Pressable>
+      <BusyButton label="Cadastrar" busy={creating} onPress={onCreate} style={styles.button} />
     </View>
   );
 }
@@ -95,29 +66,6 @@ function createStyles(theme: Theme) {
       gap: spacing[10],
       ...theme.shadows.sm,
     },
-    input: {
-      backgroundColor: colors.inputBackground,
-      borderColor: colors.borderDefault,
-      borderWidth: 1,
-      borderRadius: radii.sm,
-      color: colors.textPrimary,
-      fontSize: typography.bodyMd,
-      paddingHorizontal: spacing[12],
-      paddingVertical: spacing[10],
-    },
-    button: {
-      minHeight: 48,
-      borderRadius: radii.md,
-      backgroundColor: colors.brandPrimary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: spacing[4],
-    },
-    buttonText: {
-      color: colors.textOnPrimary,
-      fontSize: typography.bodyLg,
-      fontWeight: fontWeights.semibold,
-    },
-    dimmed: { opacity: 0.8 },
+    button: { minHeight: 48, marginTop: spacing[4] },
   });
 }

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { useTheme, type Theme } from '../../theme';
+import { BusyButton } from '../../ui/BusyButton';
 import { BottomSheet } from './StoreSettingsSheet';
 
 interface Props {
@@ -31,27 +32,13 @@ export function NewStoreSheet({ visible, name, creating, onChangeName, onCreate,
         onSubmitEditing={creating ? undefined : onCreate}
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Criar"
-        aria-disabled={creating}
-        aria-busy={creating}
-        disabled={creating}
-        onPress={onCreate}
-        style={({ pressed }) => [styles.button, (pressed || creating) && styles.dimmed]}
-      >
-        {creating ? (
-          <ActivityIndicator color={theme.colors.textOnPrimary} />
-        ) : (
-          <Text style={styles.buttonText}>Criar</Text>
-        )}
-      </Pressable>
+      <BusyButton label="Criar" busy={creating} onPress={onCreate} style={styles.button} />
     </BottomSheet>
   );
 }
 
 function createStyles(theme: Theme) {
-  const { colors, spacing, radii, typography, fontWeights } = theme;
+  const { colors, spacing, radii, typography } = theme;
   return StyleSheet.create({
     input: {
       backgroundColor: colors.inputBackground,
@@ -63,18 +50,6 @@ function createStyles(theme: Theme) {
       paddingHorizontal: spacing[16],
       paddingVertical: spacing[12],
     },
-    button: {
-      minHeight: 50,
-      borderRadius: radii.md,
-      backgroundColor: colors.brandPrimary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: {
-      color: colors.textOnPrimary,
-      fontSize: typography.bodyLg,
-      fontWeight: fontWeights.semibold,
-    },
-    dimmed: { opacity: 0.8 },
+    button: { minHeight: 50 },
   });
 }

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportRecipient } from '../../api/stores';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { NameEmailFields } from './NameEmailFields';
 
 interface Props {
   recipients: readonly ReportRecipient[];
@@ -54,30 +55,14 @@ export function RecipientsSection({
       ))}
       <View style={[styles.addRow, recipients.length > 0 && styles.separated]}>
         <View style={styles.inputs}>
-          <TextInput
-            accessibilityLabel="Nome do destinatário"
-            placeholder="Nome"
-            placeholderTextColor={colors.textHint}
-            value={name}
-            onChangeText={onChangeName}
-            autoCapitalize="words"
-            returnKeyType="next"
-            style={styles.input}
-          />
-          <TextInput
-            accessibilityLabel="Email do destinatário"
-            placeholder="Email"
-            placeholderTextColor={colors.textHint}
-            value={email}
-            onChangeText={onChangeEmail}
-            keyboardType="email-address"
-            inputMode="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            returnKeyType="done"
-            onSubmitEditing={onAdd}
-            style={styles.input}
+          <NameEmailFields
+            nameLabel="Nome do destinatário"
+            emailLabel="Email do destinatário"
+            name={name}
+            email={email}
+            onChangeName={onChangeName}
+            onChangeEmail={onChangeEmail}
+            onSubmit={onAdd}
           />
         </View>
         <Pressable
@@ -116,16 +101,6 @@ function createStyles(theme: Theme) {
     },
     addRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[12], gap: spacing[12] },
     inputs: { flex: 1, gap: spacing[8] },
-    input: {
-      backgroundColor: colors.inputBackground,
-      borderColor: colors.borderDefault,
-      borderWidth: 1,
-      borderRadius: radii.sm,
-      color: colors.textPrimary,
-      fontSize: typography.bodyMd,
-      paddingHorizontal: spacing[12],
-      paddingVertical: spacing[10],
-    },
     addButton: {
       width: 52,
       height: 52,
