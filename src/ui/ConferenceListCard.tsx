@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isActiveConference, type Conference } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
 import { formatRelativeDate, generateConferenceTitle, getDeadlineLabel } from './conferenceDates';
+import { ProgressRow, StatusBadge } from './ConferenceCardParts';
 import { getConferenceStatusDisplay } from './conferenceStatus';
 import { ICONS } from './icons';
 
@@ -14,10 +15,6 @@ export interface ConferenceListCardProps {
   onPress: () => void;
   onDelete?: () => void;
 }
-
-/** A "#rrggbb" colour with the given two-digit alpha; other notations are left as they are. */
-const withAlpha = (color: string, alpha: string) =>
-  /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 
 export function ConferenceListCard({ conference, onPress, onDelete }: ConferenceListCardProps) {
   const { theme } = useTheme();
@@ -46,12 +43,7 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
             <Text style={styles.age}>{formatRelativeDate(conference.createdAt)}</Text>
           </View>
           <View style={styles.row}>
-            <View style={[styles.badge, { backgroundColor: withAlpha(statusColor, '1A') }]}>
-              <View accessible accessibilityRole="image" accessibilityLabel={status.label}>
-                <MaterialCommunityIcons name={status.iconName} size={14} color={statusColor} />
-              </View>
-              <Text style={[styles.badgeText, { color: statusColor }]}>{status.label}</Text>
-            </View>
+            <StatusBadge icon={status.iconName} label={status.label} color={statusColor} announceIcon />
             <Text style={styles.count}>{`${conference.itemCount ?? 0} itens`}</Text>
           </View>
           {deadline && (
@@ -69,15 +61,12 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
             </View>
           )}
           {percentage !== undefined && percentage !== null && (
-            <View style={styles.progress}>
-              <View style={styles.track}>
-                <View
-                  testID="conference-progress-fill"
-                  style={[styles.fill, { width: `${Math.max(0, Math.min(100, percentage))}%` }]}
-                />
-              </View>
-              <Text style={styles.percentage}>{`${percentage}%`}</Text>
-            </View>
+            <ProgressRow
+              fill={Math.max(0, Math.min(100, percentage))}
+              percentage={percentage}
+              color={colors.statusSuccess}
+              testID="conference-progress-fill"
+            />
           )}
         </Pressable>
         <View style={styles.actions}>
@@ -133,32 +122,9 @@ function createStyles(theme: Theme) {
       fontWeight: fontWeights.semibold,
     },
     age: { color: colors.textTertiary, fontSize: typography.captionMd },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing[4],
-      paddingHorizontal: spacing[10],
-      paddingVertical: spacing[4],
-      borderRadius: radii.full,
-    },
-    badgeText: { fontSize: typography.captionMd, fontWeight: fontWeights.semibold },
     count: { color: colors.textSecondary, fontSize: typography.bodyXs, fontWeight: fontWeights.medium },
     deadline: { flexDirection: 'row', alignItems: 'center', gap: spacing[6] },
     deadlineText: { fontSize: typography.bodyXs },
-    progress: { flexDirection: 'row', alignItems: 'center', gap: spacing[10] },
-    track: {
-      flex: 1,
-      height: 6,
-      borderRadius: radii.full,
-      backgroundColor: colors.borderDefault,
-      overflow: 'hidden',
-    },
-    fill: { height: '100%', backgroundColor: colors.statusSuccess, borderRadius: radii.full },
-    percentage: {
-      color: colors.textSecondary,
-      fontSize: typography.captionMd,
-      fontWeight: fontWeights.semibold,
-    },
     actions: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type Theme } from '../../theme';
+import { ProgressRow, StatusBadge } from '../../ui/ConferenceCardParts';
 import { generateConferenceTitle } from '../../ui/conferenceDates';
 import {
   formatDate,
@@ -15,9 +16,6 @@ interface Props {
   conference: HistoryConference;
   onPress: () => void;
 }
-
-/** Opacity 26/255 as a two-digit alpha; colours in other notations are left as they are. */
-const tint = (color: string) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color);
 
 export function HistoryCard({ conference, onPress }: Props) {
   const { theme } = useTheme();
@@ -44,21 +42,16 @@ export function HistoryCard({ conference, onPress }: Props) {
           <Text style={styles.date}>{formatDate(conference.createdAt)}</Text>
         </View>
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: tint(color) }]}>
-            <MaterialCommunityIcons name={status.icon} size={14} color={color} />
-            <Text style={[styles.badgeText, { color }]}>{status.label}</Text>
-          </View>
+          <StatusBadge icon={status.icon} label={status.label} color={color} />
           <Text style={styles.muted}>{`${figures.itemCount} itens`}</Text>
         </View>
-        <View style={styles.progress}>
-          <View style={styles.track}>
-            <View
-              testID="history-progress-fill"
-              style={[styles.fill, { width: `${figures.fill}%`, backgroundColor: color }]}
-            />
-          </View>
-          <Text style={styles.percentage}>{`${figures.percentage}%`}</Text>
-        </View>
+        <ProgressRow
+          fill={figures.fill}
+          percentage={figures.percentage}
+          color={color}
+          testID="history-progress-fill"
+          alignFigure
+        />
         <View style={styles.footer}>
           <View style={styles.counts}>
             <MaterialCommunityIcons name="check" size={14} color={colors.statusSuccess} />
@@ -105,32 +98,7 @@ function createStyles(theme: Theme) {
       fontWeight: fontWeights.semibold,
     },
     date: { color: colors.textTertiary, fontSize: typography.captionMd },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing[4],
-      paddingHorizontal: spacing[10],
-      paddingVertical: spacing[4],
-      borderRadius: radii.full,
-    },
-    badgeText: { fontSize: typography.captionMd, fontWeight: fontWeights.semibold },
     muted: { color: colors.textSecondary, fontSize: typography.bodyXs, fontWeight: fontWeights.medium },
-    progress: { flexDirection: 'row', alignItems: 'center', gap: spacing[10] },
-    track: {
-      flex: 1,
-      height: 6,
-      borderRadius: radii.full,
-      backgroundColor: colors.borderDefault,
-      overflow: 'hidden',
-    },
-    fill: { height: '100%', borderRadius: radii.full },
-    percentage: {
-      minWidth: 36,
-      textAlign: 'right',
-      color: colors.textSecondary,
-      fontSize: typography.captionMd,
-      fontWeight: fontWeights.semibold,
-    },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     counts: { flexDirection: 'row', alignItems: 'center', gap: spacing[4], flexShrink: 1 },
     gap: { marginLeft: spacing[8] },
