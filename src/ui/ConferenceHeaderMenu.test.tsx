@@ -12,7 +12,6 @@ jest.mock('../api/conferences', () => ({ closeConference: jest.fn() }));
 const close = jest.mocked(closeConference);
 
 // The first render of a navigator loads and compiles a lot of modules; on a cold cache that alone nears 5 s.
-jest.setTimeout(30_000);
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const MainTabsStandIn = () => <Text>Tela principal</Text>;

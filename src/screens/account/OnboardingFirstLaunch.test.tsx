@@ -13,8 +13,6 @@ jest.mock('../../app/navigation/registry', () => {
   return { ...actual, tabScreens: { AdminHome: stub('painel'), Home: stub('lista') } };
 });
 
-jest.setTimeout(30_000);
-
 const savedUser = () => JSON.parse(keyValueDouble.entries.get('@vel_mora/user_data') ?? '{}');
 
 beforeEach(resetDevices);

@@ -10,8 +10,6 @@ import { OnboardingScreen } from './OnboardingScreen';
 const mockSession = { role: 'Checker' as string | null, dismissOnboarding: jest.fn(async () => {}) };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
-jest.setTimeout(30_000);
-
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const TabsStandIn = () => <Text>abas principais</Text>;
 // Width of the jest window, which the pages take.

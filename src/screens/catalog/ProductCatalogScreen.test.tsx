@@ -18,7 +18,6 @@ const mockSession = { companyId: 'c1' as string | null, storeId: 's1' as string 
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
 // The first render of a navigator loads and compiles a lot of modules; on a cold cache that alone nears 5 s.
-jest.setTimeout(30_000);
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

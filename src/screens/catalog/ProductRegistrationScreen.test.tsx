@@ -16,8 +16,6 @@ import { ProductRegistrationScreen } from './ProductRegistrationScreen';
 const mockSession = { companyId: 'c1' as string | null, storeId: 's1' as string | null };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
-jest.setTimeout(30_000);
-
 const EAN = '7895555000017';
 const CATALOG = '/catalog/companies/c1';
 const SEGMENTS = [

@@ -20,7 +20,6 @@ const mockSession = { storeId: 's1', companyId: 'c1', role: 'Checker' as string 
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
 // The first render of a navigator loads and compiles a lot of modules; on a cold cache that alone nears 5 s.
-jest.setTimeout(30_000);
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

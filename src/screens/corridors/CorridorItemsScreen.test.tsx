@@ -17,8 +17,6 @@ import { CorridorItemsScreen } from './CorridorItemsScreen';
 const mockSession = { userId: 'u1' as string | null, companyId: 'c1' as string | null, storeId: 's1' };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
-jest.setTimeout(30_000);
-
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const navigationRef = createNavigationContainerRef<SignedInStackParamList>();
 const Opener = ({ navigation }: NativeStackScreenProps<SignedInStackParamList, 'MainTabs'>) => (

@@ -10,8 +10,6 @@ import { ConferenceHistoryScreen } from './ConferenceHistoryScreen';
 
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ storeId: 's1' }) }));
 
-jest.setTimeout(30_000);
-
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 const ConferenceStandIn = ({ route }: SignedInScreenProps<'Conference'>) => (
