@@ -99,6 +99,8 @@ describe('a store manager’s history and profile', () => {
     await page.getByLabel('Novo nome', { exact: true }).fill('  Gerente Centro  ');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Gerente Centro', { exact: true }).waitFor();
+    // The name dialog fades out; until it is gone its "Salvar" would stand beside the password dialog's.
+    await page.getByLabel('Novo nome', { exact: true }).waitFor({ state: 'detached' });
     const manager = await ApiClient.signIn(SEED.manager);
     const record = await manager.get<{ name: string }>(apiPath`/iam/users/${manager.session.userId}`);
     expect(record.name).toBe('Gerente Centro');
