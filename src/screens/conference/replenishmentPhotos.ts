@@ -6,10 +6,7 @@ import { showAlert, showError } from '../../ui/alert';
 const PHOTO_QUALITY = 0.7;
 
 function showUnavailable() {
-  showAlert(
-    'Recurso indisponível',
-    'Fotos de comprovante precisam do seletor de imagens (expo-image-picker), que não está instalado neste aplicativo.',
-  );
+  showAlert('Recurso indisponível', 'Fotos de comprovante não estão disponíveis neste aplicativo.');
 }
 
 const CAMERA_DENIED = 'É necessária permissão para acessar a câmera.';
