@@ -1,21 +1,10 @@
 import type { Conference, ConferenceItem } from '../../api/conferenceTypes';
+import { sameRetailCode } from '../../conference/retailCode';
 import type { ScanOutcome } from '../../conference/scanResult';
 
-const EAN13_LENGTH = 13;
-
-/** EAN-8 and 12-digit UPC-A reads compare equal to their 13-digit forms; longer codes stay as they are. */
-export function padToEan13(code: string): string {
-  return code.padStart(EAN13_LENGTH, '0');
-}
-
-/** First item, in the conference's order, whose barcode is the code read, directly or once padded. */
+/** First item, in the conference's order, whose barcode names the same product as the code read. */
 export function findItemByCode(items: readonly ConferenceItem[], code: string): ConferenceItem | undefined {
-  const padded = padToEan13(code);
-  return items.find((item) => {
-    const ean = item.ean ?? '';
-    // An item without a barcode can never be the one read (an all-zero read would otherwise match it).
-    return ean !== '' && (ean === code || padToEan13(ean) === padded);
-  });
+  return items.find((item) => sameRetailCode(item.ean, code));
 }
 
 export type CheckItem = (itemId: string, quantity: number) => Promise<void>;

@@ -1,4 +1,5 @@
 import type { ConferenceItem } from '../../api/conferenceTypes';
+import { sameRetailCode } from '../../conference/retailCode';
 import type { ScanOutcome } from '../../conference/scanResult';
 
 /** The item whose "Reposto" was pressed: only its own barcode confirms it. */
@@ -30,8 +31,9 @@ export function scanTargetFor(item: ConferenceItem): ScanTarget {
 }
 
 /**
- * Answers one accepted read. Codes are compared exactly as read: proving a replenishment asks for the very
- * barcode on record, so a 12-digit read of a product stored with 13 digits does not match.
+ * Answers one accepted read. Codes are compared in their 13-digit form, as on the conference screen: the
+ * scanner reports a UPC-A (an EAN-13 beginning with 0) as 12 digits, so an exact comparison would never
+ * let such a product be confirmed.
  */
 export function resolveReplenishmentScan(
   code: string,
@@ -39,7 +41,7 @@ export function resolveReplenishmentScan(
   toReplenish: readonly ConferenceItem[],
 ): ReplenishmentScanAnswer {
   if (target) {
-    if (target.expectedCode === '' || code !== target.expectedCode) {
+    if (!sameRetailCode(target.expectedCode, code)) {
       return { outcome: { type: 'error', productName: WRONG_ITEM_MESSAGE, ean: code }, pending: null };
     }
     return {
@@ -47,7 +49,7 @@ export function resolveReplenishmentScan(
       pending: { itemId: target.itemId, type: 'replenish' },
     };
   }
-  const item = code === '' ? undefined : toReplenish.find((candidate) => candidate.ean === code);
+  const item = toReplenish.find((candidate) => sameRetailCode(candidate.ean, code));
   if (!item)
     return { outcome: { type: 'error', productName: NOT_IN_LIST_MESSAGE, ean: code }, pending: null };
   return {
