@@ -1,6 +1,8 @@
 // Runs the reference server and the Expo dev server side by side; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 
+import { metroTmpDir } from './metro-tmpdir.mjs';
+
 const serverPort = process.env.PORT ?? '8787';
 const host = process.env.SERVER_HOST ?? '127.0.0.1';
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${host}:${serverPort}`;
@@ -36,4 +38,8 @@ run('server', 'npm', ['--prefix', 'server', 'start'], {
   HOST: host,
   DEV_ROUTES: process.env.DEV_ROUTES ?? '1',
 });
-run('expo', 'npx', ['expo', 'start', ...process.argv.slice(2)], { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
+const expoEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
+run('expo', 'npx', ['expo', 'start', ...process.argv.slice(2)], {
+  ...expoEnv,
+  TMPDIR: metroTmpDir('dev', { ...process.env, ...expoEnv }),
+});
