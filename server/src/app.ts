@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { configFromEnv, type Config } from './config.ts';
+import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
@@ -90,7 +90,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   corridorRoutes(app, ctx);
   photoRoutes(app, ctx);
   eventRoutes(app, ctx);
-  if (config.devRoutes) devRoutes(app, ctx);
+  if (devRoutesDecision(config).on) devRoutes(app, ctx);
 
   const sweeper = setInterval(() => purgeExpiredTokens(ctx), 3600 * 1000);
   sweeper.unref();

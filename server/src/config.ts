@@ -61,6 +61,37 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   };
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '::1', '[::1]', '::ffff:127.0.0.1']);
+
+/** Only the machine itself can reach an address in 127.0.0.0/8, `::1` or `localhost`. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.trim().toLowerCase();
+  if (LOOPBACK_HOSTS.has(h)) return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return m !== null && m.slice(1).every((part) => Number(part) <= 255);
+}
+
+export interface DevRoutesDecision {
+  on: boolean;
+  /** One line for the start-up banner. */
+  reason: string;
+}
+
+/**
+ * The development routes need no token and hand out password-reset links, so anyone who can reach
+ * them can take over an account: they exist only on a server nobody else can reach.
+ */
+export function devRoutesDecision(config: Pick<Config, 'devRoutes' | 'host'>): DevRoutesDecision {
+  if (!config.devRoutes) return { on: false, reason: 'development routes off (DEV_ROUTES is not 1)' };
+  if (!isLoopbackHost(config.host)) {
+    return {
+      on: false,
+      reason: `development routes off: HOST ${config.host} is reachable from other machines, they need a loopback address such as 127.0.0.1`,
+    };
+  }
+  return { on: true, reason: 'development routes under /__dev on (DEV_ROUTES=1, loopback address)' };
+}
+
 /** Settings for an in-process server: everything in memory, nothing logged. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {

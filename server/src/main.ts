@@ -1,5 +1,5 @@
 import { buildServer } from './app.ts';
-import { configFromEnv } from './config.ts';
+import { configFromEnv, devRoutesDecision } from './config.ts';
 import { SEED_ACCOUNTS } from './db/seed.ts';
 
 const config = configFromEnv();
@@ -19,7 +19,8 @@ await app.listen({ port: config.port, host: config.host });
 const password = process.env.DEMO_PASSWORD === undefined ? 'velmora123 (default of DEMO_PASSWORD)' : 'from the DEMO_PASSWORD setting';
 const lines = [
   `Velmora reference server on http://${config.host}:${config.port}`,
-  `database: ${config.databasePath}${config.devRoutes ? ' · development routes under /__dev on' : ''}`,
+  `database: ${config.databasePath}`,
+  devRoutesDecision(config).reason,
   `demo accounts (password: ${password}):`,
   ...SEED_ACCOUNTS.map((a) => `  ${a.email.padEnd(28)} ${a.role.padEnd(13)} ${a.name} · ${a.store}`),
 ];

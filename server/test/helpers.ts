@@ -61,7 +61,8 @@ export async function startServer(config: Partial<Config> = {}): Promise<TestSer
     log: (line) => logs.push(line),
     now: () => clock.now,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  // Listening where the settings say, so the server's own reachability checks see the real address.
+  await app.listen({ port: 0, host: config.host ?? '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const call = async (method: string, path: string, options: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...options.headers };
