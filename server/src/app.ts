@@ -6,6 +6,7 @@ import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { purgeExpiredTokens } from './domain/sessions.ts';
 import { EventHub } from './events/hub.ts';
+import { SessionsEnded } from './events/sessionsEnded.ts';
 import { directoryPhotoStore, memoryPhotoStore } from './lib/photoStore.ts';
 import {
   JSON_BODY_LIMIT,
@@ -48,6 +49,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db,
     config,
     hub: new EventHub(),
+    sessionsEnded: new SessionsEnded(),
     photos: config.photosDir
       ? directoryPhotoStore(path.resolve(config.photosDir))
       : memoryPhotoStore(),

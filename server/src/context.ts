@@ -1,6 +1,7 @@
 import type { Config } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { EventHub } from './events/hub.ts';
+import type { SessionsEnded } from './events/sessionsEnded.ts';
 import type { PhotoStore } from './lib/photoStore.ts';
 
 /** Switches that development routes may flip while the server runs. */
@@ -13,6 +14,7 @@ export interface AppContext {
   db: Db;
   config: Config;
   hub: EventHub;
+  sessionsEnded: SessionsEnded;
   photos: PhotoStore;
   state: RuntimeState;
   log: (line: string) => void;

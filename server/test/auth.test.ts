@@ -63,17 +63,15 @@ describe('tokens', () => {
     assert.notEqual(pair.refreshToken, s.refreshToken);
     assert.equal((await server.call('GET', `/stores/${SEED.storeId}`, { token: pair.accessToken })).status, 200);
 
-    // A concurrent refresh with the old token, inside the grace period, still succeeds.
+    // A concurrent refresh with the old token, inside the grace period, gets the same pair again.
     server.clock.advance(5);
     const concurrent = await server.call('POST', '/login/refresh', { json: { refreshToken: s.refreshToken } });
     assert.equal(concurrent.status, 200);
+    assert.deepEqual(concurrent.json(), pair);
 
     server.clock.advance(6);
     const late = await server.call('POST', '/login/refresh', { json: { refreshToken: s.refreshToken } });
     assert.equal(late.status, 401);
-    // The newest pair keeps working.
-    const next = await server.call('POST', '/login/refresh', { json: { refreshToken: pair.refreshToken } });
-    assert.equal(next.status, 200);
   });
 
   it('refuses unknown and expired refresh tokens', async () => {

@@ -96,6 +96,8 @@ export interface EventReader {
   headers: http.IncomingHttpHeaders;
   events: StreamEvent[];
   comments: string[];
+  /** Settles when the server ends the stream. */
+  ended: Promise<void>;
   /** The first event (already received or still to come) that matches. */
   next(match: string | ((e: StreamEvent) => boolean), timeoutMs?: number): Promise<StreamEvent>;
   close(): void;
@@ -141,7 +143,9 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
         }
       });
       res.on('error', () => undefined);
+      const ended = new Promise<void>((done) => res.once('close', done));
       resolve({
+        ended,
         status: res.statusCode ?? 0,
         headers: res.headers,
         events,

@@ -1,7 +1,20 @@
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { devRoutesDecision, isLoopbackHost } from '../src/config.ts';
-import { CHECKER, startServer } from './helpers.ts';
+import {
+  CHECKER,
+  CHECKER2,
+  MANAGER,
+  NORTH_MANAGER,
+  PASSWORD,
+  SEED,
+  openEvents,
+  startServer,
+  wait,
+  type EventReader,
+  type Session,
+  type TestServer,
+} from './helpers.ts';
 
 describe('development routes', () => {
   it('exist only with DEV_ROUTES=1 on an address no other machine reaches', () => {
@@ -41,5 +54,98 @@ describe('development routes', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('sessions', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ accessTokenTtlSeconds: 60, heartbeatMs: 50 });
+  });
+  after(() => server.close());
+
+  const refresh = (refreshToken: string) => server.call('POST', '/login/refresh', { json: { refreshToken } });
+  const storePath = `/stores/${SEED.storeId}`;
+  const liveRefreshTokens = (userId: string) =>
+    (
+      server.app.velmora.db
+        .prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE user_id = ? AND replaced_at IS NULL')
+        .get(userId) as { n: number }
+    ).n;
+  const streamOf = (s: Session) => openEvents(`${server.base}/stores/${SEED.storeId}/events?token=${s.accessToken}`);
+  const endsSoon = (stream: EventReader) =>
+    Promise.race([stream.ended.then(() => 'ended'), wait(1000).then(() => 'still open')]);
+
+  it('answers every concurrent refresh of one token with the same single successor', async () => {
+    const s = await server.login(CHECKER2);
+    const replies = await Promise.all(Array.from({ length: 50 }, () => refresh(s.refreshToken)));
+    assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([200]));
+    const pairs = replies.map((r) => r.json<{ accessToken: string; refreshToken: string }>());
+    assert.equal(new Set(pairs.map((p) => p.refreshToken)).size, 1);
+    assert.equal(new Set(pairs.map((p) => p.accessToken)).size, 1);
+    assert.equal(liveRefreshTokens(s.userId), 1);
+    const successor = pairs[0]!;
+    assert.notEqual(successor.refreshToken, s.refreshToken);
+    assert.equal((await server.call('GET', storePath, { token: successor.accessToken })).status, 200);
+    assert.equal((await refresh(successor.refreshToken)).status, 200);
+  });
+
+  it('revokes the whole family when a replaced token comes back after the grace window', async () => {
+    const stolen = await server.login(CHECKER);
+    const bystander = await server.login(CHECKER);
+    const next = (await refresh(stolen.refreshToken)).json();
+    const newest = (await refresh(next.refreshToken)).json();
+    const stream = await streamOf(newest);
+    server.clock.advance(11);
+
+    assert.equal((await refresh(stolen.refreshToken)).status, 401);
+    assert.equal((await refresh(newest.refreshToken)).status, 401);
+    assert.equal((await server.call('GET', storePath, { token: newest.accessToken })).status, 401);
+    assert.equal(await endsSoon(stream), 'ended');
+    // Another sign-in of the same account is another family.
+    assert.equal((await server.call('GET', storePath, { token: bystander.accessToken })).status, 200);
+    assert.equal((await refresh(bystander.refreshToken)).status, 200);
+  });
+
+  it('signs every other device out when the password changes, and keeps the one that changed it', async () => {
+    const phone = await server.login(MANAGER);
+    const tablet = await server.login(MANAGER);
+    const tabletStream = await streamOf(tablet);
+    const phoneStream = await streamOf(phone);
+    const changed = await server.call('PATCH', `/iam/users/${phone.userId}/password`, {
+      token: phone.accessToken,
+      json: { currentPassword: PASSWORD, newPassword: 'outra-senha-1' },
+    });
+    assert.equal(changed.status, 204);
+    assert.equal((await server.call('GET', storePath, { token: tablet.accessToken })).status, 401);
+    assert.equal((await refresh(tablet.refreshToken)).status, 401);
+    assert.equal(await endsSoon(tabletStream), 'ended');
+    assert.equal((await server.call('GET', storePath, { token: phone.accessToken })).status, 200);
+    assert.equal(await endsSoon(phoneStream), 'still open');
+    phoneStream.close();
+    assert.equal((await refresh(phone.refreshToken)).status, 200);
+  });
+
+  it('signs every device out when the password is set from a mailed link', async () => {
+    const s = await server.login(CHECKER2);
+    const stream = await streamOf(s);
+    await server.call('POST', '/iam/users/forgot-password', { json: { email: CHECKER2 } });
+    const mail = (await server.call('GET', '/__dev/outbox')).json<any[]>().at(-1);
+    const ticket = new URL(mail.webLink).searchParams.get('userId') as string;
+    const set = await server.call('POST', `/iam/users/${encodeURIComponent(ticket)}/password`, {
+      json: { password: 'nova-senha-9' },
+    });
+    assert.equal(set.status, 204);
+    assert.equal((await refresh(s.refreshToken)).status, 401);
+    assert.equal(await endsSoon(stream), 'ended');
+  });
+
+  it('ends a stream once the token that opened it expires', async () => {
+    const s = await server.login(NORTH_MANAGER);
+    const stream = await openEvents(`${server.base}/stores/${SEED.northStoreId}/events?token=${s.accessToken}`);
+    assert.equal(stream.status, 200);
+    assert.equal(await endsSoon(stream), 'still open');
+    server.clock.advance(61);
+    assert.equal(await endsSoon(stream), 'ended');
   });
 });

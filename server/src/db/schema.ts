@@ -161,6 +161,20 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX conference_items_conference ON conference_items(conference_id, position);
   `,
+  `
+  ALTER TABLE access_tokens ADD COLUMN family_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT NOT NULL DEFAULT '';
+  UPDATE access_tokens SET family_id = token_hash WHERE family_id = '';
+  UPDATE refresh_tokens SET family_id = token_hash WHERE family_id = '';
+  CREATE INDEX access_tokens_family ON access_tokens(family_id);
+  CREATE INDEX refresh_tokens_family ON refresh_tokens(family_id);
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  CREATE INDEX refresh_tokens_user ON refresh_tokens(user_id);
+  CREATE TABLE server_keys (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -1,11 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { forbidden, notFound, unauthorized } from '../lib/errors.ts';
+import type { Session } from '../domain/sessions.ts';
 import type { StoreRow, UserRow } from '../domain/types.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
+    session: Session | null;
   }
   interface FastifyContextConfig {
     /** Reachable without a token. */
@@ -18,6 +20,11 @@ declare module 'fastify' {
 export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw unauthorized();
   return request.user;
+}
+
+export function currentSession(request: FastifyRequest): Session {
+  if (!request.session) throw unauthorized();
+  return request.session;
 }
 
 export function requireCompany(user: UserRow, companyId: string): void {

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import type { AppContext } from '../context.ts';
 import { HttpError, unauthorized } from '../lib/errors.ts';
-import { userForAccessToken } from '../domain/sessions.ts';
+import { sessionForAccessToken } from '../domain/sessions.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const PHOTO_BODY_LIMIT = 5 * 1024 * 1024;
@@ -69,6 +69,7 @@ function bearer(header: string | undefined): string | null {
 /** Every route needs a signed-in user unless it says it is public. */
 export function installAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('user', null);
+  app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
     const config = request.routeOptions.config;
@@ -81,9 +82,10 @@ export function installAuthentication(app: FastifyInstance, ctx: AppContext): vo
       token = typeof fromQuery === 'string' && fromQuery !== '' ? fromQuery : token;
     }
     if (!token) throw unauthorized('Missing access token');
-    const user = userForAccessToken(ctx, token);
-    if (!user) throw unauthorized('Invalid or expired access token');
-    request.user = user;
+    const session = sessionForAccessToken(ctx, token);
+    if (!session) throw unauthorized('Invalid or expired access token');
+    request.user = session.user;
+    request.session = session;
   });
 }
 

@@ -3,7 +3,8 @@ import type { AppContext } from '../context.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
 import { findConference } from '../domain/conferences.ts';
 import { conferenceStream, storeStream, type StreamMessage } from '../events/hub.ts';
-import { currentUser, requireStore } from '../http/access.ts';
+import { accessTokenLive } from '../domain/sessions.ts';
+import { currentSession, currentUser, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
 
 function frame(m: StreamMessage): string {
@@ -39,13 +40,28 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
   const since = lastEventId(request);
   if (since !== null) for (const m of ctx.hub.since(key, since)) raw.write(frame(m));
   const unsubscribe = ctx.hub.subscribe(key, (m) => raw.write(frame(m)));
-  const heartbeat = setInterval(() => raw.write(': heartbeat\n\n'), ctx.config.heartbeatMs);
+  const session = currentSession(request);
+  // A stream outlives the token that opened it: end it when that token stops being valid, so the client
+  // reconnects through a refresh and a revoked device stops receiving.
+  const endIfSignedOut = () => {
+    if (!accessTokenLive(ctx, session.accessTokenHash)) raw.end();
+  };
+  const unwatch = ctx.sessionsEnded.subscribe(endIfSignedOut);
+  const untilExpiry = Math.max(0, Date.parse(session.expiresAt) - ctx.now().getTime());
+  const expiry = setTimeout(endIfSignedOut, Math.min(untilExpiry + 50, 2 ** 31 - 1));
+  expiry.unref();
+  const heartbeat = setInterval(() => {
+    raw.write(': heartbeat\n\n');
+    endIfSignedOut();
+  }, ctx.config.heartbeatMs);
   heartbeat.unref();
   let closed = false;
   const close = () => {
     if (closed) return;
     closed = true;
     clearInterval(heartbeat);
+    clearTimeout(expiry);
+    unwatch();
     unsubscribe();
     if (ctx.config.logRequests) {
       ctx.log(`${request.method} ${request.url.split('?')[0] ?? ''} 200 ${Date.now() - started}ms (stream closed)`);

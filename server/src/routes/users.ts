@@ -3,11 +3,12 @@ import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
 import { hashPassword, newId, verifyPassword } from '../lib/secrets.ts';
 import { redeemTicket, sendPasswordLink } from '../domain/outbox.ts';
-import { revokeAllSessions } from '../domain/sessions.ts';
+import { revokeAllSessions, revokeOtherSessions } from '../domain/sessions.ts';
 import { ROLES, type Role, type UserRow } from '../domain/types.ts';
 import { userRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import {
+  currentSession,
   currentUser,
   requireCompany,
   requireCompanyStore,
@@ -93,6 +94,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
         .run(hashPassword(request.body.newPassword), user.id);
+      revokeOtherSessions(ctx, user.id, currentSession(request).familyId);
       return reply.code(204).send();
     },
   );
