@@ -1,6 +1,7 @@
 import { ApiError } from './ApiError';
 import { apiFetch, API_BASE_URL, refreshAccessToken } from './client';
-import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
+import { onSessionExpired } from './sessionExpiry';
+import { clearTokens, getAccessToken, getRefreshToken, loadTokens, saveTokens } from './tokens';
 import { secureStoreDouble } from '../platform/testing/secureStore';
 
 type Reply = { status: number; body?: string };
@@ -15,6 +16,13 @@ function fakeServer(replies: Reply[]) {
     return new Response(reply.body ?? null, { status: reply.status });
   }) as unknown as typeof fetch;
   return calls;
+}
+
+/** A stored access token whose refresh token was lost, as a restart would load it. */
+async function saveTokensWithoutRefresh(access: string) {
+  secureStoreDouble.entries.clear();
+  secureStoreDouble.entries.set('accessToken', access);
+  await loadTokens();
 }
 
 const headersOf = (init: RequestInit) => init.headers as Record<string, string>;
@@ -107,20 +115,106 @@ describe('401 handling', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it.each([400, 401])('keeps both tokens when the refresh is answered %i', async (status) => {
-    await saveTokens('a1', 'r1');
-    fakeServer([
-      { status: 401, body: 'first' },
-      { status, body: 'no' },
-    ]);
-    await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, body: 'first' });
-    expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
+  describe('a refresh that does not renew', () => {
+    let expired: jest.Mock;
+    let stopListening: () => void;
+    beforeEach(() => {
+      expired = jest.fn();
+      stopListening = onSessionExpired(expired);
+    });
+    afterEach(() => stopListening());
+
+    it.each([400, 401, 403])('ends the session when the refresh is refused with %i', async (status) => {
+      await saveTokens('a1', 'r1');
+      fakeServer([
+        { status: 401, body: 'first' },
+        { status, body: 'no' },
+      ]);
+      await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, body: 'first' });
+      expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
+      expect(secureStoreDouble.entries.size).toBe(0);
+      expect(expired).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a server fault', () => fakeServer([{ status: 401, body: 'first' }, { status: 503 }])],
+      ['a rate limit', () => fakeServer([{ status: 401, body: 'first' }, { status: 429 }])],
+      [
+        'no connection',
+        () => {
+          let sent = 0;
+          globalThis.fetch = jest.fn(async () => {
+            sent += 1;
+            if (sent === 1) return new Response('first', { status: 401 });
+            throw new TypeError('offline');
+          }) as unknown as typeof fetch;
+        },
+      ],
+    ])('keeps the session through %s', async (_label, install) => {
+      await saveTokens('a1', 'r1');
+      install();
+      await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, body: 'first' });
+      expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
+      expect(expired).not.toHaveBeenCalled();
+    });
+
+    it('ends the session on a 401 for a token that has nothing to renew it', async () => {
+      await saveTokens('a1', 'r1');
+      await saveTokensWithoutRefresh('a1');
+      fakeServer([{ status: 401, body: 'gone' }]);
+      await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401 });
+      expect(getAccessToken()).toBeNull();
+      expect(expired).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not end a session that was replaced while the refusal was on its way', async () => {
+      await saveTokens('a1', 'r1');
+      globalThis.fetch = jest.fn(async (url: string) => {
+        if (url.endsWith('/login/refresh')) {
+          await saveTokens('b1', 'rb1');
+          return new Response('', { status: 401 });
+        }
+        return new Response('', { status: 401 });
+      }) as unknown as typeof fetch;
+      await expect(refreshAccessToken()).resolves.toBe(false);
+      expect([getAccessToken(), getRefreshToken()]).toEqual(['b1', 'rb1']);
+      expect(expired).not.toHaveBeenCalled();
+    });
   });
 
   it('sends no refresh without a refresh token', async () => {
     const calls = fakeServer([{ status: 401, body: 'nope' }]);
     await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, message: 'API Error 401: nope' });
     expect(calls).toHaveLength(1);
+  });
+
+  it('shares one refresh among 50 concurrent 401s and repeats all 50 with the new token', async () => {
+    await saveTokens('a1', 'r1');
+    const sent: string[] = [];
+    let refreshes = 0;
+    const later = <T>(ms: number, value: T) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      const path = url.replace(API_BASE_URL, '');
+      if (path === '/login/refresh') {
+        refreshes += 1;
+        return later(2, new Response('{"accessToken":"a2","refreshToken":"r2"}', { status: 200 }));
+      }
+      const auth = headersOf(init).Authorization;
+      sent.push(`${path} ${auth}`);
+      // Some refusals come back before the refresh has finished, some after it.
+      if (auth === 'Bearer a1')
+        return later(Number(path.slice(3)) % 6, new Response('expired', { status: 401 }));
+      return new Response(JSON.stringify(path), { status: 200 });
+    }) as unknown as typeof fetch;
+
+    const paths = Array.from({ length: 50 }, (_, i) => `/x/${i}`);
+    await expect(Promise.all(paths.map((path) => apiFetch(path)))).resolves.toEqual(paths);
+    expect(refreshes).toBe(1);
+    expect(sent.filter((line) => line.endsWith('Bearer a2')).sort()).toEqual(
+      paths.map((p) => `${p} Bearer a2`).sort(),
+    );
+    expect(sent).toHaveLength(100);
   });
 
   it('reports an unreachable refresh endpoint as false', async () => {

@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { ApiError } from './ApiError';
-import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
+import { announceSessionExpired } from './sessionExpiry';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
 
 export { API_BASE_URL };
 
@@ -11,27 +12,65 @@ export interface ApiFetchOptions {
   headers?: Record<string, string>;
 }
 
+// A refusal means the refresh token itself is dead (expired, revoked, or retired by a rotation);
+// anything else (a server fault, a rate limit, no connection) may pass and leaves the session alone.
+const REFUSED_STATUSES = new Set([400, 401, 403]);
+
+let refreshInFlight: Promise<boolean> | null = null;
+
 /**
- * Renews both tokens with the refresh token. Never fails: any problem is reported as false and leaves
- * the tokens as they were. Concurrent refreshes are not merged; the last one that succeeds wins.
+ * Renews both tokens with the refresh token. Never fails: any problem is reported as false. Callers that
+ * arrive while a refresh is running share it: every refresh rotates the pair on the server, so parallel
+ * ones would each leave a live session behind and race to decide which pair is kept.
  */
-export async function refreshAccessToken(): Promise<boolean> {
+export function refreshAccessToken(): Promise<boolean> {
+  if (!refreshInFlight) {
+    refreshInFlight = runRefresh().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+async function runRefresh(): Promise<boolean> {
   const refreshToken = getRefreshToken();
   if (!refreshToken) return false;
+  // A sign-out or another sign-in while the request was out makes its answer about a pair no longer held.
+  const stillHeld = () => getRefreshToken() === refreshToken;
+  let response: Response;
   try {
-    const response = await fetch(`${API_BASE_URL}/login/refresh`, {
+    response = await fetch(`${API_BASE_URL}/login/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken }),
     });
-    if (!response.ok) return false;
-    const reply = (await response.json()) as { accessToken?: unknown; refreshToken?: unknown };
-    if (typeof reply.accessToken !== 'string' || typeof reply.refreshToken !== 'string') return false;
-    await saveTokens(reply.accessToken, reply.refreshToken);
-    return true;
   } catch {
     return false;
   }
+  if (REFUSED_STATUSES.has(response.status)) {
+    if (stillHeld()) await endSession();
+    return false;
+  }
+  if (!response.ok) return false;
+  let reply: { accessToken?: unknown; refreshToken?: unknown };
+  try {
+    reply = (await response.json()) as typeof reply;
+  } catch {
+    return false;
+  }
+  if (typeof reply.accessToken !== 'string' || typeof reply.refreshToken !== 'string') return false;
+  if (!stillHeld()) return getAccessToken() !== null;
+  try {
+    await saveTokens(reply.accessToken, reply.refreshToken);
+  } catch {
+    // The new pair is in memory and in effect; saveTokens has already removed what it could not replace.
+  }
+  return true;
+}
+
+async function endSession(): Promise<void> {
+  await clearTokens().catch(() => {});
+  announceSessionExpired();
 }
 
 /** Header names compare without case, so a caller's "content-type" replaces the default too. */
@@ -49,6 +88,19 @@ function withToken(headers: Record<string, string>): Record<string, string> {
   return token ? mergeHeaders(headers, { Authorization: `Bearer ${token}` }) : headers;
 }
 
+/**
+ * Whether a request refused with `sentWith` is worth sending again. When another call has already
+ * renewed the pair while this one was out, its token is simply stale and no second refresh is sent.
+ * A refused token that cannot be renewed at all ends the session.
+ */
+async function renewedSince(sentWith: string | null): Promise<boolean> {
+  const held = getAccessToken();
+  if (held !== null && held !== sentWith) return true;
+  if (getRefreshToken()) return refreshAccessToken();
+  if (held !== null && held === sentWith) await endSession();
+  return false;
+}
+
 /** The one road to the REST interface: default headers, bearer token, one refresh and repeat on a 401. */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const url = API_BASE_URL + path;
@@ -59,11 +111,12 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   const send = () =>
     fetch(url, { method: options.method ?? 'GET', body: options.body, headers: withToken(baseHeaders) });
 
+  const sentWith = getAccessToken();
   let response = await send();
-  if (response.status === 401 && getRefreshToken()) {
+  if (response.status === 401 && (sentWith !== null || getRefreshToken())) {
     // The first reply's body is what a failed refresh reports, so it is read before anything else.
     const firstBody = await response.text();
-    if (await refreshAccessToken()) {
+    if (await renewedSince(sentWith)) {
       response = await send();
     } else {
       throw new ApiError(401, firstBody);

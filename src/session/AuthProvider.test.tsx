@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { apiFetch } from '../api/client';
 import { clearTokens, getAccessToken } from '../api/tokens';
 import { keyValueDouble } from '../platform/testing/keyValueStore';
 import { notificationsDouble } from '../platform/testing/notifications';
@@ -154,6 +155,30 @@ describe('sign-in and sign-out', () => {
     expect(result.current).toMatchObject({ isAuthenticated: false, error: 'storage unavailable' });
     expect(getAccessToken()).toBeNull();
     expect(secureStoreDouble.entries.size).toBe(0);
+  });
+});
+
+describe('an expired session', () => {
+  it('ends when the refresh is refused: tokens and record cleared, back to signed out with a notice', async () => {
+    serve((path) => {
+      if (path === '/login') return { status: 200, body: signInReply('u1') };
+      if (path === '/login/refresh') return { status: 401, body: 'revoked' };
+      return path.startsWith('/conferences') ? { status: 401, body: 'expired' } : { status: 200 };
+    });
+    const { result } = await renderRestored();
+    await act(() => result.current.login('a@b.c', 'p'));
+    expect(result.current.isAuthenticated).toBe(true);
+
+    await act(() => apiFetch('/conferences/store/s-u1').catch(() => {}));
+    expect(result.current).toMatchObject({
+      isAuthenticated: false,
+      userId: null,
+      storeId: null,
+      error: 'Sua sessão expirou. Entre novamente.',
+    });
+    expect(keyValueDouble.entries.has(USER_DATA_KEY)).toBe(false);
+    expect(secureStoreDouble.entries.size).toBe(0);
+    expect(requests.filter((r) => r.path === '/login/refresh')).toHaveLength(1);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import * as authApi from '../api/auth';
+import { onSessionExpired } from '../api/sessionExpiry';
 import { clearTokens, getAccessToken, loadTokens } from '../api/tokens';
 import { registerPushToken, setupNotificationHandler } from './pushNotifications';
 import { readUserData, removeUserData, writeUserData } from './userData';
@@ -45,6 +46,22 @@ export const initialAuthFields: AuthFields = {
   onboardedAt: null,
   error: null,
 };
+
+export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
+
+function signedOut(state: AuthFields): AuthFields {
+  return {
+    ...state,
+    isAuthenticated: false,
+    userId: null,
+    companyId: null,
+    storeId: null,
+    role: null,
+    email: null,
+    onboardedAt: null,
+    isFirstLaunch: true,
+  };
+}
 
 const AuthContext = createContext<AuthState | null>(null);
 
@@ -124,18 +141,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     await authApi.logout();
     await removeUserData();
-    setFields((state) => ({
-      ...state,
-      isAuthenticated: false,
-      userId: null,
-      companyId: null,
-      storeId: null,
-      role: null,
-      email: null,
-      onboardedAt: null,
-      isFirstLaunch: true,
-    }));
+    setFields(signedOut);
   }, []);
+
+  // The API layer has already dropped the tokens; what is left is the user record and the screens.
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        void removeUserData().catch(() => {});
+        setFields((state) =>
+          state.isAuthenticated ? { ...signedOut(state), error: SESSION_EXPIRED } : state,
+        );
+      }),
+    [],
+  );
 
   const dismissOnboarding = useCallback(async () => {
     const onboardedAt = new Date().toISOString();
