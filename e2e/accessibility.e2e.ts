@@ -1,6 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 
-import { launchBrowser, openApp, SEED, signIn, type AppContext } from './support';
+import { openConference, openConferenceOnServer, SCANNER_BUTTON } from './checkerSteps';
+import {
+  axeViolations,
+  describeFindings,
+  isBlocking,
+  launchBrowser,
+  openApp,
+  SEED,
+  signIn,
+  type AppContext,
+} from './support';
 
 const periodChip = (page: Page, label: string) =>
   page.getByRole('button', { name: `Filtrar por ${label}`, exact: true }).filter({ visible: true });
@@ -83,5 +93,244 @@ describe('states seen by assistive technology in the browser', () => {
     // Back to the light theme, so the profile is left as it was found.
     await on.click();
     expect(await countOnceShown(off)).toBe(1);
+  });
+});
+
+type Theme = 'light' | 'dark';
+
+// Rules whose mends are still landing; each leaves this list with the change that clears it.
+const NOT_YET_MENDED = new Set([
+  'aria-allowed-attr',
+  'aria-dialog-name',
+  'aria-progressbar-name',
+  'aria-prohibited-attr',
+  'color-contrast',
+  'label',
+  'label-content-name-mismatch',
+  'nested-interactive',
+  'scrollable-region-focusable',
+  'target-size',
+]);
+
+/** One screen state: how to reach it from the previous one, and what shows it is there. */
+interface ScreenState {
+  name: string;
+  reach(page: Page, app: AppContext): Promise<void>;
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+}
+
+async function openTile(page: Page, label: string, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Início' }).click();
+  await button(page, label).click();
+  await heading(page, title).waitFor();
+}
+
+const MANAGER_STATES: ScreenState[] = [
+  {
+    name: 'dashboard',
+    reach: async (page) => {
+      await heading(page, SEED.store).waitFor();
+      await page.getByText('Top 5 produtos em ruptura').waitFor();
+    },
+  },
+  {
+    name: 'header menu',
+    reach: async (page) => {
+      await button(page, 'Abrir menu').click();
+      await page.getByRole('dialog').getByText('Sair', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (page) => {
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /perfil/ })
+        .click();
+      await heading(page, 'Meu Perfil').waitFor();
+      await button(page, 'Alterar Nome').waitFor();
+    },
+  },
+  {
+    name: 'create conference',
+    reach: async (page) => {
+      await goBack(page);
+      await openTile(page, 'Nova Conferência', 'Nova Conferencia');
+      await page.getByRole('checkbox', { name: 'Refrigerantes', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'catalogue',
+    reach: async (page) => {
+      await goBack(page);
+      await page.getByRole('tab', { name: 'Catálogo' }).click();
+      await page.getByPlaceholder(/EAN/).filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'corridors',
+    reach: async (page) => {
+      await openTile(page, 'Corredores', 'Mapeador de Corredores');
+      await page.getByText('Limpeza', { exact: true }).filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'corridor items',
+    reach: async (page) => {
+      await goBack(page);
+      await page.getByRole('tab', { name: 'Início' }).click();
+      await button(page, /Limpeza/).click();
+      await heading(page, 'Limpeza').waitFor();
+    },
+  },
+  {
+    name: 'segments',
+    reach: async (page) => {
+      await goBack(page);
+      await openTile(page, 'Segmentos', 'Segmentos');
+      await page.getByText('Refrigerantes', { exact: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'store settings',
+    reach: async (page) => {
+      await goBack(page);
+      await openTile(page, 'Configurações', 'Configuracoes');
+      await page.getByText('Loja atual', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'checkers',
+    reach: async (page) => {
+      await goBack(page);
+      await openTile(page, 'Conferentes', 'Conferentes');
+      await page.getByText(SEED.checker1).first().waitFor();
+    },
+  },
+  {
+    name: 'history',
+    reach: async (page) => {
+      await goBack(page);
+      await openTile(page, 'Histórico', 'Historico');
+      await button(page, /^Ver detalhes|Conferência/).waitFor();
+    },
+  },
+  {
+    name: 'replenishment',
+    reach: async (page) => {
+      await goBack(page);
+      await page.getByRole('tab', { name: 'Conferências' }).click();
+      await button(page, 'Ver reposição').click();
+      await page.getByText(/^\d+ itens para repor$/).waitFor();
+    },
+  },
+];
+
+const CHECKER_STATES: ScreenState[] = [
+  {
+    name: 'home',
+    reach: async (page) => {
+      await heading(page, SEED.company).waitFor();
+      await page.getByText('Continuar', { exact: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'conference',
+    reach: async (page) => {
+      const { conference } = await openConferenceOnServer();
+      await openConference(page, conference);
+    },
+  },
+  {
+    name: 'scanner overlay',
+    reach: async (page) => {
+      await page.getByRole('button', { name: SCANNER_BUTTON }).click();
+      await page.getByText('Fechar Scanner', { exact: true }).waitFor();
+    },
+  },
+];
+
+/** Walks the states in order and gathers the blocking findings of each. */
+async function sweep(app: AppContext, states: ScreenState[]): Promise<Record<string, string>> {
+  const found: Record<string, string> = {};
+  for (const state of states) {
+    await state.reach(app.page, app);
+    // Fades and the icon font settle before colours are measured.
+    await app.page.waitForFunction(() => document.fonts.status === 'loaded');
+    await app.page.waitForTimeout(400);
+    const blocking = (await axeViolations(app.page)).filter(
+      (finding) => isBlocking(finding) && !NOT_YET_MENDED.has(finding.rule),
+    );
+    if (blocking.length > 0) found[state.name] = describeFindings(blocking);
+  }
+  return found;
+}
+
+/** Signs in with the sign-in reply changed so the session counts as never onboarded. */
+async function signInFirstTime(page: Page, email: string): Promise<void> {
+  await page.route(/\/login$/, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const body = { ...(await response.json()), onboardedAt: null };
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page, email);
+}
+
+describe.each<Theme>(['light', 'dark'])('axe over every main screen in the %s theme', (colorScheme) => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  const open = async (label: string) => {
+    const app = await openApp(browser, { label: `${label} ${colorScheme}`, colorScheme });
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    return app;
+  };
+
+  it('finds nothing serious on the sign-in and onboarding screens', async () => {
+    const app = await open('first sign-in');
+    const found = await sweep(app, [
+      { name: 'sign-in', reach: (page) => button(page, 'Entrar').waitFor() },
+      {
+        name: 'onboarding',
+        reach: async (page) => {
+          await signInFirstTime(page, SEED.checker2);
+          await page.getByText('Bem-vindo ao Velmora').waitFor();
+        },
+      },
+    ]);
+    await app.close();
+    expect(found).toEqual({});
+  });
+
+  it('finds nothing serious on the checker screens', async () => {
+    const app = await open('checker');
+    await signIn(app.page, SEED.checker1);
+    const found = await sweep(app, CHECKER_STATES);
+    await app.close();
+    expect(found).toEqual({});
+  });
+
+  it('finds nothing serious on the manager screens', async () => {
+    const app = await open('manager');
+    await signIn(app.page, SEED.manager);
+    const found = await sweep(app, MANAGER_STATES);
+    await app.close();
+    expect(found).toEqual({});
   });
 });

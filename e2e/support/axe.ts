@@ -1,0 +1,71 @@
+// axe-core, run inside the page: the same engine store auditors use, so its findings are the ones they see.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+export interface AxeFinding {
+  rule: string;
+  impact: AxeImpact | null;
+  help: string;
+  /** One line per offending element: the start of its markup and axe's explanation. */
+  nodes: string[];
+}
+
+interface AxeRawResult {
+  id: string;
+  impact: AxeImpact | null;
+  help: string;
+  nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+}
+
+declare global {
+  interface Window {
+    axe?: { run(context: unknown, options: unknown): Promise<{ violations: AxeRawResult[] }> };
+  }
+}
+
+/**
+ * Every axe violation on the page as it is now. Off by default in axe but part of what the app promises:
+ * names that contain the visible text (voice control) and targets of at least 24 px.
+ */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe!.run(document, {
+      rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
+    }));
+  });
+  return violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => `${n.html.slice(0, 200)}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
+  }));
+}
+
+/** The findings that block a release: critical and serious ones. */
+export const isBlocking = (finding: AxeFinding) =>
+  finding.impact === 'critical' || finding.impact === 'serious';
+
+/** A readable account of findings, for a failure message. */
+export function describeFindings(findings: AxeFinding[]): string {
+  return findings
+    .map(
+      (f) =>
+        `${f.rule} (${f.impact ?? 'no impact'}): ${f.help}\n${f.nodes.map((n) => `  - ${n}`).join('\n')}`,
+    )
+    .join('\n');
+}
