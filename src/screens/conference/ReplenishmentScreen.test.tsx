@@ -156,11 +156,28 @@ describe('ReplenishmentScreen', () => {
 
   it('opens on the completion view with both counts when nothing is left', async () => {
     renderScreen([
-      makeItem('a', { replenishmentStatus: 'Done' }),
-      makeItem('b', { replenishmentStatus: 'Done' }),
-      makeItem('c', { replenishmentStatus: 'Rupture' }),
+      makeItem('a', { checkStatus: 'NotFound', replenishmentStatus: 'Done' }),
+      makeItem('b', { checkStatus: 'NotFound', replenishmentStatus: 'Done' }),
+      makeItem('c', { checkStatus: 'NotFound', replenishmentStatus: 'Rupture' }),
     ]);
     expect(await screen.findByText('2 itens repostos · 1 ruptura')).toBeOnTheScreen();
+  });
+
+  it('holds the completion view back while an undone item waits to be checked again', async () => {
+    const undone = makeItem('i5', { productName: 'Sal 1kg' });
+    const { navigation } = renderScreen([arroz, undone], { [`POST ${ITEM}/i1/rupture`]: ok });
+    await screen.findByText('1 itens para repor');
+    expect(screen.getByText('1 item aguarda conferência')).toBeOnTheScreen();
+
+    await pressIn('i1', 'Ruptura');
+    await answerAlert('Confirmar');
+    await press('Pular');
+
+    expect(screen.queryByText('Reposição concluída!')).toBeNull();
+    expect(screen.queryByText('0 itens para repor')).toBeNull();
+    expect(screen.getByText('1 item aguarda conferência')).toBeOnTheScreen();
+    await press('Conferir itens');
+    expect(navigation.navigate).toHaveBeenCalledWith('Conference', { conferenceId: 'conf-1' });
   });
 
   it('still records the action after a refused camera permission, without a photo', async () => {

@@ -10,12 +10,13 @@ import { showAlert } from '../../ui/alert';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ReplenishmentAwaitingCheck } from './ReplenishmentAwaitingCheck';
 import { ReplenishmentBanner } from './ReplenishmentBanner';
 import { ReplenishmentCompletion } from './ReplenishmentCompletion';
 import { ReplenishmentItemCard } from './ReplenishmentItemCard';
 import { ReplenishmentPhotoSheet, type PhotoChoice } from './ReplenishmentPhotoSheet';
 import { ReplenishmentScanButton } from './ReplenishmentScanButton';
-import { countReplenishment, itemsToReplenish } from './replenishmentItems';
+import { countReplenishment, itemsAwaitingCheck, itemsToReplenish } from './replenishmentItems';
 import { pickFromGallery, takePhoto } from './replenishmentPhotos';
 import {
   resolveReplenishmentScan,
@@ -43,6 +44,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
 
   const items = conference?.items ?? NO_ITEMS;
   const toReplenish = useMemo(() => itemsToReplenish(items), [items]);
+  const awaitingCheck = useMemo(() => itemsAwaitingCheck(items).length, [items]);
   const { replenished, ruptures } = useMemo(() => countReplenishment(items), [items]);
 
   // Read by handlers that run after a wait (a second tap before the redraw, the camera's return), so they
@@ -160,7 +162,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
     );
   }
 
-  if (conference && toReplenish.length === 0) {
+  if (conference && toReplenish.length === 0 && awaitingCheck === 0) {
     return (
       <ReplenishmentCompletion
         replenished={replenished}
@@ -172,6 +174,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
 
   // The "Editar" button appears once the conference screen is part of the navigation map.
   const canEdit = reachableRouteNames(navigation).has('Conference');
+  const openConference = canEdit ? () => navigation.navigate('Conference', { conferenceId }) : undefined;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
@@ -184,10 +187,12 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
         ListHeaderComponent={
           <View style={styles.header}>
             <ProgressIndicator progress={progress} />
-            <ReplenishmentBanner
-              count={toReplenish.length}
-              onEdit={canEdit ? () => navigation.navigate('Conference', { conferenceId }) : undefined}
-            />
+            {toReplenish.length > 0 || !conference ? (
+              <ReplenishmentBanner count={toReplenish.length} onEdit={openConference} />
+            ) : null}
+            {awaitingCheck > 0 ? (
+              <ReplenishmentAwaitingCheck count={awaitingCheck} onOpen={openConference} />
+            ) : null}
           </View>
         }
         ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}

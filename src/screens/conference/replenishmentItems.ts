@@ -5,6 +5,19 @@ export function itemsToReplenish(items: readonly ConferenceItem[]): ConferenceIt
   return items.filter((item) => item.replenishmentStatus === 'Needed');
 }
 
+/**
+ * Items whose check was undone after replenishment began. The server keeps the conference open until they are
+ * checked again, so the completion view must wait for them too.
+ */
+export function itemsAwaitingCheck(items: readonly ConferenceItem[]): ConferenceItem[] {
+  return items.filter((item) => item.checkStatus === 'Pending');
+}
+
+/** "1 item aguarda conferência" / "3 itens aguardam conferência". */
+export function awaitingCheckText(count: number): string {
+  return count === 1 ? '1 item aguarda conferência' : `${count} itens aguardam conferência`;
+}
+
 export function countReplenishment(items: readonly ConferenceItem[]): {
   replenished: number;
   ruptures: number;
