@@ -129,8 +129,76 @@ describe('saveScannedItem for a new product', () => {
   });
 
   it('stops at a refused registration', async () => {
-    const sent = server({ [`POST ${PRODUCTS}`]: () => ({ status: 409, body: 'duplicado' }), [ITEMS]: item });
-    await expect(saveScannedItem(newProduct())).rejects.toThrow('API Error 409: duplicado');
+    const sent = server({ [`POST ${PRODUCTS}`]: () => ({ status: 500, body: 'falhou' }), [ITEMS]: item });
+    await expect(saveScannedItem(newProduct())).rejects.toThrow('API Error 500: falhou');
     expect(sent()).toHaveLength(1);
+  });
+
+  it('reports the registration before adding the item, and a retry with it only adds the item', async () => {
+    const sent = server({ [`POST ${PRODUCTS}`]: registered });
+    const onRegistered = jest.fn();
+    await expect(saveScannedItem(newProduct(), { onRegistered })).rejects.toThrow();
+    expect(onRegistered).toHaveBeenCalledWith('p7');
+
+    const retry = server({ [ITEMS]: item });
+    expect(sent().map(([key]) => key)).toEqual([`POST ${PRODUCTS}`, ITEMS]);
+    expect(await saveScannedItem(newProduct({ registeredProductId: 'p7' }))).toEqual({
+      id: 'it9',
+      productId: 'p7',
+      photo: null,
+    });
+    expect(retry().map(([key]) => key)).toEqual([ITEMS]);
+  });
+
+  it.each([
+    ['goes on with the product the catalogue holds', { id: 'p3', name: 'Sabão' }, 'p3'],
+    ['fails with the refusal when the catalogue has no such product', null, null],
+  ])('on a repeated EAN %s', async (_, found, productId) => {
+    const sent = server({
+      [`POST ${PRODUCTS}`]: () => ({ status: 409, body: 'duplicado' }),
+      [`GET ${PRODUCTS}/ean/${CODE}`]: () => (found ? { body: found } : { status: 404, body: '' }),
+      [ITEMS]: item,
+    });
+    const saving = saveScannedItem(newProduct());
+    if (productId === null) {
+      await expect(saving).rejects.toThrow('API Error 409: duplicado');
+      expect(sent()).toHaveLength(2);
+    } else {
+      expect((await saving).productId).toBe(productId);
+      expect(sent().at(-1)).toEqual([ITEMS, expect.objectContaining({ productId })]);
+    }
+  });
+});
+
+describe('saveScannedItem sends an edited name to the catalogue', () => {
+  const found = { catalogueName: 'Detergente', catalogueImageUrl: '/img/p1.jpg', photo: '/img/p1.jpg' };
+
+  it.each([
+    ['without a photo', {}, [`PUT ${PRODUCTS}/p1`, ITEMS]],
+    [
+      'when the photo upload fails',
+      { photo: 'file:///shot.jpg' },
+      [`POST ${PHOTO}/p1/photo`, `PUT ${PRODUCTS}/p1`, ITEMS],
+    ],
+  ])('%s', async (_, extra, keys) => {
+    const sent = server({ [`PUT ${PRODUCTS}/p1`]: () => ({}), [ITEMS]: item });
+    await saveScannedItem(request({ ...found, ...extra, description: 'Detergente Ypê 500ml' }));
+    expect(sent().map(([key]) => key)).toEqual(keys);
+    expect(sent()).toContainEqual([
+      `PUT ${PRODUCTS}/p1`,
+      { name: 'Detergente Ypê 500ml', ean: CODE, imageUrl: '/img/p1.jpg' },
+    ]);
+  });
+
+  it('and leaves the product alone when the name is unchanged', async () => {
+    const sent = server({ [ITEMS]: item });
+    await saveScannedItem(request(found));
+    expect(sent().map(([key]) => key)).toEqual([ITEMS]);
+  });
+
+  it('still adds the item when the rename is refused', async () => {
+    const sent = server({ [`PUT ${PRODUCTS}/p1`]: () => ({ status: 500, body: 'x' }), [ITEMS]: item });
+    await saveScannedItem(request({ ...found, description: 'Outro nome' }));
+    expect(sent().at(-1)).toEqual([ITEMS, expect.objectContaining({ description: 'Outro nome' })]);
   });
 });

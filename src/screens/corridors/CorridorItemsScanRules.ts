@@ -7,6 +7,11 @@ export interface PendingItem {
   code: string;
   /** The catalogue product of the code; null for a product new to the catalogue. */
   productId: string | null;
+  /** The catalogue product's name and photo as found, to tell an edit from the stored record. */
+  catalogueName: string | null;
+  catalogueImageUrl: string | null;
+  /** A new product that an earlier save of this sheet registered before a later step failed. */
+  registered: { id: string; name: string } | null;
   name: string;
   /** `id` of the chosen segment; empty for none. */
   category: string;
@@ -53,6 +58,9 @@ export function pendingForProduct(code: string, product: Product): PendingItem {
   return {
     code,
     productId: product.id,
+    catalogueName: product.name,
+    catalogueImageUrl: product.imageUrl ?? null,
+    registered: null,
     name: product.name,
     category: '',
     photo: product.imageUrl ? product.imageUrl : null,
@@ -63,7 +71,18 @@ export function pendingForProduct(code: string, product: Product): PendingItem {
 
 /** A code the catalogue does not know; the EAN lookup is on its way. */
 export function pendingForNewProduct(code: string): PendingItem {
-  return { code, productId: null, name: '', category: '', photo: null, lookupRunning: true, ...closedFlags };
+  return {
+    code,
+    productId: null,
+    catalogueName: null,
+    catalogueImageUrl: null,
+    registered: null,
+    name: '',
+    category: '',
+    photo: null,
+    lookupRunning: true,
+    ...closedFlags,
+  };
 }
 
 /** The lookup's answer; null for a failed lookup, which leaves the name empty and offers nothing. */

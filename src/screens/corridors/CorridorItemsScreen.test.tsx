@@ -388,12 +388,13 @@ describe('CorridorItemsScreen scanning', () => {
     await settle(300);
   });
 
-  it('keeps the sheet with the message when adding the item fails', async () => {
-    await renderScreen({
+  it('keeps the sheet with the message when adding the item fails, and a second save only adds the item', async () => {
+    let itemRoute: () => Reply = () => 'unreachable';
+    const { sent } = await renderScreen({
       [CORRIDOR]: () => corridor([]),
       [`GET /catalog/ean-lookup/${NEW_CODE}`]: () => ({ body: { found: true, name: 'Sabão Omo 1kg' } }),
       [`POST ${CATALOG}/products`]: () => ({ status: 201, body: { id: 'p9' } }),
-      [`POST ${ITEMS}`]: () => 'unreachable',
+      [`POST ${ITEMS}`]: () => itemRoute(),
     });
     await scan(NEW_CODE);
     expect(screen.getByLabelText('Nome do produto').props.value).toBe('Sabão Omo 1kg');
@@ -405,6 +406,30 @@ describe('CorridorItemsScreen scanning', () => {
     expect(screen.getByText('Novo produto')).toBeOnTheScreen();
     expect(screen.getByText('0 itens mapeados')).toBeOnTheScreen();
 
+    itemRoute = () => ({ status: 201, body: { id: 'it9' } });
+    await press('Cadastrar e adicionar');
+    expect(screen.queryByText('Novo produto')).toBeNull();
+    expect(screen.getByText('1 item mapeado')).toBeOnTheScreen();
+    expect(sent('POST').map((request) => request[0])).toEqual([
+      `POST ${CATALOG}/products`,
+      `POST ${ITEMS}`,
+      `POST ${ITEMS}`,
+    ]);
+    expect(sent('POST').at(-1)).toEqual([`POST ${ITEMS}`, expect.objectContaining({ productId: 'p9' })]);
+    await settle(300);
+  });
+
+  it('gives up a sheet with "Cancelar" after a failed save', async () => {
+    await renderScreen({
+      [CORRIDOR]: () => corridor([]),
+      [`GET /catalog/ean-lookup/${NEW_CODE}`]: () => ({ body: { found: true, name: 'Sabão Omo 1kg' } }),
+      [`POST ${CATALOG}/products`]: () => ({ status: 500, body: 'falhou' }),
+    });
+    await scan(NEW_CODE);
+    await press('Categoria: nenhuma');
+    await press('Bebidas');
+    await press('Cadastrar e adicionar');
+    expect(screen.getByText('Novo produto')).toBeOnTheScreen();
     await press('Cancelar');
     expect(screen.queryByText('Novo produto')).toBeNull();
   });

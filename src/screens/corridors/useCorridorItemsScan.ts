@@ -149,17 +149,27 @@ export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Optio
     const seq = sheetSeq.current;
     setPending({ ...current, saving: true, error: null });
     try {
-      const saved = await saveScannedItem({
-        corridorId,
-        code: current.code,
-        productId: current.productId,
-        category: current.category,
-        photo: current.photo,
-        description: check.description,
-        userId: check.userId,
-        companyId: check.companyId,
-        storeId,
-      });
+      const description = check.description;
+      const saved = await saveScannedItem(
+        {
+          corridorId,
+          code: current.code,
+          productId: current.productId,
+          catalogueName: current.registered?.name ?? current.catalogueName,
+          catalogueImageUrl: current.catalogueImageUrl,
+          registeredProductId: current.registered?.id ?? null,
+          category: current.category,
+          photo: current.photo,
+          description,
+          userId: check.userId,
+          companyId: check.companyId,
+          storeId,
+        },
+        {
+          onRegistered: (id) =>
+            updateSheet(seq, (latest) => ({ ...latest, registered: { id, name: description } })),
+        },
+      );
       const fields = { ...saved, code: current.code, description: check.description, userId: check.userId };
       const now = new Date();
       appendItem((listLength) => mappedItem(fields, listLength, now));
