@@ -337,23 +337,30 @@ describe('ProductRegistrationScreen registering', () => {
     expect(lastAlert()?.[0]).toBe('Sucesso');
   });
 
-  it.each([
-    [
-      'a refusal, with its message',
-      () => ({ status: 409, body: 'A product with this EAN already exists' }),
-      false,
-      'API Error 409: A product with this EAN already exists',
-    ],
-    ['a recent-list failure, after registering', () => created, true, 'storage unavailable'],
-  ] as const)('shows "Erro" for %s and stays', async (_case, reply, storageFails, message) => {
-    await renderScreen(registerRoutes(reply()));
+  it('shows "Erro" with the message of a refusal and stays', async () => {
+    await renderScreen(registerRoutes({ status: 409, body: 'A product with this EAN already exists' }));
     await typeAndLookUp();
     await chooseCategory('Arroz');
-    keyValueDouble.setFailing(storageFails);
     fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
     await flush();
-    expect(lastAlert()?.slice(0, 2)).toEqual(['Erro', message]);
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'Erro',
+      'API Error 409: A product with this EAN already exists',
+    ]);
     expect(screen.getByLabelText('Cadastrar Produto')).toBeEnabled();
     expect(screen.queryByText('abrir cadastro')).toBeNull();
+  });
+
+  it('reports a registered product as such when the recent list cannot be written', async () => {
+    const { sent } = await renderScreen(registerRoutes(created));
+    await typeAndLookUp();
+    await chooseCategory('Arroz');
+    keyValueDouble.setFailing(true);
+    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
+    await flush();
+    expect(sent(`POST ${CATALOG}/products`)).toHaveLength(1);
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Sucesso', 'Produto cadastrado com sucesso!']);
+    answerAlert('OK');
+    expect(await screen.findByText('abrir cadastro')).toBeOnTheScreen();
   });
 });

@@ -11,8 +11,8 @@ export function registeredEntry(entry: RegisteredEntry): RegisteredEntry {
 }
 
 /**
- * Puts the product at the head of the stored recent list. Unlike the catalogue's own writes, storage
- * failures reach the caller: registration reports them. A stored text that is not a list counts as empty.
+ * Puts the product at the head of the stored recent list. Storage failures reach the caller, which decides
+ * whether they matter. A stored text that is not a list counts as empty.
  */
 export async function insertRegisteredRecent(entry: RegisteredEntry): Promise<void> {
   const text = await getItem(RECENTS_KEY);

@@ -44,7 +44,11 @@ export function useProductRegistrationSave(options: Options) {
         ...fields,
         photo,
       });
-      await insertRegisteredRecent({ id: product.id, ...fields, imageUrl, segmentId: categoryId });
+      try {
+        await insertRegisteredRecent({ id: product.id, ...fields, imageUrl, segmentId: categoryId });
+      } catch {
+        // The product is registered; a device that cannot keep its recent list must still say so.
+      }
       if (shown.current) {
         showAlert(REGISTERED.title, REGISTERED.message, [{ text: 'OK', onPress: onRegistered }]);
       }
