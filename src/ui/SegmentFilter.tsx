@@ -3,24 +3,35 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getSegmentTree, type Segment } from '../api/catalog';
 import { useTheme, type Theme } from '../theme';
-import { pathAfterChipTap, pathAfterCrumbTap, visibleSegments } from './segmentPath';
+import { keepSegments, pathAfterChipTap, pathAfterCrumbTap, visibleSegments } from './segmentPath';
 
 export interface SegmentFilterProps {
   companyId: string;
   selectedSegmentId: string | null;
   onSelect: (segmentId: string | null) => void;
+  /** When given, only these categories are offered: the ones the listed items belong to. */
+  offeredSegmentIds?: ReadonlySet<string>;
 }
 
-export function SegmentFilter({ companyId, selectedSegmentId, onSelect }: SegmentFilterProps) {
+export function SegmentFilter({
+  companyId,
+  selectedSegmentId,
+  onSelect,
+  offeredSegmentIds,
+}: SegmentFilterProps) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const [segments, setSegments] = useState<Segment[]>([]);
+  const [tree, setTree] = useState<Segment[]>([]);
+  const segments = useMemo(
+    () => (offeredSegmentIds ? keepSegments(tree, offeredSegmentIds) : tree),
+    [tree, offeredSegmentIds],
+  );
   const [path, setPath] = useState<Segment[]>([]);
   const [shownCompanyId, setShownCompanyId] = useState(companyId);
   // Another company's categories and path mean nothing here: start over.
   if (shownCompanyId !== companyId) {
     setShownCompanyId(companyId);
-    setSegments([]);
+    setTree([]);
     setPath([]);
   }
 
@@ -29,7 +40,7 @@ export function SegmentFilter({ companyId, selectedSegmentId, onSelect }: Segmen
     let cancelled = false;
     getSegmentTree(companyId)
       .then((reply) => {
-        if (!cancelled && Array.isArray(reply)) setSegments(reply);
+        if (!cancelled && Array.isArray(reply)) setTree(reply);
       })
       .catch(() => {
         // Without categories the filter offers only "Todos".

@@ -27,3 +27,26 @@ export function pathAfterChipTap<S extends SegmentNode>(
 export function pathAfterCrumbTap<S extends SegmentNode>(path: readonly S[], index: number): S[] {
   return path.slice(0, index + 1);
 }
+
+/**
+ * Only the categories in `wanted`, each hung under its nearest ancestor that is also wanted (or at the top),
+ * so a filter never offers a category that would show nothing.
+ */
+export function keepSegments<S extends SegmentNode>(
+  segments: readonly S[],
+  wanted: ReadonlySet<string>,
+): S[] {
+  const byId = new Map(segments.map((segment) => [segment.id, segment]));
+  const nearestKeptAncestor = (segment: S): string | null => {
+    const seen = new Set<string>([segment.id]);
+    let parentId = segment.parentSegmentId ?? null;
+    while (parentId !== null && !wanted.has(parentId) && !seen.has(parentId)) {
+      seen.add(parentId);
+      parentId = byId.get(parentId)?.parentSegmentId ?? null;
+    }
+    return parentId !== null && wanted.has(parentId) && !seen.has(parentId) ? parentId : null;
+  };
+  return segments
+    .filter((segment) => wanted.has(segment.id))
+    .map((segment) => ({ ...segment, parentSegmentId: nearestKeptAncestor(segment) }));
+}

@@ -19,6 +19,7 @@ import {
   countDone,
   filterVisibleItems,
   isReadOnlyStatus,
+  segmentIdsOf,
   type CorridorRow,
 } from './conferenceItems';
 import { resolveConferenceScan } from './conferenceScan';
@@ -50,6 +51,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
 
   const items = useMemo(() => conference?.items ?? [], [conference]);
   const doneCount = useMemo(() => countDone(items), [items]);
+  const itemSegmentIds = useMemo(() => segmentIdsOf(items), [items]);
   const readOnly = isReadOnlyStatus(conference?.status);
   const corridorMode = conference?.corridorMode === true;
   const rows = useMemo<CorridorRow[]>(() => {
@@ -122,6 +124,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
           companyId={companyId}
           selectedSegmentId={selectedSegmentId}
           onSelect={setSelectedSegmentId}
+          offeredSegmentIds={itemSegmentIds}
         />
       ) : null}
       <View style={styles.list}>
