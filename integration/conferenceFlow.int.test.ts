@@ -88,6 +88,23 @@ describeWithServer('the app against the reference server', () => {
       expect(failure).toBeInstanceOf(ApiError);
       expect(failure).toMatchObject({ status: 401, body: 'Invalid email or password' });
     });
+
+    it('stops repeated guesses at one account with a message the sign-in screen shows as it is', async () => {
+      const guess = () =>
+        login('tentativas@velmora.dev', 'not-the-password').then(
+          () => null,
+          (error: unknown) => error,
+        );
+      const first = await guess();
+      expect(first).toMatchObject({ status: 401 });
+      let failure = first;
+      for (let attempt = 0; attempt < 6 && (failure as ApiError).status !== 429; attempt++)
+        failure = await guess();
+      expect(failure).toBeInstanceOf(ApiError);
+      expect((failure as ApiError).message).toBe(
+        'API Error 429: Muitas tentativas de entrada. Aguarde 15 minutos e tente novamente.',
+      );
+    });
   });
 
   it('runs a conference from creation to completion, live on both streams', async () => {

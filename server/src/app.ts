@@ -16,6 +16,7 @@ import {
   installErrorHandling,
   installRequestLog,
 } from './http/plumbing.ts';
+import { installSignInLimit } from './http/signInLimit.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { companyRoutes } from './routes/companies.ts';
@@ -83,7 +84,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installAuthentication(app, ctx);
   installRequestLog(app, ctx);
 
-  authRoutes(app, ctx);
+  authRoutes(app, ctx, await installSignInLimit(app, ctx));
   userRoutes(app, ctx);
   companyRoutes(app, ctx);
   storeRoutes(app, ctx);

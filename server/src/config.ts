@@ -11,6 +11,9 @@ export interface Config {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   refreshGraceSeconds: number;
+  signInLimitPerAccount: number;
+  signInLimitPerAddress: number;
+  signInLimitWindowSeconds: number;
   corsOrigins: string[] | null;
   webOrigin: string;
   erpFailure: boolean;
@@ -51,6 +54,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       'REFRESH_TOKEN_TTL_SECONDS',
     ),
     refreshGraceSeconds: 10,
+    signInLimitPerAccount: intSetting(env.SIGN_IN_LIMIT_PER_ACCOUNT, 5, 'SIGN_IN_LIMIT_PER_ACCOUNT'),
+    signInLimitPerAddress: intSetting(env.SIGN_IN_LIMIT_PER_ADDRESS, 30, 'SIGN_IN_LIMIT_PER_ADDRESS'),
+    signInLimitWindowSeconds: intSetting(env.SIGN_IN_LIMIT_WINDOW_SECONDS, 900, 'SIGN_IN_LIMIT_WINDOW_SECONDS'),
     corsOrigins: corsList && corsList.length > 0 ? corsList : null,
     webOrigin,
     erpFailure: env.ERP_FAILURE === '1',

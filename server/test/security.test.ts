@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { devRoutesDecision, isLoopbackHost } from '../src/config.ts';
+import { tooManyAttemptsMessage } from '../src/http/signInLimit.ts';
 import {
   CHECKER,
   CHECKER2,
@@ -147,5 +148,56 @@ describe('sessions', () => {
     assert.equal(await endsSoon(stream), 'still open');
     server.clock.advance(61);
     assert.equal(await endsSoon(stream), 'ended');
+  });
+});
+
+describe('sign-in limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ signInLimitPerAccount: 3, signInLimitPerAddress: 8 });
+  });
+  after(() => server.close());
+
+  const signIn = (email: string, password: string) => server.call('POST', '/login', { json: { email, password } });
+
+  it('answers 429 with a Portuguese message and Retry-After once an account has too many failures', async () => {
+    const attempts = await Promise.all(Array.from({ length: 5 }, () => signIn(CHECKER, 'errada-123')));
+    assert.deepEqual(attempts.map((r) => r.status).sort(), [401, 401, 401, 429, 429]);
+    const locked = await signIn(` ${CHECKER.toUpperCase()}`, PASSWORD);
+    assert.equal(locked.status, 429);
+    assert.match(locked.text, /^Muitas tentativas de entrada\. Aguarde 15 minutos e tente novamente\.$/);
+    const retryAfter = Number(locked.headers.get('retry-after'));
+    assert.ok(retryAfter > 800 && retryAfter <= 900, String(retryAfter));
+    // Another account from the same address still gets in with its password.
+    assert.equal((await signIn(MANAGER, PASSWORD)).status, 200);
+  });
+
+  it('does not count successful sign-ins', async () => {
+    for (let i = 0; i < 5; i++) assert.equal((await signIn(CHECKER2, PASSWORD)).status, 200);
+  });
+
+  it('limits one address across accounts', async () => {
+    const spread = await startServer({ signInLimitPerAccount: 100, signInLimitPerAddress: 3 });
+    try {
+      for (const n of [1, 2, 3]) {
+        const reply = await spread.call('POST', '/login', { json: { email: `ninguem${n}@velmora.dev`, password: 'x-y-z-123' } });
+        assert.equal(reply.status, 401);
+      }
+      const reply = await spread.call('POST', '/login', { json: { email: NORTH_MANAGER, password: PASSWORD } });
+      assert.equal(reply.status, 429);
+    } finally {
+      await spread.close();
+    }
+  });
+
+  it('words the wait in whole minutes, singular only for one', () => {
+    for (const [seconds, text] of [
+      [1, '1 minuto'],
+      [60, '1 minuto'],
+      [61, '2 minutos'],
+      [900, '15 minutos'],
+    ] as const) {
+      assert.ok(tooManyAttemptsMessage(seconds).includes(`Aguarde ${text} e`), `${seconds}`);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { Db } from './database.ts';
 import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
-import { hashPassword, seedId } from '../lib/secrets.ts';
+import { hashPasswordSync, seedId } from '../lib/secrets.ts';
 import { createSegment, insertProduct } from '../domain/catalog.ts';
 import { insertConference, planCorridorItems, planSegmentItems, type PlannedItem } from '../domain/conferences.ts';
 import type { CheckStatus, ConferenceStatus, CorridorRow, ProductRow, ReplenishmentStatus } from '../domain/types.ts';
@@ -193,7 +193,7 @@ function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
 export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date }): void {
   const now = options.now ?? new Date();
   const c: Ctx = { db, now, at: (msAgo) => new Date(now.getTime() - msAgo).toISOString() };
-  const passwordHash = hashPassword(options.demoPassword);
+  const passwordHash = hashPasswordSync(options.demoPassword);
   db.transaction(() => {
     const company = db.prepare('INSERT INTO companies (id, name, cnpj, created_at) VALUES (?, ?, ?, ?)');
     company.run(SEED.companyId, 'Mercado Bom Preço', SEED.cnpj, c.at(180 * DAY));

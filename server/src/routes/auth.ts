@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { unauthorized } from '../lib/errors.ts';
-import { hashPassword, verifyPassword } from '../lib/secrets.ts';
+import { hashPasswordSync, verifyPassword } from '../lib/secrets.ts';
 import { issueTokens, rotateRefreshToken } from '../domain/sessions.ts';
 import type { UserRow } from '../domain/types.ts';
 import { body } from '../http/schemas.ts';
+import type { SignInGuard } from '../http/signInLimit.ts';
 
 // Checked when the address is unknown, so both answers take the same time.
-const DUMMY_HASH = hashPassword('velmora-timing-guard');
+const DUMMY_HASH = hashPasswordSync('velmora-timing-guard');
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function authRoutes(app: FastifyInstance, ctx: AppContext, guardSignIn: SignInGuard): void {
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
     {
@@ -21,14 +22,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
-      const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-        | UserRow
-        | undefined;
-      const ok = verifyPassword(request.body.password, user?.password_hash ?? DUMMY_HASH);
-      if (!user || !user.password_hash || !ok) throw unauthorized('Invalid email or password');
+      const succeeded = await guardSignIn(request, reply);
+      const found = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const ok = await verifyPassword(request.body.password, found?.password_hash ?? DUMMY_HASH);
+      // Read again: the account may have changed while the hash was computed.
+      const user = ok && found ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(found.id) as UserRow | undefined) : undefined;
+      if (!user || !user.password_hash || user.password_hash !== found?.password_hash) {
+        throw unauthorized('Invalid email or password');
+      }
       if (user.status !== 'Active') throw unauthorized('Account is blocked');
+      await succeeded();
       const tokens = issueTokens(ctx, user.id);
       return {
         ...tokens,

@@ -42,6 +42,7 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
       const address = input.email.trim().toLowerCase();
       const now = ctx.now().toISOString();
       const ids = { companyId: newId(), storeId: newId(), userId: newId() };
+      const passwordHash = await hashPassword(input.password);
       ctx.db.transaction(() => {
         if (ctx.db.prepare('SELECT 1 FROM companies WHERE cnpj = ?').get(cnpj)) {
           throw conflict('A company with this CNPJ already exists');
@@ -60,7 +61,7 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
             `INSERT INTO users (id, company_id, store_id, name, email, role, status, password_hash, created_at)
              VALUES (?, ?, ?, ?, ?, 'StoreManager', 'Active', ?, ?)`,
           )
-          .run(ids.userId, ids.companyId, ids.storeId, input.userName.trim(), address, hashPassword(input.password), now);
+          .run(ids.userId, ids.companyId, ids.storeId, input.userName.trim(), address, passwordHash, now);
         createSegment(ctx.db, {
           companyId: ids.companyId,
           name: DEFAULT_SEGMENT_NAME,

@@ -71,7 +71,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!userId) throw forbidden('This password link is invalid, expired or already used');
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(request.body.password), userId);
+        .run(await hashPassword(request.body.password), userId);
       revokeAllSessions(ctx, userId);
       return reply.code(204).send();
     },
@@ -88,12 +88,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireSelf(user, request.params.userId);
-      if (!user.password_hash || !verifyPassword(request.body.currentPassword, user.password_hash)) {
+      if (!user.password_hash || !(await verifyPassword(request.body.currentPassword, user.password_hash))) {
         throw badRequest('Current password is incorrect');
       }
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(request.body.newPassword), user.id);
+        .run(await hashPassword(request.body.newPassword), user.id);
       revokeOtherSessions(ctx, user.id, currentSession(request).familyId);
       return reply.code(204).send();
     },

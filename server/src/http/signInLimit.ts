@@ -1,0 +1,41 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../lib/errors.ts';
+
+export type SignInGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<() => Promise<void>>;
+
+export function tooManyAttemptsMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Muitas tentativas de entrada. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
+}
+
+/**
+ * Counts failed sign-ins per account and per client address. Each attempt takes a slot before the password is
+ * checked (so a burst cannot slip past the count) and a successful one gives its slots back.
+ */
+export async function installSignInLimit(app: FastifyInstance, ctx: AppContext): Promise<SignInGuard> {
+  await app.register(rateLimit, { global: false });
+  const timeWindow = ctx.config.signInLimitWindowSeconds * 1000;
+  const byAddress = app.createRateLimit({ max: ctx.config.signInLimitPerAddress, timeWindow });
+  const byAccount = app.createRateLimit({
+    max: ctx.config.signInLimitPerAccount,
+    timeWindow,
+    keyGenerator: (request) => `account:${String((request.body as { email?: unknown }).email ?? '').trim().toLowerCase()}`,
+  });
+  return async (request, reply) => {
+    const taken: (typeof byAddress)[] = [];
+    for (const limiter of [byAddress, byAccount]) {
+      const state = await limiter(request);
+      taken.push(limiter);
+      if (!state.isAllowed && state.isExceeded) {
+        const seconds = Math.max(1, state.ttlInSeconds);
+        reply.header('Retry-After', String(seconds));
+        throw new HttpError(429, tooManyAttemptsMessage(seconds));
+      }
+    }
+    return async () => {
+      for (const limiter of taken) await limiter(request, { refund: true });
+    };
+  };
+}
