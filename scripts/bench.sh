@@ -5,6 +5,7 @@
 #   bash scripts/bench.sh              both parts
 #   bash scripts/bench.sh code [name]  timings only (optionally only the bench files whose name contains it)
 #   bash scripts/bench.sh bundle       bundle size only
+#   bash scripts/bench.sh server       the reference server's /version latency during a burst of wrong sign-ins
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
 # without a JIT, such as Hermes on a phone). BENCH_KEEP_WEB=1 keeps the web export in bench/.out/web.
@@ -39,9 +40,14 @@ run_bundle() {
   [ "${BENCH_KEEP_WEB:-}" = 1 ] || rm -rf "$out/web"
 }
 
+run_server() {
+  node bench/signInBurst.mjs | tee "$out/server-$stamp.txt"
+}
+
 case "$part" in
   all) run_code && run_bundle ;;
   code) run_code "$@" ;;
   bundle) run_bundle ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle]" >&2; exit 2 ;;
+  server) run_server ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server]" >&2; exit 2 ;;
 esac
