@@ -54,7 +54,7 @@ export function ConferenceItemCard({
             </View>
           )}
           <View style={styles.headerText}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={2}>
               {item.productName}
             </Text>
             <View style={styles.statusRow}>

@@ -13,6 +13,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileNameDialog } from './ProfileNameDialog';
 import { EMPTY_PASSWORD_TEXTS, ProfilePasswordDialog, type PasswordTexts } from './ProfilePasswordDialog';
 import { useProfile } from './useProfile';
+import { readableWidth } from '../../ui/layout';
 
 export function ProfileScreen() {
   const { userId, role } = useAuth();
@@ -193,7 +194,7 @@ function createStyles(theme: Theme) {
     screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
     center: { alignItems: 'center', justifyContent: 'center' },
     padded: { padding: spacing[24], gap: spacing[16] },
-    content: { padding: spacing[16], paddingBottom: spacing[32] },
+    content: { ...readableWidth, padding: spacing[16], paddingBottom: spacing[32] },
     actions: { marginTop: spacing[20], gap: spacing[12] },
     error: { color: colors.statusError, fontSize: typography.bodyMd, textAlign: 'center' },
     retry: {

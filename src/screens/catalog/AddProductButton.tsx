@@ -5,6 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
+const BOTTOM_GAP = 20;
+const HEIGHT = 52;
+
+/** From the bottom safe-area edge to the top of the add button. */
+export const ADD_PRODUCT_BUTTON_HEIGHT = BOTTOM_GAP + HEIGHT;
+
 /** The floating button that leads to product registration. */
 export function AddProductButton({ onPress }: { onPress: () => void }) {
   const { theme } = useTheme();
@@ -18,7 +24,7 @@ export function AddProductButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [
         styles.fab,
         shadows.md,
-        { bottom: insets.bottom + 20, backgroundColor: colors.brandPrimary },
+        { bottom: insets.bottom + BOTTOM_GAP, backgroundColor: colors.brandPrimary },
         pressed && styles.pressed,
       ]}
     >
@@ -40,8 +46,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 20,
-    height: 52,
-    borderRadius: 26,
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
   },
   pressed: { opacity: 0.85 },
 });

@@ -102,7 +102,8 @@ function createStyles(theme: Theme) {
       borderRadius: radii.md,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.textPrimary,
+      // Light on dark in both themes: a text colour as background turns white in the dark theme.
+      backgroundColor: colors.brandPrimary,
     },
     pressed: { opacity: 0.8 },
   });

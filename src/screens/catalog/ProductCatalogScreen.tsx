@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../../api/catalogTypes';
 import type { MainTabScreenProps } from '../../app/navigation/types';
@@ -9,7 +10,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import type { ScannedBarcode } from '../../ui/BarcodeScanner';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
-import { AddProductButton } from './AddProductButton';
+import { ADD_PRODUCT_BUTTON_HEIGHT, AddProductButton } from './AddProductButton';
 import { CatalogEmptyState, CatalogListHeading } from './CatalogListParts';
 import { CatalogScannerSheet } from './CatalogScannerSheet';
 import { CatalogSearchBar } from './CatalogSearchBar';
@@ -19,13 +20,12 @@ import { ProductRow } from './ProductRow';
 import { useCatalogRecents } from './useCatalogRecents';
 import { useCatalogSearch } from './useCatalogSearch';
 import { useProductEdit } from './useProductEdit';
-
-/** Room below the last row so the floating button never covers it. */
-const LIST_END_SPACE = 88;
+import { listEndClearance, readableWidth } from '../../ui/layout';
 
 export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'ProductCatalog'>) {
   const { companyId, storeId } = useAuth();
   const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
   const [scannerOpen, setScannerOpen] = useState(false);
 
   const { recents, addResults, replaceRecent } = useCatalogRecents();
@@ -64,12 +64,14 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
-      <CatalogSearchBar
-        value={search.query}
-        onChangeText={search.setQuery}
-        onSearch={search.handleSearch}
-        onScan={() => setScannerOpen(true)}
-      />
+      <View style={readableWidth}>
+        <CatalogSearchBar
+          value={search.query}
+          onChangeText={search.setQuery}
+          onSearch={search.handleSearch}
+          onScan={() => setScannerOpen(true)}
+        />
+      </View>
       {search.searching ? (
         <View style={styles.busy}>
           <ActivityIndicator
@@ -79,7 +81,7 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
           />
         </View>
       ) : (
-        <View style={styles.screen}>
+        <View style={[styles.screen, readableWidth]}>
           <FlashList
             data={products}
             renderItem={renderProduct}
@@ -88,7 +90,9 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
             contentContainerStyle={styles.content}
             ListHeaderComponent={heading ? <CatalogListHeading text={heading} /> : null}
             ListEmptyComponent={showingResults ? null : <CatalogEmptyState />}
-            ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+            ListFooterComponent={
+              <View style={{ height: listEndClearance(ADD_PRODUCT_BUTTON_HEIGHT, insets.bottom) }} />
+            }
           />
         </View>
       )}

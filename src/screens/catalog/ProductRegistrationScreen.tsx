@@ -28,6 +28,7 @@ import { useProductRegistrationLookup } from './useProductRegistrationLookup';
 import { useProductRegistrationPhoto } from './useProductRegistrationPhoto';
 import { useProductRegistrationSave } from './useProductRegistrationSave';
 import { useStillShown } from './useStillShown';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'ProductRegistration'>) {
   const { companyId, storeId } = useAuth();
@@ -160,7 +161,6 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
 }
 
 /** Forms stay readable on tablets instead of stretching across the whole window. */
-const FORM_MAX_WIDTH = 640;
 
 function createStyles(theme: Theme) {
   const { colors, spacing, radii, typography, fontWeights } = theme;
@@ -168,7 +168,7 @@ function createStyles(theme: Theme) {
     screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
     content: {
       width: '100%',
-      maxWidth: FORM_MAX_WIDTH,
+      maxWidth: CONTENT_MAX_WIDTH,
       alignSelf: 'center',
       padding: spacing[16],
       paddingBottom: spacing[32],
@@ -189,7 +189,7 @@ function createStyles(theme: Theme) {
     },
     register: {
       width: '100%',
-      maxWidth: FORM_MAX_WIDTH - spacing[32],
+      maxWidth: CONTENT_MAX_WIDTH - spacing[32],
       alignSelf: 'center',
       height: 52,
       borderRadius: radii.md,

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { searchPlaceholder } from './SegmentsRules';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 interface Props {
   total: number;
@@ -114,7 +115,7 @@ function createStyles(theme: Theme) {
       borderColor: colors.borderDefault,
       backgroundColor: colors.inputBackground,
     },
-    inner: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing[10] },
+    inner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: spacing[10] },
     grow: { flex: 1 },
     input: { flex: 1, color: colors.textPrimary, fontSize: typography.bodyMd, paddingVertical: spacing[10] },
     createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[10] },

@@ -17,6 +17,7 @@ import {
   SEGMENT_NAME_TOO_SHORT,
   segmentName,
 } from './SegmentsRules';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 export function SegmentsScreen() {
   const { companyId } = useAuth();
@@ -116,7 +117,7 @@ function createStyles(theme: Theme) {
     centered: { alignItems: 'center', justifyContent: 'center' },
     list: {
       width: '100%',
-      maxWidth: 720,
+      maxWidth: CONTENT_MAX_WIDTH,
       alignSelf: 'center',
       padding: spacing[16],
       paddingBottom: spacing[48],

@@ -9,6 +9,9 @@ const BUTTON_SIZE = 60;
 const SCANNER_BOTTOM_GAP = 24;
 const STACK_GAP = 16;
 
+/** From the bottom safe-area edge to the top of the search button. */
+export const CONFERENCE_BUTTONS_HEIGHT = SCANNER_BOTTOM_GAP + BUTTON_SIZE + STACK_GAP + BUTTON_SIZE;
+
 interface Props {
   onOpenScanner: () => void;
   onToggleSearch: () => void;

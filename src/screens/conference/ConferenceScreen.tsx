@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
@@ -9,9 +10,10 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
+import { listEndClearance, readableWidth } from '../../ui/layout';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import { SegmentFilter } from '../../ui/SegmentFilter';
-import { ConferenceFloatingButtons } from './ConferenceFloatingButtons';
+import { CONFERENCE_BUTTONS_HEIGHT, ConferenceFloatingButtons } from './ConferenceFloatingButtons';
 import { ConferenceSearchBar } from './ConferenceSearchBar';
 import {
   buildCorridorRows,
@@ -25,13 +27,11 @@ import {
 import { resolveConferenceScan } from './conferenceScan';
 import { CorridorHeader } from './CorridorHeader';
 
-/** Room below the last card so the floating buttons never cover it. */
-const LIST_END_SPACE = 96;
-
 export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   const { conferenceId } = route.params;
   const { companyId } = useAuth();
   const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
   const { colors, typography } = theme;
   const { conference, progress, loading, error, checkItem, markNotFound, uncheckItem } =
     useConference(conferenceId);
@@ -111,40 +111,45 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
     );
   }
 
+  // Without the floating buttons a read-only list only needs its usual end space.
+  const listEnd = listEndClearance(readOnly ? 0 : CONFERENCE_BUTTONS_HEIGHT, insets.bottom);
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
-      {searchVisible ? (
-        <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />
-      ) : null}
-      <View style={styles.progress}>
-        <ProgressIndicator progress={progress} />
-      </View>
-      {!corridorMode && companyId ? (
-        <SegmentFilter
-          companyId={companyId}
-          selectedSegmentId={selectedSegmentId}
-          onSelect={setSelectedSegmentId}
-          offeredSegmentIds={itemSegmentIds}
-        />
-      ) : null}
-      <View style={styles.list}>
-        <FlashList
-          data={rows}
-          extraData={readOnly}
-          renderItem={renderRow}
-          keyExtractor={(row, index) =>
-            corridorMode ? corridorRowKey(row, index) : row.type === 'item' ? row.item.id : `h-${index}`
-          }
-          getItemType={(row) => row.type}
-          contentContainerStyle={styles.listContent}
-          ListEmptyComponent={
-            <Text style={[styles.message, { color: colors.textSecondary, fontSize: typography.bodyMd }]}>
-              Nenhum item encontrado
-            </Text>
-          }
-          ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
-          keyboardShouldPersistTaps="handled"
-        />
+      <View style={[styles.screen, readableWidth]}>
+        {searchVisible ? (
+          <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />
+        ) : null}
+        <View style={styles.progress}>
+          <ProgressIndicator progress={progress} />
+        </View>
+        {!corridorMode && companyId ? (
+          <SegmentFilter
+            companyId={companyId}
+            selectedSegmentId={selectedSegmentId}
+            onSelect={setSelectedSegmentId}
+            offeredSegmentIds={itemSegmentIds}
+          />
+        ) : null}
+        <View style={styles.list}>
+          <FlashList
+            data={rows}
+            extraData={readOnly}
+            renderItem={renderRow}
+            keyExtractor={(row, index) =>
+              corridorMode ? corridorRowKey(row, index) : row.type === 'item' ? row.item.id : `h-${index}`
+            }
+            getItemType={(row) => row.type}
+            contentContainerStyle={styles.listContent}
+            ListEmptyComponent={
+              <Text style={[styles.message, { color: colors.textSecondary, fontSize: typography.bodyMd }]}>
+                Nenhum item encontrado
+              </Text>
+            }
+            ListFooterComponent={<View style={{ height: listEnd }} />}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
       </View>
       {readOnly ? null : (
         <ConferenceFloatingButtons

@@ -25,6 +25,7 @@ import { DaysStepper } from './DaysStepper';
 import { ScopeChips } from './ScopeChips';
 import { SelectionRow } from './SelectionRow';
 import { useCreationLists } from './useCreationLists';
+import { readableWidth } from '../../ui/layout';
 
 const DEPTH_INDENT = 16;
 
@@ -178,7 +179,7 @@ function createStyles(theme: Theme) {
   const { colors, spacing, radii, typography, fontWeights } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
-    content: { padding: spacing[16], paddingBottom: spacing[32] },
+    content: { ...readableWidth, padding: spacing[16], paddingBottom: spacing[32] },
     sectionTitle: {
       color: colors.textPrimary,
       fontSize: typography.headingSm,

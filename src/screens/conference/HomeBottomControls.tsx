@@ -5,6 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
+const BOTTOM_GAP = 20;
+const HEIGHT = 52;
+
+/** From the bottom safe-area edge to the top of the "Nova Conferência" button. */
+export const CREATE_BUTTON_HEIGHT = BOTTOM_GAP + HEIGHT;
+
 /** The manager's button that starts a new conference. */
 export function CreateConferenceButton({ onPress }: { onPress: () => void }) {
   const { theme } = useTheme();
@@ -15,7 +21,11 @@ export function CreateConferenceButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Criar nova conferência"
       onPress={onPress}
-      style={[styles.fab, shadows.md, { bottom: insets.bottom + 20, backgroundColor: colors.brandPrimary }]}
+      style={[
+        styles.fab,
+        shadows.md,
+        { bottom: insets.bottom + BOTTOM_GAP, backgroundColor: colors.brandPrimary },
+      ]}
     >
       <MaterialCommunityIcons name={ICONS.plus} size={22} color={colors.textOnPrimary} />
       <Text
@@ -59,8 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 20,
-    height: 52,
-    borderRadius: 26,
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
   },
   bar: {
     flexDirection: 'row',

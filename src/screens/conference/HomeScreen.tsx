@@ -2,6 +2,7 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteConference } from '../../api/conferences';
 import type { Conference } from '../../api/conferenceTypes';
@@ -15,10 +16,11 @@ import { useTheme } from '../../theme';
 import { showAlert, showError } from '../../ui/alert';
 import { ConferenceListCard } from '../../ui/ConferenceListCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
+import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { SkeletonCard } from '../../ui/SkeletonCard';
 import { EntryAnimation } from './EntryAnimation';
-import { CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';
+import { CREATE_BUTTON_HEIGHT, CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';
 import { HomeEmptyState } from './HomeEmptyState';
 import { HomeListHeader } from './HomeListHeader';
 import { countActiveForSummary, HOME_RELOAD_EVENTS } from './homeData';
@@ -26,12 +28,11 @@ import { useHomeData } from './useHomeData';
 import { useReducedMotion } from './useReducedMotion';
 
 const PLACEHOLDER_COUNT = 3;
-/** Room below the last card so the floating button never covers it. */
-const LIST_END_SPACE = 64;
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const { storeId, companyId, role } = useAuth();
   const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
   const { pendingCount, syncing, sync } = useOfflineSync();
   const reducedMotion = useReducedMotion();
   const home = useHomeData(storeId, companyId);
@@ -121,7 +122,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
       <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
       {home.loading ? (
-        <View style={styles.content}>
+        <View style={[styles.content, readableWidth]}>
           {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
             <View key={i} style={styles.card}>
               <SkeletonCard />
@@ -130,7 +131,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         </View>
       ) : (
         <>
-          <View style={styles.screen}>
+          <View style={[styles.screen, readableWidth]}>
             <FlashList
               data={home.conferences}
               renderItem={renderCard}
@@ -149,7 +150,9 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
                 />
               }
               ListEmptyComponent={<HomeEmptyState />}
-              ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+              ListFooterComponent={
+                <View style={{ height: listEndClearance(CREATE_BUTTON_HEIGHT, insets.bottom) }} />
+              }
             />
           </View>
           {isManager && routes.has('CreateConference') ? (

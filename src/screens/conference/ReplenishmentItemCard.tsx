@@ -28,7 +28,7 @@ export function ReplenishmentItemCard({
   return (
     <View style={styles.card} testID={`replenishment-item-${item.id}`}>
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {item.productName}
         </Text>
         <Text style={styles.ean}>{`EAN: ${item.ean ?? ''}`}</Text>

@@ -8,6 +8,9 @@ import { ICONS } from '../../ui/icons';
 const BUTTON_SIZE = 60;
 const EDGE_GAP = 24;
 
+/** From the bottom safe-area edge to the top of the button. */
+export const REPLENISHMENT_BUTTON_HEIGHT = EDGE_GAP + BUTTON_SIZE;
+
 export function ReplenishmentScanButton({ onPress }: { onPress: () => void }) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ConferenceItem } from '../../api/conferenceTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
@@ -8,6 +9,7 @@ import { useConference } from '../../conference/useConference';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import { ReplenishmentAwaitingCheck } from './ReplenishmentAwaitingCheck';
@@ -15,7 +17,7 @@ import { ReplenishmentBanner } from './ReplenishmentBanner';
 import { ReplenishmentCompletion } from './ReplenishmentCompletion';
 import { ReplenishmentItemCard } from './ReplenishmentItemCard';
 import { ReplenishmentPhotoSheet, type PhotoChoice } from './ReplenishmentPhotoSheet';
-import { ReplenishmentScanButton } from './ReplenishmentScanButton';
+import { REPLENISHMENT_BUTTON_HEIGHT, ReplenishmentScanButton } from './ReplenishmentScanButton';
 import { countReplenishment, itemsAwaitingCheck, itemsToReplenish } from './replenishmentItems';
 import { pickFromGallery, takePhoto } from './replenishmentPhotos';
 import {
@@ -26,15 +28,13 @@ import {
   type ScanTarget,
 } from './replenishmentScan';
 
-/** Room below the last card so the scanner button never covers it. */
-const LIST_END_SPACE = 96;
-
 const NO_ITEMS: readonly ConferenceItem[] = [];
 
 export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'Replenishment'>) {
   const { conferenceId } = route.params;
   const { theme } = useTheme();
   const { colors } = theme;
+  const insets = useSafeAreaInsets();
   const { conference, progress, loading, replenishItem, markRupture } = useConference(conferenceId);
 
   const [scannerOpen, setScannerOpen] = useState(false);
@@ -183,7 +183,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
         extraData={photos}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, readableWidth]}
         ListHeaderComponent={
           <View style={styles.header}>
             <ProgressIndicator progress={progress} />
@@ -195,7 +195,9 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
             ) : null}
           </View>
         }
-        ListFooterComponent={<View style={{ height: LIST_END_SPACE }} />}
+        ListFooterComponent={
+          <View style={{ height: listEndClearance(REPLENISHMENT_BUTTON_HEIGHT, insets.bottom) }} />
+        }
       />
       <ReplenishmentScanButton onPress={openScanner} />
       <ReplenishmentPhotoSheet

@@ -81,7 +81,7 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
             {item.ean}
           </Text>
           {described ? (
-            <Text numberOfLines={1} style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>
+            <Text numberOfLines={2} style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>
               {item.description}
             </Text>
           ) : (

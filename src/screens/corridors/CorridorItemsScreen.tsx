@@ -21,6 +21,7 @@ import {
 import { useCorridorItemsEdit } from './useCorridorItemsEdit';
 import { useCorridorItemsList } from './useCorridorItemsList';
 import { useCorridorItemsScan } from './useCorridorItemsScan';
+import { readableWidth } from '../../ui/layout';
 
 export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'CorridorItems'>) {
   const { corridorId, corridorName } = route.params;
@@ -81,18 +82,24 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           borderBottomColor: colors.borderSeparator,
         }}
       >
-        <Text
-          accessibilityRole="header"
-          style={{ color: colors.textPrimary, fontSize: typography.headingMd, fontWeight: fontWeights.bold }}
-        >
-          {corridorName}
-        </Text>
-        <Text style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>
-          {mappedItemsLabel(list.items.length)}
-        </Text>
+        <View style={readableWidth}>
+          <Text
+            accessibilityRole="header"
+            style={{
+              color: colors.textPrimary,
+              fontSize: typography.headingMd,
+              fontWeight: fontWeights.bold,
+            }}
+          >
+            {corridorName}
+          </Text>
+          <Text style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>
+            {mappedItemsLabel(list.items.length)}
+          </Text>
+        </View>
       </View>
 
-      <View style={styles.screen}>
+      <View style={[styles.screen, readableWidth]}>
         <FlashList
           data={list.items}
           renderItem={renderItem}
@@ -120,6 +127,7 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           onPress={scan.openScanner}
           style={({ pressed }) => [
             styles.scanButton,
+            readableWidth,
             {
               backgroundColor: colors.brandPrimary,
               borderRadius: radii.md,

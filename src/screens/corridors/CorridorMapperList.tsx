@@ -5,6 +5,7 @@ import type { Corridor } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { CorridorMapperRow } from './CorridorMapperRow';
 import { CorridorMapperEmpty } from './CorridorMapperStates';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 interface Props {
   corridors: readonly Corridor[];
@@ -51,6 +52,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  list: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   separator: { height: 10 },
 });

@@ -19,6 +19,7 @@ import { useCorridorMapperData } from './CorridorMapperData';
 import { CorridorMapperList } from './CorridorMapperList';
 import { MAPPER_RELOAD_EVENTS } from './CorridorMapperRules';
 import { CorridorMapperActionError, CorridorMapperLoadError } from './CorridorMapperStates';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 export function CorridorMapperScreen({ navigation }: SignedInScreenProps<'CorridorMapper'>) {
   const { storeId, companyId } = useAuth();
@@ -135,7 +136,7 @@ function createStyles(theme: Theme) {
     },
     newButton: {
       width: '100%',
-      maxWidth: 720,
+      maxWidth: CONTENT_MAX_WIDTH,
       alignSelf: 'center',
       minHeight: 50,
       flexDirection: 'row',

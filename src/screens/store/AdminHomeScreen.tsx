@@ -25,6 +25,7 @@ import { QuickAccessGrid } from './QuickAccessGrid';
 import { SummaryCards } from './SummaryCards';
 import { TopRupturesSection } from './TopRupturesSection';
 import { useDashboardData } from './useDashboardData';
+import { readableWidth } from '../../ui/layout';
 
 export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>) {
   const { storeId, companyId } = useAuth();
@@ -150,7 +151,7 @@ function createStyles(theme: Theme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
     center: { alignItems: 'center', justifyContent: 'center' },
-    content: { padding: spacing[16], paddingBottom: spacing[32] },
+    content: { ...readableWidth, padding: spacing[16], paddingBottom: spacing[32] },
     heading: { marginBottom: spacing[16] },
     caption: {
       color: colors.textTertiary,

@@ -13,6 +13,7 @@ import { SummaryBar } from './ConferenceHistorySummaryBar';
 import { filterByPeriod, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
 import { PeriodChips } from './PeriodChips';
 import { useConferenceHistory } from './useConferenceHistory';
+import { readableWidth } from '../../ui/layout';
 
 export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'ConferenceHistory'>) {
   const { storeId } = useAuth();
@@ -56,10 +57,10 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
 
   return (
     <View style={styles.screen}>
-      <View style={styles.chips}>
+      <View style={[styles.chips, readableWidth]}>
         <PeriodChips period={period} onChange={setPeriod} />
       </View>
-      <View style={styles.screen}>
+      <View style={[styles.screen, readableWidth]}>
         <FlashList
           data={shown}
           renderItem={renderCard}

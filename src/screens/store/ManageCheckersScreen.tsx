@@ -28,6 +28,7 @@ import {
 } from './ManageCheckersRules';
 import { RelocateSheet, RoleSheet } from './ManageCheckersSheets';
 import { UserCard } from './ManageCheckersUserCard';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 const PLACEHOLDER_CARDS = 2;
 
@@ -218,7 +219,7 @@ function createStyles(theme: Theme) {
     screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
     content: {
       width: '100%',
-      maxWidth: 720,
+      maxWidth: CONTENT_MAX_WIDTH,
       alignSelf: 'center',
       padding: spacing[16],
       paddingBottom: spacing[48],

@@ -24,7 +24,7 @@ export function RupturesBar({ label, value, max }: Props) {
     >
       <View style={styles.line}>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.label, { color: colors.textPrimary, fontSize: typography.bodySm }]}
         >
           {label}

@@ -38,6 +38,7 @@ import {
 import { SectionHeader } from './StoreSettingsSectionHeader';
 import { StoresSection } from './StoreSettingsStores';
 import { Toast, useToast } from './StoreSettingsToast';
+import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
 export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSettings'>) {
   const { storeId, companyId, role } = useAuth();
@@ -204,7 +205,7 @@ function createStyles(theme: Theme) {
     center: { alignItems: 'center', justifyContent: 'center' },
     content: {
       width: '100%',
-      maxWidth: 720,
+      maxWidth: CONTENT_MAX_WIDTH,
       alignSelf: 'center',
       paddingHorizontal: spacing[16],
       paddingTop: spacing[4],
