@@ -104,7 +104,6 @@ const NOT_YET_MENDED = new Set([
   'aria-dialog-name',
   'aria-progressbar-name',
   'aria-prohibited-attr',
-  'color-contrast',
   'label',
   'label-content-name-mismatch',
   'nested-interactive',

@@ -37,11 +37,11 @@ beforeEach(() => {
 describe('theme tables', () => {
   it.each([
     ['backgroundPrimary', palette.slate100, '#020617'],
-    ['brandPrimary', '#2563eb', '#3b82f6'],
-    ['statusInfo', '#0284c7', '#3b82f6'],
+    ['brandPrimary', '#2563eb', '#60a5fa'],
+    ['statusInfo', '#0369a1', '#60a5fa'],
     ['borderSeparator', '#cbd5e1', '#475569'],
     ['overlayDark', 'rgba(15, 23, 42, 0.5)', 'rgba(0, 0, 0, 0.6)'],
-    ['bannerWarning', '#f59e0b', '#f59e0b'],
+    ['bannerWarning', '#b45309', '#f59e0b'],
     ['bannerAccentBackground', '#fffbeb', '#1e293b'],
     ['secondaryButtonText', '#334155', '#e2e8f0'],
   ] as const)('%s is %s in light and %s in dark', (token, light, dark) => {

@@ -83,10 +83,10 @@ export function BarcodeScanner({
           },
         ]}
       >
-        <MaterialCommunityIcons name="close" size={20} color={colors.textOnStatus} />
+        <MaterialCommunityIcons name="close" size={20} color={colors.scannerBorder} />
         <Text
           style={{
-            color: colors.textOnStatus,
+            color: colors.scannerBorder,
             fontSize: typography.bodyLg,
             fontWeight: fontWeights.semibold,
             marginLeft: spacing[8],

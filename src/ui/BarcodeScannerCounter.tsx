@@ -24,7 +24,7 @@ export function BarcodeScannerCounter({ mode, scannedCount, totalCount, top }: P
       ]}
     >
       <Text
-        style={{ color: colors.textOnStatus, fontSize: typography.bodyLg, fontWeight: fontWeights.semibold }}
+        style={{ color: colors.scannerBorder, fontSize: typography.bodyLg, fontWeight: fontWeights.semibold }}
       >
         {label}
       </Text>

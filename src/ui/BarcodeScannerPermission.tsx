@@ -15,7 +15,7 @@ export function BarcodeScannerPermission({
 }) {
   const { theme } = useTheme();
   const { colors, typography, fontWeights, spacing, radii } = theme;
-  const text = { color: colors.textOnStatus, fontSize: typography.bodyLg };
+  const text = { color: colors.scannerBorder, fontSize: typography.bodyLg };
 
   if (!known) {
     return (
@@ -28,7 +28,7 @@ export function BarcodeScannerPermission({
   const button = { borderRadius: radii.md, paddingVertical: spacing[12], paddingHorizontal: spacing[24] };
   return (
     <View style={[styles.screen, { backgroundColor: colors.scannerBackground, padding: spacing[24] }]}>
-      <MaterialCommunityIcons name="camera-off-outline" size={48} color={colors.textOnStatus} />
+      <MaterialCommunityIcons name="camera-off-outline" size={48} color={colors.scannerBorder} />
       <Text style={[text, styles.message, { marginVertical: spacing[16] }]}>
         Permissao de camera necessaria
       </Text>
@@ -54,7 +54,7 @@ export function BarcodeScannerPermission({
       >
         <Text
           style={{
-            color: colors.textOnStatus,
+            color: colors.scannerBorder,
             fontSize: typography.bodyLg,
             fontWeight: fontWeights.semibold,
           }}

@@ -169,7 +169,7 @@ function EnlargedPicture({
         <Text
           numberOfLines={2}
           style={{
-            color: colors.textOnStatus,
+            color: colors.scannerBorder,
             fontSize: typography.headingSm,
             fontWeight: fontWeights.semibold,
             marginTop: spacing[16],

@@ -203,7 +203,6 @@ function createStyles(theme: Theme) {
       fontSize: 10,
       color: colors.textHint,
       textAlign: 'center',
-      opacity: 0.5,
       letterSpacing: 0.8,
       paddingVertical: spacing[8],
     },

@@ -19,5 +19,5 @@ export function VersionWatermark() {
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
-  text: { letterSpacing: 0.8, opacity: 0.7 },
+  text: { letterSpacing: 0.8 },
 });
