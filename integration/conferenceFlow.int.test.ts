@@ -86,7 +86,7 @@ describeWithServer('the app against the reference server', () => {
         (error: unknown) => error,
       );
       expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({ status: 401, body: 'Invalid email or password' });
+      expect(failure).toMatchObject({ status: 401, body: 'E-mail ou senha inválidos.' });
     });
 
     it('stops repeated guesses at one account with a message the sign-in screen shows as it is', async () => {

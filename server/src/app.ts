@@ -10,6 +10,7 @@ import { SessionsEnded } from './events/sessionsEnded.ts';
 import { directoryPhotoStore, memoryPhotoStore } from './lib/photoStore.ts';
 import {
   JSON_BODY_LIMIT,
+  frameworkErrorHandler,
   installAuthentication,
   installBodyParsers,
   installCors,
@@ -62,11 +63,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   purgeExpiredTokens(ctx);
 
   const app = Fastify({
+    frameworkErrors: frameworkErrorHandler(ctx),
     logger: false,
     // Event streams never end on their own; closing the server must not wait for them.
     forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
-    routerOptions: { maxParamLength: 300 },
+    // A search of 100 characters may take 9 per character once encoded; longer ones get a 414.
+    routerOptions: { maxParamLength: 1000 },
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   app.decorate('velmora', ctx);

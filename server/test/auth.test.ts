@@ -29,7 +29,7 @@ describe('sign-in', () => {
     it(`refuses a ${name} with 401 and the same text`, async () => {
       const reply = await server.call('POST', '/login', { json: { email, password } });
       assert.equal(reply.status, 401);
-      assert.equal(reply.text, 'Invalid email or password');
+      assert.equal(reply.text, 'E-mail ou senha inválidos.');
     });
   }
 
@@ -139,7 +139,7 @@ describe('passwords', () => {
     const path = `/iam/users/${s.userId}/password`;
     const wrong = await server.call('PATCH', path, { token: s.accessToken, json: { currentPassword: 'errada', newPassword: 'nova-senha-1' } });
     assert.equal(wrong.status, 400);
-    assert.equal(wrong.text, 'Current password is incorrect');
+    assert.equal(wrong.text, 'A senha atual está incorreta.');
     const other = await server.call('PATCH', `/iam/users/${SEED.managerId}/password`, {
       token: s.accessToken,
       json: { currentPassword: PASSWORD, newPassword: 'nova-senha-1' },
@@ -190,10 +190,10 @@ describe('company registration', () => {
   });
 
   for (const [name, change, status, text] of [
-    ['a CNPJ with wrong digits', { cnpj: '11444777000162' }, 400, 'Invalid CNPJ'],
-    ['a CNPJ of punctuation only', { cnpj: '../-' }, 400, 'Invalid CNPJ'],
-    ['a taken CNPJ', { email: 'outro@novo.dev' }, 409, 'A company with this CNPJ already exists'],
-    ['a taken address', { cnpj: '45.997.418/0001-53', email: MANAGER }, 409, 'A user with this email already exists'],
+    ['a CNPJ with wrong digits', { cnpj: '11444777000162' }, 400, 'CNPJ inválido.'],
+    ['a CNPJ of punctuation only', { cnpj: '../-' }, 400, 'CNPJ inválido.'],
+    ['a taken CNPJ', { email: 'outro@novo.dev' }, 409, 'Já existe uma empresa com este CNPJ.'],
+    ['a taken address', { cnpj: '45.997.418/0001-53', email: MANAGER }, 409, 'Já existe um usuário com este e-mail.'],
     ['a short password', { cnpj: '45.997.418/0001-53', email: 'p@novo.dev', password: '1234567' }, 400, null],
   ] as const) {
     it(`refuses ${name}`, async () => {

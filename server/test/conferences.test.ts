@@ -109,13 +109,13 @@ describe('creation', () => {
     assert.equal(reply.status, 403);
   });
 
-  it('fails with "ERP unavailable" while the ERP failure is switched on', async () => {
+  it('fails naming the ERP while the ERP failure is switched on', async () => {
     await server.call('POST', '/__dev/erp-failure', { json: { enabled: true } });
     const segment = (await segments())[0];
     const reply = await createConference({ segmentIds: [segment.id] });
     await server.call('POST', '/__dev/erp-failure', { json: { enabled: false } });
     assert.equal(reply.status, 503);
-    assert.match(reply.text, /ERP unavailable/);
+    assert.equal(reply.text, 'ERP indisponível: não foi possível gerar a lista.');
   });
 });
 

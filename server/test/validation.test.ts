@@ -58,13 +58,13 @@ describe('bad input', () => {
 });
 
 describe('stores and recipients', () => {
-  it('refuses a recipient added twice with "already exists" and removes by encoded address', async () => {
+  it('refuses a recipient added twice in Portuguese and removes by encoded address', async () => {
     const path = `/stores/${SEED.storeId}/recipients`;
     const add = (email: string) => server.call('POST', path, { token: manager.accessToken, json: { email, name: 'Fulano' } });
     assert.equal((await add('fulano+relatorio@velmora.dev')).status, 201);
     const dup = await add('FULANO+relatorio@velmora.dev');
     assert.equal(dup.status, 409);
-    assert.match(dup.text, /already exists/);
+    assert.equal(dup.text, 'Este e-mail já está cadastrado como destinatário.');
     const removed = await server.call('DELETE', `${path}/${encodeURIComponent('fulano+relatorio@velmora.dev')}`, { token: manager.accessToken });
     assert.equal(removed.status, 204);
     const again = await server.call('DELETE', `${path}/${encodeURIComponent('fulano+relatorio@velmora.dev')}`, { token: manager.accessToken });

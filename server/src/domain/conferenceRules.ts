@@ -1,4 +1,5 @@
 import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from './types.ts';
+import type { FixedRefusal } from '../lib/refusals.ts';
 
 export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
 
@@ -29,9 +30,9 @@ export interface ItemState {
 export type ItemOutcome =
   | { kind: 'change'; state: ItemState }
   | { kind: 'unchanged' }
-  | { kind: 'refused'; status: number; message: string };
+  | { kind: 'refused'; status: number; refusal: FixedRefusal };
 
-const refused = (status: number, message: string): ItemOutcome => ({ kind: 'refused', status, message });
+const refused = (status: number, refusal: FixedRefusal): ItemOutcome => ({ kind: 'refused', status, refusal });
 
 /**
  * What one item operation does. Repeating an operation whose result already holds succeeds
@@ -44,10 +45,10 @@ export function applyItemOperation(
 ): ItemOutcome {
   const checking = op === 'check' || op === 'not-found' || op === 'uncheck' || op === 'correct';
   if (checking && conference !== 'InProgress' && conference !== 'PendingReplenishment') {
-    return refused(409, `Conference is ${conference}; items cannot be changed`);
+    return refused(409, 'itemsLocked');
   }
   if (!checking && conference !== 'PendingReplenishment') {
-    return refused(409, `Conference is ${conference}; replenishment has not started`);
+    return refused(409, 'replenishmentNotStarted');
   }
   const { checkStatus, replenishmentStatus } = item;
   const to = (c: CheckStatus, r: ReplenishmentStatus): ItemOutcome =>
@@ -57,24 +58,24 @@ export function applyItemOperation(
   switch (op) {
     case 'check':
       if (checkStatus === 'Checked' || checkStatus === 'Corrected') return { kind: 'unchanged' };
-      if (checkStatus === 'NotFound') return refused(409, 'Item is marked absent; undo it first');
+      if (checkStatus === 'NotFound') return refused(409, 'itemMarkedAbsent');
       return to('Checked', replenishmentStatus);
     case 'correct':
-      if (checkStatus === 'NotFound') return refused(409, 'Item is marked absent; undo it first');
+      if (checkStatus === 'NotFound') return refused(409, 'itemMarkedAbsent');
       return { kind: 'change', state: { checkStatus: 'Corrected', replenishmentStatus } };
     case 'not-found':
       if (checkStatus === 'NotFound') return { kind: 'unchanged' };
-      if (checkStatus !== 'Pending') return refused(409, 'Item is already checked; undo it first');
+      if (checkStatus !== 'Pending') return refused(409, 'itemAlreadyChecked');
       return to('NotFound', 'Needed');
     case 'uncheck':
       return to('Pending', 'NotNeeded');
     case 'replenish':
     case 'rupture': {
       const target: ReplenishmentStatus = op === 'replenish' ? 'Done' : 'Rupture';
-      if (checkStatus !== 'NotFound') return refused(409, 'Item does not need replenishment');
+      if (checkStatus !== 'NotFound') return refused(409, 'itemNeedsNoReplenishment');
       if (replenishmentStatus === target) return { kind: 'unchanged' };
       if (replenishmentStatus !== 'Needed') {
-        return refused(409, `Item replenishment is already ${replenishmentStatus}`);
+        return refused(409, 'replenishmentAlreadyRecorded');
       }
       return to('NotFound', target);
     }

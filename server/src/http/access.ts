@@ -28,11 +28,11 @@ export function currentSession(request: FastifyRequest): Session {
 }
 
 export function requireCompany(user: UserRow, companyId: string): void {
-  if (user.company_id !== companyId) throw forbidden('No access to this company');
+  if (user.company_id !== companyId) throw forbidden('noCompanyAccess');
 }
 
 export function requireManager(user: UserRow): void {
-  if (user.role !== 'StoreManager') throw forbidden('Only store managers may do this');
+  if (user.role !== 'StoreManager') throw forbidden('managersOnly');
 }
 
 export function findStore(ctx: AppContext, storeId: string): StoreRow | undefined {
@@ -42,9 +42,9 @@ export function findStore(ctx: AppContext, storeId: string): StoreRow | undefine
 /** Store-level data (conferences, corridors, recipients, streams) belongs to the store's own team. */
 export function requireStore(ctx: AppContext, user: UserRow, storeId: string): StoreRow {
   const store = findStore(ctx, storeId);
-  if (!store) throw notFound('Store');
+  if (!store) throw notFound('storeNotFound');
   if (store.company_id !== user.company_id || store.id !== user.store_id) {
-    throw forbidden('No access to this store');
+    throw forbidden('noStoreAccess');
   }
   return store;
 }
@@ -52,7 +52,7 @@ export function requireStore(ctx: AppContext, user: UserRow, storeId: string): S
 /** A store of the user's company (company-level management: stores, relocations). */
 export function requireCompanyStore(ctx: AppContext, user: UserRow, storeId: string): StoreRow {
   const store = findStore(ctx, storeId);
-  if (!store) throw notFound('Store');
-  if (store.company_id !== user.company_id) throw forbidden('No access to this store');
+  if (!store) throw notFound('storeNotFound');
+  if (store.company_id !== user.company_id) throw forbidden('noStoreAccess');
   return store;
 }

@@ -1,7 +1,9 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { AppContext } from '../context.ts';
-import { HttpError, unauthorized } from '../lib/errors.ts';
+import { HttpError, badRequest, unauthorized } from '../lib/errors.ts';
+import { REFUSALS, textForStatus, type FixedRefusal } from '../lib/refusals.ts';
+import { validationText } from './validationText.ts';
 import { sessionForAccessToken } from '../domain/sessions.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -22,7 +24,7 @@ export function installBodyParsers(app: FastifyInstance): void {
       try {
         done(null, JSON.parse(source));
       } catch {
-        done(new HttpError(400, 'Body is not valid JSON'), undefined);
+        done(badRequest('malformedBody'), undefined);
       }
     },
   );
@@ -39,25 +41,50 @@ export function installBodyParsers(app: FastifyInstance): void {
   );
 }
 
+/** Fastify's own refusals, by code, in words a store worker can act on. */
+const FRAMEWORK_REFUSALS: Record<string, FixedRefusal> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'bodyTooLarge',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'unsupportedContent',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'malformedBody',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'malformedBody',
+  FST_ERR_MAX_PARAM_LENGTH: 'addressTooLong',
+  FST_ERR_BAD_URL: 'routeNotFound',
+};
+
+/** The status and Portuguese text of any failure a route or the framework raised. */
+export function describeFailure(error: FastifyError | HttpError): { status: number; text: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, text: error.message };
+  if (error.validation) return { status: 400, text: validationText(error.validation[0]) };
+  const known = FRAMEWORK_REFUSALS[error.code];
+  const status = error.code === 'FST_ERR_BAD_URL' ? 404 : (error.statusCode ?? 500);
+  return { status, text: known ? REFUSALS[known] : textForStatus(status) };
+}
+
+const sendText = (reply: FastifyReply, status: number, text: string) =>
+  reply.code(status).type('text/plain; charset=utf-8').send(text);
+
 export function installErrorHandling(app: FastifyInstance, ctx: AppContext): void {
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    const send = (status: number, message: string) =>
-      reply.code(status).type('text/plain; charset=utf-8').send(message);
-    if (error instanceof HttpError) return send(error.statusCode, error.message);
-    const fe = error as FastifyError;
-    if (fe.validation) return send(400, `Invalid request: ${fe.message}`);
-    if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return send(413, 'Request body is too large');
-    if (fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return send(415, 'Unsupported content type');
+    const { status, text } = describeFailure(error);
+    if (status >= 500 && !(error instanceof HttpError)) ctx.log(`error: ${error.stack ?? error.message}`);
+    return sendText(reply, status, text);
+  });
+  app.setNotFoundHandler((_request, reply) => sendText(reply, 404, REFUSALS.routeNotFound));
+}
+
+/**
+ * Answers the router refuses before any hook runs (an address segment too long, a malformed
+ * escape) skip the CORS plugin, so a browser would see a network error instead of the text.
+ */
+export function frameworkErrorHandler(ctx: AppContext) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && isAllowedOrigin(origin, ctx.config.corsOrigins)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
-    const status = fe.statusCode ?? 500;
-    if (status >= 400 && status < 500) return send(status, fe.message);
-    ctx.log(`error: ${fe.stack ?? fe.message}`);
-    return send(500, 'Internal server error');
-  });
-  app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+    const { status, text } = describeFailure(error);
+    sendText(reply, status, text);
+  };
 }
 
 function bearer(header: string | undefined): string | null {
@@ -81,9 +108,9 @@ export function installAuthentication(app: FastifyInstance, ctx: AppContext): vo
       const fromQuery = query?.token;
       token = typeof fromQuery === 'string' && fromQuery !== '' ? fromQuery : token;
     }
-    if (!token) throw unauthorized('Missing access token');
+    if (!token) throw unauthorized('signInRequired');
     const session = sessionForAccessToken(ctx, token);
-    if (!session) throw unauthorized('Invalid or expired access token');
+    if (!session) throw unauthorized('sessionExpired');
     request.user = session.user;
     request.session = session;
   });

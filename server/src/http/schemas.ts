@@ -6,6 +6,9 @@ export const uuid = { type: 'string', pattern: UUID_PATTERN } as const;
 
 export const eanString = { type: 'string', pattern: '^[0-9]{1,14}$' } as const;
 
+/** A product's EAN: 8 to 14 digits, blanks around them allowed. */
+export const productEan = { type: 'string', pattern: '^\\s*[0-9]{8,14}\\s*$' } as const;
+
 export const email = {
   type: 'string',
   minLength: 3,

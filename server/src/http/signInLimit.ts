@@ -1,14 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../lib/errors.ts';
+import { refuse } from '../lib/errors.ts';
+import { refusalText } from '../lib/refusals.ts';
 
 export type SignInGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<() => Promise<void>>;
 
-export function tooManyAttemptsMessage(seconds: number): string {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return `Muitas tentativas de entrada. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
-}
+export const tooManyAttemptsMessage = (seconds: number): string => refusalText('tooManySignIns', seconds);
 
 /**
  * Counts failed sign-ins per account and per client address. Each attempt takes a slot before the password is
@@ -31,7 +29,7 @@ export async function installSignInLimit(app: FastifyInstance, ctx: AppContext):
       if (!state.isAllowed && state.isExceeded) {
         const seconds = Math.max(1, state.ttlInSeconds);
         reply.header('Retry-After', String(seconds));
-        throw new HttpError(429, tooManyAttemptsMessage(seconds));
+        throw refuse(429, 'tooManySignIns', seconds);
       }
     }
     return async () => {

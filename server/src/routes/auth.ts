@@ -30,9 +30,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guardSignIn: S
       // Read again: the account may have changed while the hash was computed.
       const user = ok && found ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(found.id) as UserRow | undefined) : undefined;
       if (!user || !user.password_hash || user.password_hash !== found?.password_hash) {
-        throw unauthorized('Invalid email or password');
+        throw unauthorized('invalidCredentials');
       }
-      if (user.status !== 'Active') throw unauthorized('Account is blocked');
+      if (user.status !== 'Active') throw unauthorized('accountBlocked');
       await succeeded();
       const tokens = issueTokens(ctx, user.id);
       return {
@@ -56,7 +56,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guardSignIn: S
     },
     async (request) => {
       const pair = rotateRefreshToken(ctx, request.body.refreshToken);
-      if (!pair) throw unauthorized('Invalid or expired refresh token');
+      if (!pair) throw unauthorized('sessionExpired');
       return pair;
     },
   );

@@ -18,11 +18,10 @@ import type { ProductRow, SegmentRow, UserRow } from '../domain/types.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
 import { EAN_LOOKUP, WEB_SEARCH } from '../db/eanTables.ts';
 import { currentUser, requireCompany, requireManager } from '../http/access.ts';
-import { body, eanString, imageRef, params, shortText, uuid } from '../http/schemas.ts';
+import { body, eanString, imageRef, params, productEan, shortText, uuid } from '../http/schemas.ts';
 
 type CompanyParams = { Params: { companyId: string } };
 const companyParams = params({ companyId: uuid });
-const productEan = { type: 'string', pattern: '^\\s*[0-9]{8,14}\\s*$' } as const;
 
 function companyUser(request: FastifyRequest<CompanyParams>): UserRow {
   const user = currentUser(request);
@@ -32,15 +31,15 @@ function companyUser(request: FastifyRequest<CompanyParams>): UserRow {
 
 function companyProduct(ctx: AppContext, user: UserRow, productId: string): ProductRow {
   const product = findProduct(ctx.db, productId);
-  if (!product) throw notFound('Product');
-  if (product.company_id !== user.company_id) throw forbidden('No access to this product');
+  if (!product) throw notFound('productNotFound');
+  if (product.company_id !== user.company_id) throw forbidden('noProductAccess');
   return product;
 }
 
 function companySegment(ctx: AppContext, user: UserRow, segmentId: string): SegmentRow {
   const segment = findSegment(ctx.db, segmentId);
-  if (!segment) throw notFound('Segment');
-  if (segment.company_id !== user.company_id) throw forbidden('No access to this segment');
+  if (!segment) throw notFound('segmentNotFound');
+  if (segment.company_id !== user.company_id) throw forbidden('noSegmentAccess');
   return segment;
 }
 
@@ -94,13 +93,13 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = companyUser(request);
       const parentId = request.body.parentSegmentId ?? null;
       if (parentId !== null && findSegment(ctx.db, parentId)?.company_id !== user.company_id) {
-        throw badRequest('Unknown parent segment');
+        throw badRequest('unknownParentSegment');
       }
       const name = request.body.name.trim();
       const duplicate = listSegments(ctx.db, user.company_id).some(
         (s) => s.parent_segment_id === parentId && foldName(s.name) === foldName(name),
       );
-      if (duplicate) throw conflict('A segment with this name already exists');
+      if (duplicate) throw conflict('segmentNameTaken');
       const segment = createSegment(ctx.db, {
         companyId: user.company_id,
         name,
@@ -118,9 +117,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = companyUser(request);
       requireManager(user);
       const segment = companySegment(ctx, user, request.params.segmentId);
-      if (segment.is_default === 1) throw conflict('The default segment cannot be deleted');
+      if (segment.is_default === 1) throw conflict('defaultSegmentLocked');
       const fallback = defaultSegment(ctx.db, user.company_id);
-      if (!fallback) throw conflict('The company has no default segment');
+      if (!fallback) throw conflict('noDefaultSegment');
       ctx.db.transaction(() => {
         ctx.db.prepare('UPDATE products SET segment_id = ? WHERE segment_id = ?').run(fallback.id, segment.id);
         // Sub-segments move up one level instead of disappearing with their parent.
@@ -160,7 +159,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = companyUser(request);
       const product = findProductByEan(ctx.db, user.company_id, request.params.ean);
-      if (!product) throw notFound('Product');
+      if (!product) throw notFound('productNotFound');
       return productRecord(product);
     },
   );
@@ -170,7 +169,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ companyId: uuid, query: { type: 'string', minLength: 1, maxLength: 100 } }) } },
     async (request) => {
       const user = companyUser(request);
-      if (request.params.query.trim() === '') throw badRequest('Search text is empty');
+      if (request.params.query.trim() === '') throw badRequest('emptySearch');
       return searchProducts(ctx.db, user.company_id, request.params.query).map(productRecord);
     },
   );
@@ -190,9 +189,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = companyUser(request);
       const segment = findSegment(ctx.db, request.body.segmentId);
-      if (!segment || segment.company_id !== user.company_id) throw badRequest('Unknown segment');
+      if (!segment || segment.company_id !== user.company_id) throw badRequest('unknownSegment');
       const ean = request.body.ean.trim();
-      if (findProductByEan(ctx.db, user.company_id, ean)) throw conflict('A product with this EAN already exists');
+      if (findProductByEan(ctx.db, user.company_id, ean)) throw conflict('productEanTaken');
       const product = insertProduct(ctx.db, {
         companyId: user.company_id,
         segmentId: segment.id,
@@ -221,7 +220,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const product = companyProduct(ctx, user, request.params.productId);
       const ean = request.body.ean.trim();
       const other = findProductByEan(ctx.db, user.company_id, ean);
-      if (other && other.id !== product.id) throw conflict('A product with this EAN already exists');
+      if (other && other.id !== product.id) throw conflict('productEanTaken');
       const name = request.body.name.trim();
       ctx.db
         .prepare('UPDATE products SET name = ?, name_key = ?, ean = ?, ean_key = ?, image_url = ? WHERE id = ?')

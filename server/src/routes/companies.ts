@@ -38,17 +38,17 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const input = request.body;
       const cnpj = input.cnpj.replace(/\D/g, '');
-      if (!isValidCnpj(cnpj)) throw badRequest('Invalid CNPJ');
+      if (!isValidCnpj(cnpj)) throw badRequest('invalidCnpj');
       const address = input.email.trim().toLowerCase();
       const now = ctx.now().toISOString();
       const ids = { companyId: newId(), storeId: newId(), userId: newId() };
       const passwordHash = await hashPassword(input.password);
       ctx.db.transaction(() => {
         if (ctx.db.prepare('SELECT 1 FROM companies WHERE cnpj = ?').get(cnpj)) {
-          throw conflict('A company with this CNPJ already exists');
+          throw conflict('cnpjTaken');
         }
         if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-          throw conflict('A user with this email already exists');
+          throw conflict('userEmailTaken');
         }
         ctx.db
           .prepare('INSERT INTO companies (id, name, cnpj, created_at) VALUES (?, ?, ?, ?)')
@@ -82,7 +82,7 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
       const company = ctx.db
         .prepare('SELECT * FROM companies WHERE id = ?')
         .get(request.params.companyId) as CompanyRow | undefined;
-      if (!company) throw notFound('Company');
+      if (!company) throw notFound('companyNotFound');
       requireCompany(user, company.id);
       return { id: company.id, name: company.name, cnpj: company.cnpj };
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError, badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
+import { badRequest, conflict, forbidden, notFound, refuse } from '../lib/errors.ts';
 import { findSegment } from '../domain/catalog.ts';
 import {
   ITEM_EVENTS,
@@ -52,9 +52,9 @@ const idList = { type: 'array', items: uuid, maxItems: 200, uniqueItems: true } 
 /** The conference, if the user works in its store. */
 function ownConference(ctx: AppContext, user: UserRow, conferenceId: string): ConferenceRow {
   const conference = findConference(ctx.db, conferenceId);
-  if (!conference) throw notFound('Conference');
+  if (!conference) throw notFound('conferenceNotFound');
   if (conference.company_id !== user.company_id || conference.store_id !== user.store_id) {
-    throw forbidden('No access to this conference');
+    throw forbidden('noConferenceAccess');
   }
   return conference;
 }
@@ -84,22 +84,22 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireManager(user);
       requireCompany(user, request.body.companyId);
       const store = requireStore(ctx, user, request.body.storeId);
-      if (ctx.state.erpFailure) throw new HttpError(503, 'ERP unavailable: the store system did not answer');
+      if (ctx.state.erpFailure) throw refuse(503, 'erpUnavailable');
       const scope = request.body.scope ?? 'full';
       const segmentIds = request.body.segmentIds ?? [];
       const corridorIds = request.body.corridorIds ?? [];
       let planned;
       if (scope === 'segments') {
-        if (segmentIds.length === 0) throw badRequest('Choose at least one segment');
+        if (segmentIds.length === 0) throw badRequest('chooseSegment');
         for (const id of segmentIds) {
-          if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest(`Unknown segment ${id}`);
+          if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
         }
         planned = planSegmentItems(ctx.db, user.company_id, segmentIds);
       } else if (scope === 'corridors') {
-        if (corridorIds.length === 0) throw badRequest('Choose at least one corridor');
+        if (corridorIds.length === 0) throw badRequest('chooseCorridor');
         const corridors = corridorIds.map((id) => {
           const c = ctx.db.prepare('SELECT * FROM corridors WHERE id = ?').get(id) as CorridorRow | undefined;
-          if (!c || c.store_id !== store.id || c.status === 'Inactive') throw badRequest(`Unknown corridor ${id}`);
+          if (!c || c.store_id !== store.id || c.status === 'Inactive') throw badRequest('unknownCorridorChoice');
           return c;
         });
         planned = planCorridorItems(ctx.db, user.company_id, corridors);
@@ -111,7 +111,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
         planned = planned.map((p) => ({ ...p, corridorOrder: orders.get(p.product.id) ?? null }));
       }
       if (request.body.maxItems !== undefined) planned = planned.slice(0, request.body.maxItems);
-      if (planned.length === 0) throw badRequest('No active products in the chosen scope');
+      if (planned.length === 0) throw badRequest('emptyScope');
       const conference = ctx.db.transaction(() =>
         insertConference(ctx.db, {
           storeId: store.id,
@@ -152,7 +152,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const store = requireStore(ctx, currentUser(request), request.params.storeId);
       const period = Number(request.query.period ?? '30');
-      if (period < 1 || period > 365) throw badRequest('period must be between 1 and 365 days');
+      if (period < 1 || period > 365) throw badRequest('periodRange');
       return dashboardMetrics(ctx.db, store.id, period, ctx.now());
     },
   );
@@ -177,7 +177,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: conferenceParams } },
     async (request, reply) => {
       const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      if (c.status !== 'Created') throw conflict(`Conference is ${c.status}; it can only start once`);
+      if (c.status !== 'Created') throw conflict('conferenceAlreadyStarted');
       const at = ctx.now().toISOString();
       ctx.db.transaction(() => {
         setConferenceStatus(ctx.db, ctx.hub, c, 'InProgress', at);
@@ -192,7 +192,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: conferenceParams } },
     async (request, reply) => {
       const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      if (c.status === 'Closed') throw conflict('Conference is already closed');
+      if (c.status === 'Closed') throw conflict('conferenceAlreadyClosed');
       setConferenceStatus(ctx.db, ctx.hub, c, 'Closed', ctx.now().toISOString());
       return reply.code(204).send();
     },
@@ -205,7 +205,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       requireManager(user);
       const c = ownConference(ctx, user, request.params.conferenceId);
-      if (!ACTIVE_STATUSES.includes(c.status)) throw conflict('Only active conferences can be deleted');
+      if (!ACTIVE_STATUSES.includes(c.status)) throw conflict('onlyActiveDeletable');
       ctx.db.prepare('DELETE FROM conferences WHERE id = ?').run(c.id);
       announceConference(ctx.hub, c, 'ConferenceDeleted', null);
       return reply.code(204).send();
@@ -248,12 +248,12 @@ function changeItem(
     const item = ctx.db
       .prepare('SELECT * FROM conference_items WHERE id = ? AND conference_id = ?')
       .get(itemId, c.id) as ConferenceItemRow | undefined;
-    if (!item) throw notFound('Item');
+    if (!item) throw notFound('itemNotFound');
     const outcome = applyItemOperation(op, c.status, {
       checkStatus: item.check_status,
       replenishmentStatus: item.replenishment_status,
     });
-    if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.message);
+    if (outcome.kind === 'refused') throw refuse(outcome.status, outcome.refusal);
     if (outcome.kind === 'unchanged') return;
     const newQuantity = op === 'uncheck' ? null : (quantity ?? item.quantity);
     ctx.db

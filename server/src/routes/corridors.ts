@@ -27,9 +27,9 @@ function findCorridor(ctx: AppContext, corridorId: string): CorridorRow | undefi
 /** A corridor of the user's own store. */
 export function ownCorridor(ctx: AppContext, user: UserRow, corridorId: string): CorridorRow {
   const corridor = findCorridor(ctx, corridorId);
-  if (!corridor) throw notFound('Corridor');
+  if (!corridor) throw notFound('corridorNotFound');
   if (corridor.company_id !== user.company_id || corridor.store_id !== user.store_id) {
-    throw forbidden('No access to this corridor');
+    throw forbidden('noCorridorAccess');
   }
   return corridor;
 }
@@ -39,13 +39,13 @@ export function ownCorridorItem(ctx: AppContext, user: UserRow, corridorId: stri
   const item = ctx.db
     .prepare('SELECT * FROM corridor_items WHERE id = ? AND corridor_id = ?')
     .get(itemId, corridor.id) as CorridorItemRow | undefined;
-  if (!item) throw notFound('Corridor item');
+  if (!item) throw notFound('corridorItemNotFound');
   return { corridor, item };
 }
 
 function checkSegments(ctx: AppContext, user: UserRow, ids: string[]): void {
   for (const id of ids) {
-    if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest(`Unknown segment ${id}`);
+    if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
   }
 }
 
@@ -92,7 +92,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireManager(user);
       const store = requireStore(ctx, user, request.params.storeId);
       if (request.body.storeId !== undefined && request.body.storeId !== store.id) {
-        throw badRequest('storeId in the body does not match the path');
+        throw badRequest('storeMismatch');
       }
       if (request.body.companyId !== undefined) requireCompany(user, request.body.companyId);
       const ids = request.body.segmentIds ?? [];
@@ -124,7 +124,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireManager(user);
       requireStore(ctx, user, request.params.storeId);
       const corridor = ownCorridor(ctx, user, request.params.corridorId);
-      if (corridor.store_id !== request.params.storeId) throw notFound('Corridor');
+      if (corridor.store_id !== request.params.storeId) throw notFound('corridorNotFound');
       const changes = request.body ?? {};
       if (changes.segmentIds) checkSegments(ctx, user, changes.segmentIds);
       ctx.db
@@ -149,7 +149,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireManager(user);
       requireStore(ctx, user, request.params.storeId);
       const corridor = ownCorridor(ctx, user, request.params.corridorId);
-      if (corridor.store_id !== request.params.storeId) throw notFound('Corridor');
+      if (corridor.store_id !== request.params.storeId) throw notFound('corridorNotFound');
       if (corridor.status !== 'Inactive') setStatus(ctx, corridor, 'Inactive', 'CorridorDeactivated');
       return reply.code(204).send();
     },
@@ -167,14 +167,14 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     requireManager(user);
     const corridor = ownCorridor(ctx, user, request.params.corridorId);
-    if (corridor.status === 'Inactive') throw conflict('Corridor is inactive');
+    if (corridor.status === 'Inactive') throw conflict('corridorInactive');
     if (corridor.status !== 'Remapping') setStatus(ctx, corridor, 'Remapping', 'CorridorRemappingStarted');
     return reply.code(204).send();
   });
 
   app.post<CorridorParams>('/corridors/:corridorId/complete-remapping', { schema: { params: corridorParams } }, async (request, reply) => {
     const corridor = ownCorridor(ctx, currentUser(request), request.params.corridorId);
-    if (corridor.status !== 'Remapping') throw conflict(`Corridor is ${corridor.status}, not being remapped`);
+    if (corridor.status !== 'Remapping') throw conflict('corridorNotRemapping');
     setStatus(ctx, corridor, 'Active', 'CorridorRemappingCompleted');
     return reply.code(204).send();
   });
@@ -197,14 +197,14 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       const corridor = ownCorridor(ctx, user, request.params.corridorId);
       const input = request.body;
       if (input.scannedBy !== undefined && input.scannedBy !== user.id) {
-        throw badRequest('scannedBy must be the signed-in user');
+        throw badRequest('scannedByOther');
       }
       if (input.productId) {
         const product = findProduct(ctx.db, input.productId);
-        if (!product || product.company_id !== user.company_id) throw badRequest('Unknown product');
+        if (!product || product.company_id !== user.company_id) throw badRequest('unknownProduct');
       }
       if (ctx.db.prepare('SELECT 1 FROM corridor_items WHERE corridor_id = ? AND ean = ?').get(corridor.id, input.ean)) {
-        throw conflict('This EAN is already mapped in the corridor');
+        throw conflict('eanAlreadyMapped');
       }
       const { n } = ctx.db
         .prepare('SELECT COALESCE(MAX(item_order), 0) AS n FROM corridor_items WHERE corridor_id = ?')
@@ -239,7 +239,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
         ean !== item.ean &&
         ctx.db.prepare('SELECT 1 FROM corridor_items WHERE corridor_id = ? AND ean = ? AND id != ?').get(corridor.id, ean, item.id)
       ) {
-        throw conflict('This EAN is already mapped in the corridor');
+        throw conflict('eanAlreadyMapped');
       }
       ctx.db
         .prepare('UPDATE corridor_items SET ean = ?, description = ?, photo_path = ? WHERE id = ?')

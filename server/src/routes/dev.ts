@@ -69,7 +69,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     { ...open, schema: { querystring: { type: 'object', properties: { companyId: uuid } } } },
     async (request) => {
       const companyId = request.query.companyId ?? SEED.companyId;
-      if (!companyId) throw badRequest('companyId is required');
+      if (!companyId) throw badRequest('companyRequired');
       const rows = ctx.db
         .prepare('SELECT * FROM products WHERE company_id = ? ORDER BY name_key')
         .all(companyId) as ProductRow[];

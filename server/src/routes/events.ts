@@ -88,9 +88,9 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       const conference = findConference(ctx.db, request.params.conferenceId);
-      if (!conference) throw notFound('Conference');
+      if (!conference) throw notFound('conferenceNotFound');
       if (conference.company_id !== user.company_id || conference.store_id !== user.store_id) {
-        throw forbidden('No access to this conference');
+        throw forbidden('noConferenceAccess');
       }
       openStream(ctx, request, reply, conferenceStream(conference.id));
     },

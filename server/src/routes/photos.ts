@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError, badRequest, forbidden, notFound } from '../lib/errors.ts';
+import { badRequest, forbidden, notFound, refuse } from '../lib/errors.ts';
 import { isJpeg, isPhotoName } from '../lib/photoStore.ts';
 import { findProduct } from '../domain/catalog.ts';
 import { CATALOG_IMAGES } from '../db/eanTables.ts';
@@ -14,8 +14,8 @@ import { ownCorridorItem } from './corridors.ts';
 const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/catalog-images');
 
 function jpegBody(raw: unknown): Buffer {
-  if (!Buffer.isBuffer(raw) || raw.length === 0) throw badRequest('Send the photo as a raw image/jpeg body');
-  if (!isJpeg(raw)) throw badRequest('The body is not a JPEG image');
+  if (!Buffer.isBuffer(raw) || raw.length === 0) throw badRequest('photoMissing');
+  if (!isJpeg(raw)) throw badRequest('photoNotJpeg');
   return raw;
 }
 
@@ -30,7 +30,7 @@ function sendJpeg(reply: FastifyReply, bytes: Buffer) {
 export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   const requireJpegType = async (request: { headers: Record<string, unknown> }) => {
     const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-    if (type !== 'image/jpeg') throw new HttpError(415, 'Photos must be sent as image/jpeg');
+    if (type !== 'image/jpeg') throw refuse(415, 'photoWrongType');
   };
 
   app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
@@ -44,8 +44,8 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireCompany(user, request.params.companyId);
       requireStore(ctx, user, request.params.storeId);
       const product = findProduct(ctx.db, request.params.productId);
-      if (!product) throw notFound('Product');
-      if (product.company_id !== user.company_id) throw forbidden('No access to this product');
+      if (!product) throw notFound('productNotFound');
+      if (product.company_id !== user.company_id) throw forbidden('noProductAccess');
       const name = ctx.photos.save(jpegBody(request.body));
       return { photoPath: `/photos/${name}` };
     },
@@ -68,13 +68,13 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   // (an <img> of the web app cannot send a bearer token).
   app.get<{ Params: { name: string } }>('/photos/:name', { config: { public: true } }, async (request, reply) => {
     const bytes = isPhotoName(request.params.name) ? ctx.photos.read(request.params.name) : null;
-    if (!bytes) throw notFound('Photo');
+    if (!bytes) throw notFound('photoNotFound');
     return sendJpeg(reply, bytes);
   });
 
   app.get<{ Params: { name: string } }>('/catalog-images/:name', { config: { public: true } }, async (request, reply) => {
     const name = request.params.name;
-    if (!CATALOG_IMAGES.includes(name)) throw notFound('Image');
+    if (!CATALOG_IMAGES.includes(name)) throw notFound('imageNotFound');
     return sendJpeg(reply, fs.readFileSync(path.join(IMAGES_DIR, name)));
   });
 }

@@ -60,9 +60,9 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     requireManager(user);
     const store = requireCompanyStore(ctx, user, request.params.storeId);
-    if (store.id === user.store_id) throw conflict('You cannot delete your own store');
+    if (store.id === user.store_id) throw conflict('ownStore');
     if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ?').get(store.id)) {
-      throw conflict('Store still has users; relocate them first');
+      throw conflict('storeHasUsers');
     }
     ctx.db.prepare('DELETE FROM stores WHERE id = ?').run(store.id);
     return reply.code(204).send();
@@ -81,7 +81,7 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
             .prepare('SELECT 1 FROM report_recipients WHERE store_id = ? AND email = ?')
             .get(store.id, address)
         ) {
-          throw conflict('Recipient already exists');
+          throw conflict('recipientExists');
         }
         const { p } = ctx.db
           .prepare('SELECT COALESCE(MAX(position), 0) AS p FROM report_recipients WHERE store_id = ?')
@@ -102,7 +102,7 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
       const result = ctx.db
         .prepare('DELETE FROM report_recipients WHERE store_id = ? AND email = ?')
         .run(store.id, request.params.email.trim());
-      if (result.changes === 0) throw notFound('Recipient');
+      if (result.changes === 0) throw notFound('recipientNotFound');
       return reply.code(204).send();
     },
   );

@@ -25,15 +25,15 @@ function findUser(ctx: AppContext, userId: string): UserRow | undefined {
 }
 
 function requireSelf(user: UserRow, userId: string): void {
-  if (user.id !== userId) throw forbidden('You can only change your own account');
+  if (user.id !== userId) throw forbidden('ownAccountOnly');
 }
 
 /** Another account of the manager's company. */
 function managedUser(ctx: AppContext, manager: UserRow, userId: string): UserRow {
   requireManager(manager);
   const target = findUser(ctx, userId);
-  if (!target) throw notFound('User');
-  if (target.company_id !== manager.company_id) throw forbidden('No access to this user');
+  if (!target) throw notFound('userNotFound');
+  if (target.company_id !== manager.company_id) throw forbidden('noUserAccess');
   return target;
 }
 
@@ -68,7 +68,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const userId = redeemTicket(ctx, request.params.userId);
-      if (!userId) throw forbidden('This password link is invalid, expired or already used');
+      if (!userId) throw forbidden('passwordLinkInvalid');
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
         .run(await hashPassword(request.body.password), userId);
@@ -89,7 +89,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       requireSelf(user, request.params.userId);
       if (!user.password_hash || !(await verifyPassword(request.body.currentPassword, user.password_hash))) {
-        throw badRequest('Current password is incorrect');
+        throw badRequest('currentPasswordWrong');
       }
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
@@ -194,7 +194,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const store = requireCompanyStore(ctx, manager, request.body.storeId);
       const address = request.body.email.trim().toLowerCase();
       if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-        throw conflict('A user with this email already exists');
+        throw conflict('userEmailTaken');
       }
       const id = newId();
       ctx.db
@@ -249,7 +249,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
               "SELECT COUNT(*) AS n FROM users WHERE company_id = ? AND role = 'StoreManager' AND status = 'Active'",
             )
             .get(target.company_id) as { n: number };
-          if (n <= 1) throw conflict('The company must keep at least one store manager');
+          if (n <= 1) throw conflict('lastManager');
         }
         ctx.db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, target.id);
         ctx.hub.publish(storeStream(target.store_id), 'UserRoleChanged', {

@@ -31,6 +31,10 @@ describe('recipientAddFailure', () => {
   it.each([
     [new ApiError(409, '{"message":"Recipient already exists"}'), 'Este email já está cadastrado.'],
     [
+      new ApiError(409, 'Este e-mail já está cadastrado como destinatário.'),
+      'Este email já está cadastrado.',
+    ],
+    [
       new ApiError(400, 'body/email must match format "email"'),
       'API Error 400: body/email must match format "email"',
     ],

@@ -32,10 +32,12 @@ export function checkRecipient(name: string, email: string): Checked<ReportRecip
   return { ok: true, value: { name: trimmedName, email: trimmedEmail } };
 }
 
-/** The server says "already exists" for an address the store already has. */
+/** How servers word an address the store already has: ours in Portuguese, others in English. */
+const DUPLICATE_RECIPIENT_MARKS = ['já está cadastrado como destinatário', 'already exists'];
+
 export function recipientAddFailure(error: unknown): string {
   const message = failureMessage(error, RECIPIENT_ADD_FAILURE);
-  return message.includes('already exists') ? RECIPIENT_DUPLICATE : message;
+  return DUPLICATE_RECIPIENT_MARKS.some((mark) => message.includes(mark)) ? RECIPIENT_DUPLICATE : message;
 }
 
 export function withoutRecipient(recipients: readonly ReportRecipient[], email: string): ReportRecipient[] {
