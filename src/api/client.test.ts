@@ -78,12 +78,17 @@ describe('apiFetch', () => {
     expect(error).toMatchObject({ status: 500, body: '', name: 'ApiError', message: 'API Error 500: ' });
   });
 
-  it('passes a transport error through unchanged', async () => {
-    const offline = new TypeError('Network request failed');
+  it('tells a request that got no reply in Portuguese, keeping the HTTP client error as its cause', async () => {
+    const offline = new TypeError('Failed to fetch');
     globalThis.fetch = jest.fn(async () => {
       throw offline;
     }) as unknown as typeof fetch;
-    await expect(apiFetch('/x')).rejects.toBe(offline);
+    const error = await apiFetch('/x').catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      message: 'Sem conexão com o servidor. Verifique a internet e tente novamente.',
+      cause: offline,
+    });
   });
 
   it('fails with the JSON parser error for a success that is not JSON', async () => {

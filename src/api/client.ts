@@ -2,6 +2,7 @@ import { API_BASE_URL } from '../config';
 import { ApiError } from './ApiError';
 import { announceSessionExpired } from './sessionExpiry';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
+import { sendRequest } from './NoConnectionError';
 
 export { API_BASE_URL };
 
@@ -109,7 +110,11 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     options.headers ?? {},
   );
   const send = () =>
-    fetch(url, { method: options.method ?? 'GET', body: options.body, headers: withToken(baseHeaders) });
+    sendRequest(url, {
+      method: options.method ?? 'GET',
+      body: options.body,
+      headers: withToken(baseHeaders),
+    });
 
   const sentWith = getAccessToken();
   let response = await send();

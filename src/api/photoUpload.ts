@@ -1,8 +1,9 @@
 import { API_BASE_URL } from './client';
+import { sendRequest } from './NoConnectionError';
 
 /**
  * Sends raw JPEG bytes and gives the reply's `photoPath`. Uploads are never refreshed or repeated, so any
- * refused reply, 401 included, fails at once with the caller's fixed message.
+ * refused reply, 401 included, fails at once with the caller's fixed message; no reply at all says so.
  */
 export async function postJpeg(
   path: string,
@@ -10,7 +11,7 @@ export async function postJpeg(
   headers: Record<string, string>,
   failureMessage: string,
 ): Promise<string> {
-  const response = await fetch(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
+  const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
   if (!response.ok) throw new Error(failureMessage);
   const reply = (await response.json()) as { photoPath?: unknown } | null;
   // A success without a path would be stored as a photo that does not exist.

@@ -59,6 +59,15 @@ describe.each(uploads)('$name', ({ call, path, failure, extraHeaders }) => {
     expect(requests).toHaveLength(1);
   });
 
+  it('says there is no connection when no reply arrives', async () => {
+    globalThis.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch;
+    await expect(call()).rejects.toThrow(
+      'Sem conexão com o servidor. Verifique a internet e tente novamente.',
+    );
+  });
+
   it('fails with its fixed message when a success carries no photo path', async () => {
     installFakeFetch([{ body: '{}' }]);
     await expect(call()).rejects.toThrow(new Error(failure));

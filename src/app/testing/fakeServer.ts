@@ -3,7 +3,8 @@ import { keyValueDouble } from '../../platform/testing/keyValueStore';
 import { secureStoreDouble } from '../../platform/testing/secureStore';
 import type { UserData } from '../../session/userData';
 
-export type Reply = { status?: number; body?: unknown } | 'unreachable';
+/** 'unreachable': no reply at all; 'broken': a reply whose body breaks off, failing without a message. */
+export type Reply = { status?: number; body?: unknown } | 'unreachable' | 'broken';
 type Route = (body: unknown) => Reply | Promise<Reply>;
 
 export interface SeenRequest {
@@ -30,6 +31,9 @@ export function installFakeServer(routes: Record<string, Route> = {}) {
     const route = table[key];
     const reply: Reply = route ? await route(body) : { status: 404, body: 'not found' };
     if (reply === 'unreachable') throw new TypeError('Network request failed');
+    if (reply === 'broken') {
+      return { ok: false, status: 500, text: () => Promise.reject(new Error('')) } as unknown as Response;
+    }
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     return new Response(text, { status: reply.status ?? 200 });
   }) as unknown as typeof fetch;

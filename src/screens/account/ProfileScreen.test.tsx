@@ -103,7 +103,11 @@ describe('ProfileScreen', () => {
       { status: 400, body: 'Current password is incorrect' } as Reply,
       'API Error 400: Current password is incorrect',
     ],
-    ['no reply', 'unreachable' as Reply, 'Network request failed'],
+    [
+      'no reply',
+      'unreachable' as Reply,
+      'Sem conexão com o servidor. Verifique a internet e tente novamente.',
+    ],
   ])('shows "Erro" on %s and keeps the typed passwords', async (_, reply, message) => {
     await renderProfile({ 'PATCH /iam/users/u1/password': () => reply });
     await press('Alterar Senha');

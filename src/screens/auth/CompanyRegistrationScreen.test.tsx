@@ -132,11 +132,13 @@ describe('CompanyRegistrationScreen', () => {
 
     // The sign-in screen shows what went wrong.
     fireEvent.press(screen.getByLabelText('Ja tenho conta'));
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(
+      await screen.findByText('Sem conexão com o servidor. Verifique a internet e tente novamente.'),
+    ).toBeTruthy();
   });
 
   it('shows the fixed text when the registration failure has no message', async () => {
-    installFakeServer({ 'POST /companies/register': () => Promise.reject(new Error('')) });
+    installFakeServer({ 'POST /companies/register': () => 'broken' });
     openLink('velmora://register-company?email=rita%40sol.test');
     await fillIn(COMPANY);
     fireEvent.press(button());

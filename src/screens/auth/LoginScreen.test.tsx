@@ -50,7 +50,9 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Entrar')).toBeNull();
     fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
     await act(async () => answer('unreachable'));
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(
+      await screen.findByText('Sem conexão com o servidor. Verifique a internet e tente novamente.'),
+    ).toBeTruthy();
     expect(screen.getByText('Entrar')).toBeTruthy();
     expect(seen.filter((r) => r.key === 'POST /login')).toHaveLength(1);
   });

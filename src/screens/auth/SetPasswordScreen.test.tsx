@@ -105,7 +105,7 @@ describe('SetPasswordScreen', () => {
   });
 
   it('shows the fixed text when the failure has no message', async () => {
-    installFakeServer({ [PATH]: () => Promise.reject(new Error('')) });
+    installFakeServer({ [PATH]: () => 'broken' });
     openLink(`velmora://set-password?userId=${TICKET}`);
     await type('segredo12', 'segredo12');
     fireEvent.press(button());

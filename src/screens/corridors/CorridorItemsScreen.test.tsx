@@ -402,7 +402,9 @@ describe('CorridorItemsScreen scanning', () => {
     await press('Categoria: nenhuma');
     await press('Bebidas');
     await press('Cadastrar e adicionar');
-    expect(screen.getByText('Network request failed')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sem conexão com o servidor. Verifique a internet e tente novamente.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Novo produto')).toBeOnTheScreen();
     expect(screen.getByText('0 itens mapeados')).toBeOnTheScreen();
 
