@@ -50,7 +50,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const ctx: AppContext = {
     db,
     config,
-    hub: new EventHub(),
+    hub: new EventHub(db, config.eventLogSize),
     sessionsEnded: new SessionsEnded(),
     photos: config.photosDir
       ? directoryPhotoStore(path.resolve(config.photosDir))

@@ -20,6 +20,8 @@ export interface Config {
   downloadUrl: string;
   minNativeVersion: string;
   heartbeatMs: number;
+  /** How many of the newest stream events are kept for clients that reconnect. */
+  eventLogSize: number;
   logRequests: boolean;
 }
 
@@ -63,6 +65,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     downloadUrl: env.DOWNLOAD_URL?.trim() || `${webOrigin}/`,
     minNativeVersion: env.MIN_NATIVE_VERSION?.trim() || '1.0.0',
     heartbeatMs: 15000,
+    eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),
     logRequests: true,
   };
 }

@@ -175,6 +175,25 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE stream_log (
+    singleton INTEGER PRIMARY KEY CHECK (singleton = 1),
+    floor INTEGER NOT NULL,
+    head INTEGER NOT NULL
+  );
+  -- Ids start from the creation time in milliseconds, so an id kept by a client of an older log (a
+  -- database that was replaced) falls below this log's floor instead of passing for one of its own.
+  INSERT INTO stream_log (singleton, floor, head)
+  VALUES (1, CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER),
+             CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER));
+  CREATE TABLE stream_events (
+    id INTEGER PRIMARY KEY,
+    stream TEXT NOT NULL,
+    event TEXT NOT NULL,
+    data TEXT NOT NULL
+  );
+  CREATE INDEX stream_events_stream ON stream_events(stream, id);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -37,9 +37,25 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
   });
   raw.flushHeaders();
   raw.write(': connected\nretry: 1000\n\n');
+  // Everything up to `written` has gone out; a live event that the replay already carried is skipped.
+  let written = 0;
+  const send = (m: StreamMessage) => {
+    if (m.id <= written) return;
+    written = m.id;
+    raw.write(frame(m));
+  };
   const since = lastEventId(request);
-  if (since !== null) for (const m of ctx.hub.since(key, since)) raw.write(frame(m));
-  const unsubscribe = ctx.hub.subscribe(key, (m) => raw.write(frame(m)));
+  const { head } = ctx.hub.position();
+  if (since === null) {
+    // A first connection learns where the log stands, so its next reconnect can resume from here.
+    send({ id: head, event: 'ready', data: {} });
+  } else if (ctx.hub.canResume(since)) {
+    for (const m of ctx.hub.since(key, since)) send(m);
+    written = Math.max(written, head);
+  } else {
+    send({ id: head, event: 'resync', data: {} });
+  }
+  const unsubscribe = ctx.hub.subscribe(key, send);
   const session = currentSession(request);
   // A stream outlives the token that opened it: end it when that token stops being valid, so the client
   // reconnects through a refresh and a revoked device stops receiving.
