@@ -169,9 +169,9 @@ describeWithServer('the app against the reference server', () => {
       'ConferencePendingReplenishment',
       'ConferenceCompleted',
     ]);
-    // The absent mark is announced under a name the app does not listen for, so it never arrives.
     expect(live.typesFor(id)).toEqual([
       'ConferenceItemChecked',
+      'ConferenceItemNotFound',
       'ConferenceItemChecked',
       'ConferencePendingReplenishment',
       'ConferenceItemReplenished',

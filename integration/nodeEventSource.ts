@@ -1,7 +1,15 @@
-import type { EventSourceConnection, EventSourceHandlers } from '../src/platform/eventSourceTypes';
+import type {
+  EventSourceConnection,
+  EventSourceHandlers,
+  EventSourceOptions,
+} from '../src/platform/eventSourceTypes';
 import { createSseParser } from './sseParser';
 
-export type { EventSourceConnection, EventSourceHandlers } from '../src/platform/eventSourceTypes';
+export type {
+  EventSourceConnection,
+  EventSourceHandlers,
+  EventSourceOptions,
+} from '../src/platform/eventSourceTypes';
 
 // Node has no EventSource: this one reads the stream through fetch, so the tests hold real connections.
 // Like the app's own variants, it never retries by itself; the caller owns reconnection.
@@ -15,6 +23,7 @@ export function openEventSource(
   url: string,
   eventTypes: readonly string[],
   handlers: EventSourceHandlers,
+  options: EventSourceOptions = {},
 ): EventSourceConnection {
   const controller = new AbortController();
   const listened = new Set(eventTypes);
@@ -28,7 +37,11 @@ export function openEventSource(
 
   const read = async () => {
     const response = await fetch(url, {
-      headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
+      headers: {
+        Accept: 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        ...(options.lastEventId ? { 'Last-Event-ID': options.lastEventId } : {}),
+      },
       signal: controller.signal,
     });
     const contentType = response.headers.get('content-type') ?? '';
@@ -38,8 +51,8 @@ export function openEventSource(
     if (finished) return;
     openStreamUrls.add(url);
     handlers.onOpen();
-    const parser = createSseParser((type, data) => {
-      if (!finished && listened.has(type)) handlers.onEvent(type, data);
+    const parser = createSseParser((type, data, id) => {
+      if (!finished && listened.has(type)) handlers.onEvent(type, data, id || null);
     });
     const reader = response.body.getReader();
     const decoder = new TextDecoder();

@@ -20,4 +20,5 @@ export const ITEM_EVENT_CHANGES: ReadonlyMap<string, ItemChange> = new Map<strin
   ['ConferenceItemUnchecked', { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }],
   ['ConferenceItemReplenished', { replenishmentStatus: 'Done' }],
   ['ConferenceItemRupture', { replenishmentStatus: 'Rupture' }],
+  ['ConferenceItemNotFound', { checkStatus: 'NotFound', replenishmentStatus: 'Needed' }],
 ]);

@@ -212,11 +212,23 @@ describe('stream events', () => {
     ['ConferenceItemUnchecked', item('a', 'NotFound', 'Done'), ['Pending', 'NotNeeded']],
     ['ConferenceItemReplenished', item('a', 'NotFound', 'Needed'), ['NotFound', 'Done']],
     ['ConferenceItemRupture', item('a', 'NotFound', 'Needed'), ['NotFound', 'Rupture']],
+    ['ConferenceItemNotFound', item('a'), ['NotFound', 'Needed']],
   ])('%s changes only the named item', async (type, start, expected) => {
     const { result } = await loaded([start, item('b')]);
     emit(type, { itemId: 'a', quantity: 99 });
     expect(statusOf(result, 'a')).toEqual(expected);
     expect(statusOf(result, 'b')).toEqual(['Pending', 'NotNeeded']);
+  });
+
+  it('reloads the whole conference on a resync, replacing what the missed events changed', async () => {
+    const { result } = await loaded([item('a'), item('b')]);
+    mocked.getConference.mockResolvedValue(
+      conferenceOf([item('a', 'Checked'), item('b', 'NotFound', 'Needed')]),
+    );
+    emit('resync', {});
+    await waitFor(() => expect(statusOf(result, 'b')).toEqual(['NotFound', 'Needed']));
+    expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
+    expect(mocked.getConference).toHaveBeenCalledTimes(2);
   });
 
   it('ignores item events before the first load and for unknown items', async () => {

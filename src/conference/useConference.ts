@@ -3,12 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import * as api from '../api/conferences';
 import type { Conference, ConferenceItem } from '../api/conferences';
 import { SseClient } from '../realtime/SseClient';
-import { CONFERENCE_STATUS_EVENT_TYPES, type StreamEvent } from '../realtime/streamEvents';
+import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../realtime/streamEvents';
 import { changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
 import { computeProgress } from './progress';
 
 const LOAD_FAILED = 'Erro ao carregar conferencia';
-const RELOADING_TYPES: readonly string[] = CONFERENCE_STATUS_EVENT_TYPES;
+// A resync means item events may have been missed, which only a whole load can make up for.
+const RELOADING_TYPES: readonly string[] = [...CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC];
 
 /** Bookkeeping of the loads for one conference id. */
 interface LoadCounters {

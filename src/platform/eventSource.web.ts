@@ -1,6 +1,6 @@
-import type { EventSourceConnection, EventSourceHandlers } from './eventSourceTypes';
+import type { EventSourceConnection, EventSourceHandlers, EventSourceOptions } from './eventSourceTypes';
 
-export type { EventSourceConnection, EventSourceHandlers } from './eventSourceTypes';
+export type { EventSourceConnection, EventSourceHandlers, EventSourceOptions } from './eventSourceTypes';
 
 /** Browsers ship EventSource. */
 export function installEventSource(): void {}
@@ -9,8 +9,13 @@ export function openEventSource(
   url: string,
   eventTypes: readonly string[],
   handlers: EventSourceHandlers,
+  options: EventSourceOptions = {},
 ): EventSourceConnection {
-  const source = new EventSource(url);
+  // A browser's EventSource cannot be given headers; the server reads the id from the query as well.
+  const resumeUrl = options.lastEventId
+    ? `${url}${url.includes('?') ? '&' : '?'}lastEventId=${encodeURIComponent(options.lastEventId)}`
+    : url;
+  const source = new EventSource(resumeUrl);
   let closed = false;
   source.onopen = () => {
     if (!closed) handlers.onOpen();
@@ -22,7 +27,8 @@ export function openEventSource(
   };
   for (const type of eventTypes) {
     source.addEventListener(type, (event) => {
-      if (!closed) handlers.onEvent(type, (event as MessageEvent<string>).data);
+      const message = event as MessageEvent<string>;
+      if (!closed) handlers.onEvent(type, message.data, message.lastEventId || null);
     });
   }
   return {

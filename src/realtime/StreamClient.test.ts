@@ -76,6 +76,8 @@ describe('stream URL and event lists', () => {
       'ReportGenerated',
       'UserRoleChanged',
       'ConferenceItemRupture',
+      'ready',
+      'resync',
     ]);
   });
 
@@ -87,13 +89,61 @@ describe('stream URL and event lists', () => {
       'ConferenceItemUnchecked',
       'ConferenceItemReplenished',
       'ConferenceItemRupture',
+      'ConferenceItemNotFound',
       'ConferenceStarted',
       'ConferencePendingReplenishment',
       'ConferenceCompleted',
       'ConferenceClosed',
       'ConferenceCreated',
       'ConferenceDeleted',
+      'ready',
+      'resync',
     ]);
+  });
+});
+
+describe('resuming after a reconnect', () => {
+  function connected() {
+    const client = new SseClient('c1');
+    const received: string[] = [];
+    client.connect();
+    client.onEvent((event) => received.push(event.type));
+    latest().open();
+    return { client, received };
+  }
+
+  it('asks the server for what came after the newest id seen, the starting point included', async () => {
+    const { received } = connected();
+    expect(latest().lastEventId).toBeNull();
+    latest().emit('ready', '{}', '100');
+    await expectReconnectAfter(1000);
+    expect(latest().lastEventId).toBe('100');
+
+    latest().open();
+    latest().emit('ConferenceItemChecked', '{"itemId":"i1"}', '107');
+    latest().emit('ConferenceItemChecked', 'not json', '108');
+    await expectReconnectAfter(1000);
+    expect(latest().lastEventId).toBe('108');
+    latest().open();
+    expect(received).toEqual(['ConferenceItemChecked']);
+  });
+
+  it('passes a resync from the server on to the handlers', () => {
+    const { received } = connected();
+    latest().emit('resync', '{}', '300');
+    expect(received).toEqual(['resync']);
+  });
+
+  it('tells the handlers to reload once when it reopens without knowing where it stopped', async () => {
+    const { received } = connected();
+    await expectReconnectAfter(1000);
+    expect(received).toEqual([]);
+    latest().open();
+    expect(received).toEqual(['resync']);
+    latest().emit('ready', '{}', '5');
+    await expectReconnectAfter(1000);
+    latest().open();
+    expect(received).toEqual(['resync']);
   });
 });
 

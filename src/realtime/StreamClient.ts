@@ -2,7 +2,7 @@ import { API_BASE_URL, refreshAccessToken } from '../api/client';
 import { getAccessToken } from '../api/tokens';
 import { openEventSource, type EventSourceConnection } from '../platform/eventSource';
 import { MAX_RECONNECT_DELAY, reconnectDelay } from './backoff';
-import type { StreamEventHandler } from './streamEvents';
+import { STREAM_READY, STREAM_RESYNC, type StreamEvent, type StreamEventHandler } from './streamEvents';
 
 /**
  * Holds one server event stream open: decodes its named events for the registered handlers and, after
@@ -14,6 +14,8 @@ export class StreamClient {
   reconnectAttempts = 0;
   readonly maxReconnectDelay = MAX_RECONNECT_DELAY;
   handlers: StreamEventHandler[] = [];
+  /** The id of the newest event received, sent with every reconnect so the server can replay the rest. */
+  lastEventId: string | null = null;
 
   // Bumped by connect and disconnect, so a reconnect that was waiting for its token refresh can tell
   // it has been overtaken and must not open a second connection.
@@ -25,24 +27,41 @@ export class StreamClient {
   ) {}
 
   connect(): void {
+    this.open(false);
+  }
+
+  private open(reconnecting: boolean): void {
     this.stop();
     const generation = this.generation;
     const token = getAccessToken();
     const url = API_BASE_URL + this.path + (token ? `?token=${encodeURIComponent(token)}` : '');
-    const connection = openEventSource(url, this.eventTypes, {
-      onOpen: () => {
-        if (this.isCurrent(connection, generation)) this.reconnectAttempts = 0;
+    // Without an id the server cannot say what was missed while the stream was down, so the handlers
+    // are told to reload once it is back.
+    const unresumable = reconnecting && this.lastEventId === null;
+    const listened = [...this.eventTypes, STREAM_READY, STREAM_RESYNC];
+    const connection = openEventSource(
+      url,
+      listened,
+      {
+        onOpen: () => {
+          if (!this.isCurrent(connection, generation)) return;
+          this.reconnectAttempts = 0;
+          if (unresumable) this.dispatch({ type: STREAM_RESYNC, data: {} });
+        },
+        onError: () => {
+          if (!this.isCurrent(connection, generation)) return;
+          connection.close();
+          this.eventSource = null;
+          this.scheduleReconnect();
+        },
+        onEvent: (type, text, id) => {
+          if (!this.isCurrent(connection, generation)) return;
+          if (id) this.lastEventId = id;
+          if (type !== STREAM_READY) this.deliver(type, text);
+        },
       },
-      onError: () => {
-        if (!this.isCurrent(connection, generation)) return;
-        connection.close();
-        this.eventSource = null;
-        this.scheduleReconnect();
-      },
-      onEvent: (type, text) => {
-        if (this.isCurrent(connection, generation)) this.deliver(type, text);
-      },
-    });
+      { lastEventId: this.lastEventId },
+    );
     this.eventSource = connection;
   }
 
@@ -80,7 +99,10 @@ export class StreamClient {
     } catch {
       return;
     }
-    const event = { type, data };
+    this.dispatch({ type, data });
+  }
+
+  private dispatch(event: StreamEvent): void {
     for (const handler of [...this.handlers]) handler(event);
   }
 
@@ -97,6 +119,6 @@ export class StreamClient {
   private async reconnect(generation: number): Promise<void> {
     // A failed refresh is no reason to stop: the stream is retried with whatever token is held.
     await refreshAccessToken().catch(() => false);
-    if (generation === this.generation) this.connect();
+    if (generation === this.generation) this.open(true);
   }
 }

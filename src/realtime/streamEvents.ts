@@ -4,6 +4,15 @@ export interface StreamEvent {
   data: unknown;
 }
 
+/**
+ * Delivered to handlers when changes may have been missed: the server no longer holds the last event
+ * seen, or the stream was reopened without knowing where it had stopped. Screens reload what they show.
+ */
+export const STREAM_RESYNC = 'resync';
+
+/** Sent by the server at the start of a connection without an id, to give the point to resume from. */
+export const STREAM_READY = 'ready';
+
 export type StreamEventHandler = (event: StreamEvent) => void;
 
 export const CONFERENCE_LIFECYCLE_EVENT_TYPES = [
@@ -46,6 +55,7 @@ export const CONFERENCE_ITEM_EVENT_TYPES = [
   'ConferenceItemUnchecked',
   'ConferenceItemReplenished',
   'ConferenceItemRupture',
+  'ConferenceItemNotFound',
 ] as const;
 
 /** Conference-level events on the conference stream: each one means the whole conference may have changed. */

@@ -1,12 +1,14 @@
-import type { EventSourceConnection, EventSourceHandlers } from '../eventSourceTypes';
+import type { EventSourceConnection, EventSourceHandlers, EventSourceOptions } from '../eventSourceTypes';
 
 export interface FakeEventSource {
   url: string;
   eventTypes: readonly string[];
+  /** The id the connection asked to resume after, if any. */
+  lastEventId: string | null;
   closed: boolean;
   open: () => void;
   fail: () => void;
-  emit: (type: string, data: string) => void;
+  emit: (type: string, data: string, id?: string) => void;
 }
 
 /** Every connection opened so far, newest last. */
@@ -26,15 +28,17 @@ export function openEventSource(
   url: string,
   eventTypes: readonly string[],
   handlers: EventSourceHandlers,
+  options: EventSourceOptions = {},
 ): EventSourceConnection {
   const fake: FakeEventSource = {
     url,
     eventTypes,
+    lastEventId: options.lastEventId ?? null,
     closed: false,
     open: () => !fake.closed && handlers.onOpen(),
     fail: () => !fake.closed && handlers.onError(),
-    emit: (type, data) => {
-      if (!fake.closed && eventTypes.includes(type)) handlers.onEvent(type, data);
+    emit: (type, data, id) => {
+      if (!fake.closed && eventTypes.includes(type)) handlers.onEvent(type, data, id ?? null);
     },
   };
   eventSourceDouble.connections.push(fake);

@@ -192,7 +192,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Bebidas')).toBeOnTheScreen();
   });
 
-  it('reloads on conference events of the store stream and ignores others', async () => {
+  it('reloads on conference events and resyncs of the store stream and ignores others', async () => {
     const seen = await renderHome();
     await screen.findByText('Nenhuma conferência');
     const lists = () => seen.filter((r) => r.key === 'GET /conferences/store/s1').length;
@@ -201,6 +201,8 @@ describe('HomeScreen', () => {
     expect(lists()).toBe(before);
     await act(async () => eventSourceDouble.latest()?.emit('ConferenceCreated', '{}'));
     expect(lists()).toBe(before + 1);
+    await act(async () => eventSourceDouble.latest()?.emit('resync', '{}'));
+    expect(lists()).toBe(before + 2);
   });
 
   describe('deleting (store managers)', () => {

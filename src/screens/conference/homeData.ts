@@ -4,7 +4,7 @@ import { getCompany } from '../../api/companies';
 import type { Corridor } from '../../api/corridorTypes';
 import { getCorridorsByStore } from '../../api/corridors';
 import { getStore } from '../../api/stores';
-import { CONFERENCE_LIFECYCLE_EVENT_TYPES } from '../../realtime/streamEvents';
+import { CONFERENCE_LIFECYCLE_EVENT_TYPES, STREAM_RESYNC } from '../../realtime/streamEvents';
 import { sortConferencesForHome } from './sortConferencesForHome';
 
 export interface HomeData {
@@ -48,4 +48,7 @@ export function mappedItemsLabel(itemCount: number): string {
 }
 
 /** Store events after which the conference list is read again. */
-export const HOME_RELOAD_EVENTS: ReadonlySet<string> = new Set(CONFERENCE_LIFECYCLE_EVENT_TYPES);
+export const HOME_RELOAD_EVENTS: ReadonlySet<string> = new Set([
+  ...CONFERENCE_LIFECYCLE_EVENT_TYPES,
+  STREAM_RESYNC,
+]);

@@ -1,6 +1,6 @@
 import type { Segment } from '../../api/catalogTypes';
 import type { Corridor } from '../../api/corridorTypes';
-import { CORRIDOR_EVENT_TYPES } from '../../realtime/streamEvents';
+import { CORRIDOR_EVENT_TYPES, STREAM_RESYNC } from '../../realtime/streamEvents';
 import type { ColorToken } from '../../theme';
 import type { MciGlyph } from '../../ui/icons';
 
@@ -12,7 +12,7 @@ export const FINISH_FAILURE = 'Não foi possível finalizar o remapeamento.';
 export const REMOVE_FAILURE = 'Não foi possível remover o corredor.';
 
 /** Store events after which the list is read again; their data is not needed. */
-export const MAPPER_RELOAD_EVENTS: ReadonlySet<string> = new Set(CORRIDOR_EVENT_TYPES);
+export const MAPPER_RELOAD_EVENTS: ReadonlySet<string> = new Set([...CORRIDOR_EVENT_TYPES, STREAM_RESYNC]);
 
 export interface CorridorStatusDisplay {
   label: string;

@@ -122,6 +122,10 @@ describe('AdminHomeScreen', () => {
     await act(async () => stream.emit('ConferenceCompleted', '{"conferenceId":"conf-0"}'));
     expect(await screen.findByLabelText('Concluídas: 5')).toBeOnTheScreen();
     expect(count(seen, 'GET /conferences/store/s1')).toBe(2);
+
+    completed = 6;
+    await act(async () => stream.emit('resync', '{}'));
+    expect(await screen.findByLabelText('Concluídas: 6')).toBeOnTheScreen();
   });
 
   it('keeps zeros and offers a metrics-only retry when the metrics fail, then reads the chosen period', async () => {

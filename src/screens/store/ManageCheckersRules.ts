@@ -1,6 +1,7 @@
 import type { Role } from '../../api/auth';
 import type { StoreSummary } from '../../api/stores';
 import { ICONS, type MciGlyph } from '../../ui/icons';
+import { STREAM_RESYNC } from '../../realtime/streamEvents';
 
 export const CHECKER_EMPTY = 'Preencha nome e email';
 export const CHECKER_CREATED = 'Conferente cadastrado. Um link de senha será enviado por email.';
@@ -21,6 +22,7 @@ export const USER_RELOAD_EVENTS: ReadonlySet<string> = new Set([
   'UserRoleChanged',
   'UserBlocked',
   'UserUnblocked',
+  STREAM_RESYNC,
 ]);
 
 interface RoleDisplay {

@@ -1,5 +1,6 @@
 import type { ReportRecipient, StoreSummary } from '../../api/stores';
 import { failureMessage } from '../../ui/alertTypes';
+import { STREAM_RESYNC } from '../../realtime/streamEvents';
 
 export { DEFAULT_DAYS_KEY, parseDefaultDays } from '../conference/conferenceCreation';
 
@@ -20,6 +21,7 @@ export const SETTINGS_RELOAD_EVENTS: ReadonlySet<string> = new Set([
   'CorridorCreated',
   'CorridorUpdated',
   'CorridorDeactivated',
+  STREAM_RESYNC,
 ]);
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };

@@ -1,5 +1,6 @@
 import { isActiveConference, type Conference } from '../../api/conferenceTypes';
 import type { TopRupture } from '../../api/dashboard';
+import { STREAM_RESYNC } from '../../realtime/streamEvents';
 
 export interface PeriodOption {
   label: string;
@@ -24,6 +25,7 @@ export const DASHBOARD_RELOAD_EVENTS: ReadonlySet<string> = new Set([
   'ConferenceDeleted',
   'ConferenceForceClosed',
   'ConferenceItemRupture',
+  STREAM_RESYNC,
 ]);
 
 /** Conferences still to be worked: created, in progress or waiting for replenishment. */
