@@ -23,6 +23,8 @@ function queueText(count: number): string {
       method: 'POST',
       body: withQuantity ? JSON.stringify({ quantity: 1 + Math.floor(random() * 40) }) : '{}',
       createdAt: new Date(time).toISOString(),
+      userId: 'u1',
+      companyId: 'co1',
     };
     entries.push(i % 50 === 49 ? { ...action, path: 'https://elsewhere.example/x' } : action);
   }
@@ -34,7 +36,7 @@ export default function run(): void {
   const rows: Measurement[] = [];
   for (const size of SIZES) {
     const text = queueText(size);
-    assert.equal(parseQueue(text).length, size - Math.floor(size / 50));
+    assert.equal(parseQueue(text).actions.length, size - Math.floor(size / 50));
     rows.push(
       measure(`${size} actions (${(text.length / 1024).toFixed(0)} KiB) parseQueue`, () => parseQueue(text)),
     );

@@ -44,24 +44,53 @@ export const listConferencesByStore = (storeId: string) =>
 export const getConferenceProgress = (conferenceId: string) =>
   apiFetch<unknown>(`${conferencePath(conferenceId)}/progress`);
 
+export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
+
+/** One item operation as it goes over the wire; the offline queue keeps exactly this to send it later. */
+export interface ItemRequest {
+  path: string;
+  method: 'POST';
+  /** The body object, not yet encoded; absent when the operation has none. */
+  body?: unknown;
+}
+
+export function itemRequest(
+  conferenceId: string,
+  itemId: string,
+  operation: ItemOperation,
+  body?: unknown,
+): ItemRequest {
+  const request: ItemRequest = { path: itemPath(conferenceId, itemId, operation), method: 'POST' };
+  if (body !== undefined) request.body = body;
+  return request;
+}
+
 /** Without a quantity the body is the empty object. */
+export const checkItemRequest = (conferenceId: string, itemId: string, quantity?: number) =>
+  itemRequest(conferenceId, itemId, 'check', quantity === undefined ? {} : { quantity });
+
+export const correctItemRequest = (conferenceId: string, itemId: string, quantity: number) =>
+  itemRequest(conferenceId, itemId, 'correct', { quantity });
+
+const sendItem = ({ path, body }: ItemRequest) => post(path, body);
+
 export const checkItem = (conferenceId: string, itemId: string, quantity?: number) =>
-  post(itemPath(conferenceId, itemId, 'check'), quantity === undefined ? {} : { quantity });
+  sendItem(checkItemRequest(conferenceId, itemId, quantity));
 
 export const markItemNotFound = (conferenceId: string, itemId: string) =>
-  post(itemPath(conferenceId, itemId, 'not-found'));
+  sendItem(itemRequest(conferenceId, itemId, 'not-found'));
 
 export const uncheckItem = (conferenceId: string, itemId: string) =>
-  post(itemPath(conferenceId, itemId, 'uncheck'));
+  sendItem(itemRequest(conferenceId, itemId, 'uncheck'));
 
 export const correctItem = (conferenceId: string, itemId: string, quantity: number) =>
-  post(itemPath(conferenceId, itemId, 'correct'), { quantity });
+  sendItem(correctItemRequest(conferenceId, itemId, quantity));
 
 export const replenishItem = (conferenceId: string, itemId: string) =>
-  post(itemPath(conferenceId, itemId, 'replenish'));
+  sendItem(itemRequest(conferenceId, itemId, 'replenish'));
 
 export const markItemRupture = (conferenceId: string, itemId: string) =>
-  post(itemPath(conferenceId, itemId, 'rupture'));
+  sendItem(itemRequest(conferenceId, itemId, 'rupture'));
 
 export const closeConference = (conferenceId: string) => post(`${conferencePath(conferenceId)}/close`);
 

@@ -1,10 +1,15 @@
-export type ScanResultType = 'success' | 'warning' | 'error';
+/** "offline": kept on the device because no reply came; drawn as a warning, sounded as a success. */
+export type ScanResultType = 'success' | 'warning' | 'error' | 'offline';
+
+export const SAVED_OFFLINE_TEXT = 'Salvo sem conexão';
 
 /** What a screen's scan handler reports for one code. */
 export interface ScanOutcome {
   type: ScanResultType;
   productName: string;
   ean: string;
+  /** A second line in place of the barcode. */
+  detail?: string;
 }
 
 /** A published outcome; a new `key` makes the scanner overlay replay its feedback even for a repeat. */

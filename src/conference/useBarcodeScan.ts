@@ -13,7 +13,8 @@ export interface ScannedCode {
 }
 
 function feedback(type: string): Promise<unknown> {
-  if (type === 'success') return Promise.all([playSuccess(), hapticSuccess()]);
+  // Work kept on the device is work done: it sounds as a success even though it is drawn as a warning.
+  if (type === 'success' || type === 'offline') return Promise.all([playSuccess(), hapticSuccess()]);
   if (type === 'warning') return Promise.all([playError(), hapticWarning()]);
   return Promise.all([playError(), hapticError()]);
 }

@@ -3,11 +3,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../api/ApiError';
 import * as api from '../api/conferences';
 import type { Conference, ConferenceItem } from '../api/conferences';
+import { installFakeFetch } from '../api/testing/fakeFetch';
 import { eventSourceDouble } from '../platform/testing/eventSource';
+import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { enqueueAction, getQueue, processQueue } from '../realtime/offlineQueue';
+import { setSessionOwner } from '../session/sessionOwner';
 import { useConference } from './useConference';
 
 jest.mock('../api/conferences');
 const mocked = jest.mocked(api);
+const actualApi = jest.requireActual<typeof api>('../api/conferences');
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -46,6 +51,12 @@ async function loaded(items: ConferenceItem[]) {
 beforeEach(() => {
   jest.resetAllMocks();
   eventSourceDouble.reset();
+  keyValueDouble.entries.clear();
+  setSessionOwner({ userId: 'u1', companyId: 'co1' });
+  // Only the sending is faked; the requests are built as the app builds them, since the queue keeps them.
+  mocked.itemRequest.mockImplementation(actualApi.itemRequest);
+  mocked.checkItemRequest.mockImplementation(actualApi.checkItemRequest);
+  mocked.correctItemRequest.mockImplementation(actualApi.correctItemRequest);
 });
 
 describe('loading', () => {
@@ -121,28 +132,101 @@ describe('optimistic item operations', () => {
       const { result } = await loaded([start, item('other')]);
       const reply = deferred();
       (mocked[call] as jest.Mock).mockReturnValue(reply.promise);
-      let done!: Promise<void>;
+      let done!: Promise<unknown>;
       act(() => {
-        done = (result.current[op] as (id: string, quantity?: number) => Promise<void>)('a', 3);
+        done = (result.current[op] as (id: string, quantity?: number) => Promise<unknown>)('a', 3);
       });
       expect(statusOf(result, 'a')).toEqual(shown);
       expect(result.current.progress).toEqual(expect.objectContaining({ total: 2 }));
       await act(async () => {
         reply.reject(new ApiError(409, 'no'));
-        await expect(done).resolves.toBeUndefined();
+        await expect(done).resolves.toEqual({ kind: 'refused', message: 'API Error 409: no' });
       });
       expect(statusOf(result, 'a')).toEqual(rolledBack);
       expect(result.current.error).toBeNull();
+      await expect(getQueue()).resolves.toEqual([]);
     },
   );
 
   it('sends the conference id, item id and quantity, and keeps an accepted change', async () => {
     const { result } = await loaded([item('a')]);
     mocked.checkItem.mockResolvedValue();
-    await act(() => result.current.checkItem('a', 6));
+    expect(await act(() => result.current.checkItem('a', 6))).toEqual({ kind: 'accepted' });
     expect(mocked.checkItem).toHaveBeenCalledWith('c1', 'a', 6);
     expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
     expect(result.current.progress?.percentage).toBe(100);
+  });
+});
+
+describe('actions that get no reply', () => {
+  it.each([
+    ['no connection', new TypeError('Network request failed')],
+    ['a gateway that cannot reach the server', new ApiError(503, 'unavailable')],
+  ])('with %s keep their change and wait in the queue with the same request', async (_label, failure) => {
+    const { result } = await loaded([item('a'), item('b')]);
+    mocked.checkItem.mockRejectedValue(failure);
+    expect(await act(() => result.current.checkItem('a', 4))).toEqual({ kind: 'queued' });
+    expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
+    expect(await getQueue()).toEqual([
+      expect.objectContaining({
+        path: '/conferences/c1/items/a/check',
+        method: 'POST',
+        body: '{"quantity":4}',
+        productName: 'a',
+        userId: 'u1',
+      }),
+    ]);
+    expect([...result.current.pendingItemIds]).toEqual(['a']);
+  });
+
+  it('queue a later action on the same item behind the waiting one without trying the server', async () => {
+    const { result } = await loaded([item('a'), item('b')]);
+    mocked.markItemNotFound.mockRejectedValue(new TypeError('Network request failed'));
+    await act(() => result.current.markNotFound('a'));
+    expect(await act(() => result.current.uncheckItem('a'))).toEqual({ kind: 'queued' });
+    expect(mocked.uncheckItem).not.toHaveBeenCalled();
+    mocked.checkItem.mockResolvedValue();
+    expect(await act(() => result.current.checkItem('b', 1))).toEqual({ kind: 'accepted' });
+    expect((await getQueue()).map((a) => a.path)).toEqual([
+      '/conferences/c1/items/a/not-found',
+      '/conferences/c1/items/a/uncheck',
+    ]);
+  });
+
+  it('report a refusal when the action could not be kept on the device either', async () => {
+    const { result } = await loaded([item('a')]);
+    mocked.checkItem.mockRejectedValue(new TypeError('Network request failed'));
+    keyValueDouble.setFailing(true);
+    try {
+      const outcome = await act(() => result.current.checkItem('a', 1));
+      expect(outcome).toMatchObject({ kind: 'refused' });
+    } finally {
+      keyValueDouble.setFailing(false);
+    }
+    expect(statusOf(result, 'a')).toEqual(['Pending', 'NotNeeded']);
+  });
+
+  it('stay shown over a reloaded copy until the server has them, and their marks go once it does', async () => {
+    await enqueueAction('/conferences/c1/items/a/not-found', 'POST');
+    await enqueueAction('/conferences/c2/items/b/check', 'POST', {});
+    const { result } = await loaded([item('a'), item('b')]);
+    expect(statusOf(result, 'a')).toEqual(['NotFound', 'Needed']);
+    expect(statusOf(result, 'b')).toEqual(['Pending', 'NotNeeded']);
+    await waitFor(() => expect([...result.current.pendingItemIds]).toEqual(['a']));
+    installFakeFetch();
+    await act(() => processQueue());
+    expect(result.current.pendingItemIds.size).toBe(0);
+  });
+
+  it('refused at replay give the item the server state again', async () => {
+    await enqueueAction('/conferences/c1/items/a/check', 'POST', {});
+    const { result } = await loaded([item('a')]);
+    expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
+    installFakeFetch([{ status: 409, body: 'finished' }]);
+    mocked.getConference.mockResolvedValue(conferenceOf([item('a')], 'Completed'));
+    await act(() => processQueue());
+    await waitFor(() => expect(result.current.conference?.status).toBe('Completed'));
+    expect(statusOf(result, 'a')).toEqual(['Pending', 'NotNeeded']);
   });
 });
 
@@ -151,13 +235,13 @@ describe('rollbacks apply to the newest state', () => {
     const { result } = await loaded([item('a'), item('b')]);
     const reply = deferred();
     mocked.checkItem.mockReturnValue(reply.promise);
-    let done!: Promise<void>;
+    let done!: Promise<unknown>;
     act(() => {
       done = result.current.checkItem('a', 1);
     });
     emit('ConferenceItemChecked', { itemId: 'b' });
     await act(async () => {
-      reply.reject(new Error('refused'));
+      reply.reject(new ApiError(409, 'refused'));
       await done;
     });
     expect(statusOf(result, 'a')).toEqual(['Pending', 'NotNeeded']);
@@ -168,14 +252,14 @@ describe('rollbacks apply to the newest state', () => {
     const { result } = await loaded([item('a', 'NotFound', 'Needed')]);
     const reply = deferred();
     mocked.replenishItem.mockReturnValue(reply.promise);
-    let done!: Promise<void>;
+    let done!: Promise<unknown>;
     act(() => {
       done = result.current.replenishItem('a');
     });
     emit('ConferenceItemRupture', { itemId: 'a' });
     expect(statusOf(result, 'a')).toEqual(['NotFound', 'Rupture']);
     await act(async () => {
-      reply.reject(new Error('refused'));
+      reply.reject(new ApiError(409, 'refused'));
       await done;
     });
     expect(statusOf(result, 'a')).toEqual(['NotFound', 'Needed']);
@@ -185,7 +269,7 @@ describe('rollbacks apply to the newest state', () => {
     const { result } = await loaded([item('a'), item('b')]);
     const reply = deferred();
     mocked.markItemNotFound.mockReturnValue(reply.promise);
-    let done!: Promise<void>;
+    let done!: Promise<unknown>;
     act(() => {
       done = result.current.markNotFound('a');
     });
@@ -196,7 +280,7 @@ describe('rollbacks apply to the newest state', () => {
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.conference?.status).toBe('Closed'));
     await act(async () => {
-      reply.reject(new Error('refused'));
+      reply.reject(new ApiError(409, 'refused'));
       await done;
     });
     expect(result.current.conference?.status).toBe('Closed');

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import * as api from '../api/conferences';
-import type { Conference, ConferenceItem } from '../api/conferences';
+import type { Conference, ConferenceItem, ItemRequest } from '../api/conferences';
+import { getQueue, onActionsRefused, onQueueChange, type QueuedAction } from '../realtime/offlineQueue';
 import { SseClient } from '../realtime/SseClient';
 import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../realtime/streamEvents';
+import { runItemAction, type ItemActionOutcome } from './itemActions';
 import { changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
 import { computeProgress } from './progress';
+import { applyQueuedActions, queuedItemAction, queuedItemIds } from './queuedItemActions';
 
 const LOAD_FAILED = 'Erro ao carregar conferencia';
 // A resync means item events may have been missed, which only a whole load can make up for.
@@ -19,6 +22,11 @@ interface LoadCounters {
   inFlight: number;
 }
 
+const NO_IDS: ReadonlySet<string> = new Set();
+
+/** The waiting actions, or none when storage cannot be read: a load must not fail for that. */
+const readQueueQuietly = (): Promise<QueuedAction[]> => getQueue().catch(() => []);
+
 const itemIdOf = (data: unknown): unknown =>
   typeof data === 'object' && data !== null ? (data as { itemId?: unknown }).itemId : undefined;
 
@@ -30,6 +38,7 @@ export function useConference(conferenceId: string) {
   const [conference, setConference] = useState<Conference | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [pendingItemIds, setPendingItemIds] = useState<ReadonlySet<string>>(NO_IDS);
 
   // Every change is computed from this, the newest value, never from a copy captured when an
   // operation started: a rollback must not undo an event or a reload that came in meanwhile.
@@ -55,10 +64,12 @@ export function useConference(conferenceId: string) {
     const stillWanted = () => activeId.current === id && seq > counters.applied;
     try {
       const reply = await api.getConference(id);
+      // The server does not have the waiting actions yet; showing its copy bare would undo them on screen.
+      const shown = applyQueuedActions(id, reply, await readQueueQuietly());
       if (!stillWanted()) return;
       counters.applied = seq;
-      latest.current = reply;
-      setConference(reply);
+      latest.current = shown;
+      setConference(shown);
       setError(null);
     } catch (failure) {
       if (!stillWanted()) return;
@@ -86,7 +97,23 @@ export function useConference(conferenceId: string) {
       const change = ITEM_EVENT_CHANGES.get(event.type);
       if (change) applyChange(itemIdOf(event.data), change);
     });
+    let queueReads = 0;
+    const readPending = () => {
+      const read = ++queueReads;
+      void readQueueQuietly().then((queue) => {
+        if (read === queueReads && activeId.current === conferenceId)
+          setPendingItemIds(queuedItemIds(conferenceId, queue));
+      });
+    };
+    readPending();
+    const stopWatchingQueue = onQueueChange(readPending);
+    // A replay the server refused for good: the item takes the server's state again.
+    const stopWatchingRefusals = onActionsRefused((refused) => {
+      if (refused.some((action) => queuedItemAction(conferenceId, action))) void load(conferenceId);
+    });
     return () => {
+      stopWatchingQueue();
+      stopWatchingRefusals();
       remove();
       client.disconnect();
       if (activeId.current === conferenceId) activeId.current = '';
@@ -97,18 +124,16 @@ export function useConference(conferenceId: string) {
     async (
       itemId: string,
       change: ItemChange,
+      request: ItemRequest,
       send: () => Promise<unknown>,
       rollback: (before: ConferenceItem | undefined) => ItemChange,
-    ) => {
+    ): Promise<ItemActionOutcome> => {
       const id = conferenceId;
       const before = findItem(latest.current, itemId);
       applyChange(itemId, change);
-      try {
-        await send();
-      } catch {
-        // Refusals are shown only as the item snapping back; the user gets no message.
-        if (activeId.current === id) applyChange(itemId, rollback(before));
-      }
+      const outcome = await runItemAction(request, send, before?.productName);
+      if (outcome.kind === 'refused' && activeId.current === id) applyChange(itemId, rollback(before));
+      return outcome;
     },
     [conferenceId, applyChange],
   );
@@ -120,6 +145,7 @@ export function useConference(conferenceId: string) {
       optimistic(
         itemId,
         { checkStatus: 'Checked' },
+        api.checkItemRequest(conferenceId, itemId, quantity),
         () => api.checkItem(conferenceId, itemId, quantity),
         () => ({ checkStatus: 'Pending' }),
       ),
@@ -131,6 +157,7 @@ export function useConference(conferenceId: string) {
       optimistic(
         itemId,
         { checkStatus: 'NotFound', replenishmentStatus: 'Needed' },
+        api.itemRequest(conferenceId, itemId, 'not-found'),
         () => api.markItemNotFound(conferenceId, itemId),
         () => ({ checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }),
       ),
@@ -142,6 +169,7 @@ export function useConference(conferenceId: string) {
       optimistic(
         itemId,
         { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' },
+        api.itemRequest(conferenceId, itemId, 'uncheck'),
         () => api.uncheckItem(conferenceId, itemId),
         (before) => ({
           checkStatus: before?.checkStatus ?? 'Checked',
@@ -156,6 +184,7 @@ export function useConference(conferenceId: string) {
       optimistic(
         itemId,
         { checkStatus: 'Corrected' },
+        api.correctItemRequest(conferenceId, itemId, quantity),
         () => api.correctItem(conferenceId, itemId, quantity),
         (before) => ({ checkStatus: before?.checkStatus ?? 'Checked' }),
       ),
@@ -167,6 +196,7 @@ export function useConference(conferenceId: string) {
       optimistic(
         itemId,
         { replenishmentStatus: 'Done' },
+        api.itemRequest(conferenceId, itemId, 'replenish'),
         () => api.replenishItem(conferenceId, itemId),
         () => ({ replenishmentStatus: 'Needed' }),
       ),
@@ -178,6 +208,7 @@ export function useConference(conferenceId: string) {
       optimistic(
         itemId,
         { replenishmentStatus: 'Rupture' },
+        api.itemRequest(conferenceId, itemId, 'rupture'),
         () => api.markItemRupture(conferenceId, itemId),
         () => ({ replenishmentStatus: 'Needed' }),
       ),
@@ -191,6 +222,7 @@ export function useConference(conferenceId: string) {
     progress,
     loading,
     error,
+    pendingItemIds,
     reload,
     checkItem,
     markNotFound,

@@ -1,77 +1,136 @@
 import * as fc from 'fast-check';
 
-import { keyValueDouble } from '../platform/testing/keyValueStore';
-import { enqueueAction, getQueue, processQueue } from './offlineQueue';
+import { ApiError } from '../api/ApiError';
+import type { SessionOwner } from '../session/sessionOwner';
+import { createOfflineQueue, type QueuedAction } from './offlineQueue';
+import { OFFLINE_QUEUE_KEY, parseQueue } from './offlineQueueStorage';
 
-type Command = { kind: 'enqueue' } | { kind: 'drain' };
+const ANA: SessionOwner = { userId: 'ana', companyId: 'co1' };
+const BIA: SessionOwner = { userId: 'bia', companyId: 'co1' };
+
+type Command =
+  | { kind: 'enqueue'; item: number }
+  | { kind: 'drain' }
+  | { kind: 'signIn'; who: SessionOwner | null }
+  | { kind: 'kill' };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
-  fc.constant<Command>({ kind: 'enqueue' }),
-  fc.constant<Command>({ kind: 'drain' }),
+  {
+    weight: 4,
+    arbitrary: fc.integer({ min: 0, max: 2 }).map((item): Command => ({ kind: 'enqueue', item })),
+  },
+  { weight: 3, arbitrary: fc.constant<Command>({ kind: 'drain' }) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<SessionOwner | null>(ANA, BIA, null)
+      .map((who): Command => ({ kind: 'signIn', who })),
+  },
+  { weight: 1, arbitrary: fc.constant<Command>({ kind: 'kill' }) },
 );
 
-// What the fake server does with one request: apply it, refuse it, or never answer (no connection).
-const outcome = fc.constantFrom('ok', 'refused', 'offline');
+// What the server does with one request: apply it, never answer (no connection), or refuse it for good.
+const answer = fc.constantFrom('ok', 'ok', 'offline', 'refused');
 
-it('loses no action and sends none twice, however enqueues and drains interleave', async () => {
-  const realGet = keyValueDouble.get;
-  const realSet = keyValueDouble.set;
-  try {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.scheduler(),
-        fc.array(command, { minLength: 1, maxLength: 14 }),
-        fc.array(outcome, { minLength: 1, maxLength: 20 }),
-        async (s, commands, outcomes) => {
-          keyValueDouble.entries.clear();
-          // Every storage call and every server reply completes at a moment the scheduler picks.
-          keyValueDouble.get = s.scheduleFunction(realGet);
-          keyValueDouble.set = s.scheduleFunction(realSet);
-          const applied: number[] = [];
-          let requestCount = 0;
-          globalThis.fetch = s.scheduleFunction(async (_url: string, init: RequestInit) => {
-            const kind = outcomes[requestCount++ % outcomes.length];
-            if (kind === 'offline') throw new TypeError('Network request failed');
-            if (kind === 'refused') return new Response('no', { status: 503 });
-            applied.push((JSON.parse(init.body as string) as { n: number }).n);
-            return new Response(null, { status: 200 });
-          }) as unknown as typeof fetch;
+const hang = () => new Promise<never>(() => {});
+const numberOf = (action: QueuedAction) => (JSON.parse(action.body!) as { n: number }).n;
 
-          const enqueued: number[] = [];
-          const runs = commands.map((c, n) =>
-            s.schedule(Promise.resolve(), `${c.kind} ${n}`).then(() =>
-              c.kind === 'drain'
-                ? processQueue().then(() => undefined)
-                : enqueueAction('/conferences/c1/items/i/check', 'POST', { n }).then(() => {
-                    enqueued.push(n);
-                  }),
-            ),
-          );
-          await s.waitFor(Promise.all(runs));
+it('loses nothing, sends nothing twice and nothing under another user, with kills at any point of a drain', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.scheduler(),
+      fc.array(command, { minLength: 1, maxLength: 16 }),
+      fc.array(answer, { minLength: 1, maxLength: 12 }),
+      async (s, commands, answers) => {
+        const entries = new Map<string, string>();
+        let session: SessionOwner | null = ANA;
+        let requestCount = 0;
+        const madeBy = new Map<number, string>();
+        const confirmed = new Set<number>();
+        const applied: { n: number; sentAs: string | undefined }[] = [];
+        const refused = new Set<number>();
+        // Applied by the server, but still stored when the app was killed: the one case a re-send is expected.
+        const inDoubt = new Map<number, number>();
 
-          // Nothing applied twice, and everything enqueued is either applied or still stored.
-          expect(new Set(applied).size).toBe(applied.length);
-          keyValueDouble.get = realGet;
-          keyValueDouble.set = realSet;
-          const storedNs = (await getQueue()).map((a) => (JSON.parse(a.body!) as { n: number }).n);
-          expect([...applied, ...storedNs].sort((a, b) => a - b)).toEqual(
-            [...enqueued].sort((a, b) => a - b),
-          );
+        const storedNumbers = () => parseQueue(entries.get(OFFLINE_QUEUE_KEY) ?? null).actions.map(numberOf);
 
-          // Once the server answers again, one drain delivers the rest exactly once.
-          globalThis.fetch = jest.fn(async (_url: string, init: RequestInit) => {
-            applied.push((JSON.parse(init.body as string) as { n: number }).n);
-            return new Response(null, { status: 200 });
-          }) as unknown as typeof fetch;
-          await processQueue();
-          expect([...applied].sort((a, b) => a - b)).toEqual([...enqueued].sort((a, b) => a - b));
-          await expect(getQueue()).resolves.toEqual([]);
-        },
-      ),
-      { numRuns: 200 },
-    );
-  } finally {
-    keyValueDouble.get = realGet;
-    keyValueDouble.set = realSet;
-  }
+        function startApp(scheduled: boolean) {
+          const life = { killed: false };
+          // Each storage call and each reply completes when the scheduler decides; a killed app sees nothing more.
+          const wrap = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => {
+            const timed = scheduled ? s.scheduleFunction(fn) : fn;
+            return (...args: A): Promise<R> =>
+              life.killed
+                ? hang()
+                : timed(...args).then(
+                    (value) => (life.killed ? hang() : value),
+                    (error: unknown) => (life.killed ? hang() : Promise.reject(error)),
+                  );
+          };
+          const queue = createOfflineQueue({
+            store: {
+              getItem: wrap(async (key: string) => entries.get(key) ?? null),
+              setItem: wrap(async (key: string, value: string) => void entries.set(key, value)),
+              removeItem: wrap(async (key: string) => void entries.delete(key)),
+            },
+            send: wrap(async (action: QueuedAction) => {
+              const kind = scheduled ? answers[requestCount++ % answers.length] : 'ok';
+              if (kind === 'offline') throw new TypeError('Network request failed');
+              if (kind === 'refused') throw new ApiError(409, 'conference finished');
+              applied.push({ n: numberOf(action), sentAs: session?.userId });
+            }),
+            owner: () => session,
+          });
+          queue.onActionsRefused((actions) => actions.forEach((a) => refused.add(numberOf(a))));
+          return { queue, life };
+        }
+
+        let app = startApp(true);
+        let appliedBefore = 0;
+        const kill = () => {
+          const sentSoFar = new Set(applied.map((a) => a.n));
+          const sentThisRun = new Set(applied.slice(appliedBefore).map((a) => a.n));
+          const stillStored = storedNumbers();
+          // Only the one reply in flight can be unacknowledged; everything answered earlier has left storage.
+          expect(stillStored.filter((n) => sentThisRun.has(n)).length).toBeLessThanOrEqual(1);
+          for (const n of stillStored) if (sentSoFar.has(n)) inDoubt.set(n, (inDoubt.get(n) ?? 0) + 1);
+          appliedBefore = applied.length;
+          app.life.killed = true;
+        };
+        let next = 0;
+        const run = (c: Command) => {
+          if (c.kind === 'drain') return void app.queue.processQueue();
+          if (c.kind === 'signIn') return void (session = c.who);
+          if (c.kind === 'kill') {
+            kill();
+            app = startApp(true);
+            return;
+          }
+          if (!session) return;
+          const n = next++;
+          madeBy.set(n, session.userId);
+          void app.queue
+            .enqueueAction(`/conferences/c1/items/i${c.item}/check`, 'POST', { n })
+            .then(() => confirmed.add(n));
+        };
+        commands.forEach((c, i) => void s.schedule(Promise.resolve(), `${c.kind} ${i}`).then(() => run(c)));
+        await s.waitAll();
+
+        // The connection and the app come back; each user signs in once more and drains.
+        kill();
+        for (const who of [ANA, BIA]) {
+          session = who;
+          await startApp(false).queue.processQueue();
+        }
+
+        for (const n of confirmed) expect(applied.some((a) => a.n === n) || refused.has(n)).toBe(true);
+        expect(storedNumbers().filter((n) => confirmed.has(n))).toEqual([]);
+        for (const { n, sentAs } of applied) expect(sentAs).toBe(madeBy.get(n));
+        const sends = new Map<number, number>();
+        for (const { n } of applied) sends.set(n, (sends.get(n) ?? 0) + 1);
+        for (const [n, count] of sends) expect(count - 1).toBeLessThanOrEqual(inDoubt.get(n) ?? 0);
+      },
+    ),
+    { numRuns: 2000 },
+  );
 });

@@ -1,6 +1,6 @@
-import { getItem, setItem } from '../platform/keyValueStore';
-
 export const OFFLINE_QUEUE_KEY = '@vel_mora/offline_queue';
+/** Entries that could not be read back are moved here instead of being overwritten by the next write. */
+export const OFFLINE_QUEUE_ASIDE_KEY = '@vel_mora/offline_queue_unreadable';
 
 export interface QueuedAction {
   /** "{epoch ms}-{base-36 random digits}" */
@@ -12,6 +12,17 @@ export interface QueuedAction {
   body?: string;
   /** ISO 8601, UTC, with milliseconds. */
   createdAt: string;
+  /** The user and company that made it: it is replayed only under their session. */
+  userId: string;
+  companyId: string | null;
+  /** Named to the user if the server refuses the replay. */
+  productName?: string;
+}
+
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 function isQueuedAction(value: unknown): value is QueuedAction {
@@ -24,25 +35,58 @@ function isQueuedAction(value: unknown): value is QueuedAction {
     action.path.startsWith('/') &&
     typeof action.method === 'string' &&
     typeof action.createdAt === 'string' &&
-    (action.body === undefined || typeof action.body === 'string')
+    (action.body === undefined || typeof action.body === 'string') &&
+    typeof action.userId === 'string' &&
+    (action.companyId === null || typeof action.companyId === 'string') &&
+    (action.productName === undefined || typeof action.productName === 'string')
   );
 }
 
-/** Missing, empty or unreadable text is an empty queue; entries that could not be replayed are left out. */
-export function parseQueue(text: string | null): QueuedAction[] {
-  if (!text) return [];
+export interface ParsedQueue {
+  actions: QueuedAction[];
+  /** Stored values that cannot be replayed: whole unreadable text, or single entries of the wrong shape. */
+  unreadable: unknown[];
+}
+
+/** Missing or empty text is an empty queue; whatever cannot be replayed is reported apart. */
+export function parseQueue(text: string | null): ParsedQueue {
+  if (!text) return { actions: [], unreadable: [] };
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isQueuedAction) : [];
+    value = JSON.parse(text);
   } catch {
-    return [];
+    return { actions: [], unreadable: [text] };
   }
+  if (!Array.isArray(value)) return { actions: [], unreadable: [value] };
+  const actions: QueuedAction[] = [];
+  const unreadable: unknown[] = [];
+  for (const entry of value) (isQueuedAction(entry) ? actions : unreadable).push(entry);
+  return { actions, unreadable };
 }
 
-export async function readQueue(): Promise<QueuedAction[]> {
-  return parseQueue(await getItem(OFFLINE_QUEUE_KEY));
+export async function readQueue(store: TextStore): Promise<QueuedAction[]> {
+  return parseQueue(await store.getItem(OFFLINE_QUEUE_KEY)).actions;
 }
 
-export function writeQueue(actions: QueuedAction[]): Promise<void> {
-  return setItem(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
+/**
+ * Reads, changes and writes the queue. Entries of the wrong shape are appended to the aside key first, so
+ * a damaged record is never silently erased by the write that follows.
+ */
+export async function rewriteQueue(
+  store: TextStore,
+  change: (actions: QueuedAction[]) => QueuedAction[],
+): Promise<void> {
+  const { actions, unreadable } = parseQueue(await store.getItem(OFFLINE_QUEUE_KEY));
+  if (unreadable.length > 0) {
+    const asideText = await store.getItem(OFFLINE_QUEUE_ASIDE_KEY);
+    let aside: unknown[] = [];
+    try {
+      const parsed: unknown = asideText ? JSON.parse(asideText) : [];
+      aside = Array.isArray(parsed) ? parsed : [parsed];
+    } catch {
+      aside = [asideText];
+    }
+    await store.setItem(OFFLINE_QUEUE_ASIDE_KEY, JSON.stringify([...aside, ...unreadable]));
+  }
+  await store.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(change(actions)));
 }

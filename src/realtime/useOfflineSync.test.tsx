@@ -3,6 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installFakeFetch, type RecordedRequest } from '../api/testing/fakeFetch';
 import { appStateDouble } from '../platform/testing/appState';
 import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { networkDouble } from '../platform/testing/network';
+import { setSessionOwner } from '../session/sessionOwner';
+import { enqueueAction } from './offlineQueue';
 import { OFFLINE_QUEUE_KEY, type QueuedAction } from './offlineQueueStorage';
 import { SYNC_INTERVAL_MS, useOfflineSync } from './useOfflineSync';
 
@@ -11,6 +14,8 @@ const action = (n: number): QueuedAction => ({
   path: `/conferences/c1/items/i${n}/check`,
   method: 'POST',
   createdAt: '2024-01-01T12:00:00.000Z',
+  userId: 'u1',
+  companyId: 'co1',
 });
 
 const store = (actions: QueuedAction[]) =>
@@ -24,6 +29,7 @@ let requests: RecordedRequest[];
 beforeEach(() => {
   jest.useFakeTimers();
   keyValueDouble.entries.clear();
+  setSessionOwner({ userId: 'u1', companyId: 'co1' });
   requests = installFakeFetch();
 });
 afterEach(() => {
@@ -62,7 +68,7 @@ describe('useOfflineSync', () => {
     expect(result.current).toMatchObject({ pendingCount: 2, syncing: false });
   });
 
-  it('drains again every 30 s and on each return to the foreground, and stops when unmounted', async () => {
+  it('drains again every 30 s, on each return to the foreground and when the connection is back, and stops when unmounted', async () => {
     const { unmount } = renderHook(() => useOfflineSync());
     await settle();
     store([action(1)]);
@@ -75,13 +81,35 @@ describe('useOfflineSync', () => {
     await act(async () => appStateDouble.foreground());
     expect(requests).toHaveLength(2);
 
-    unmount();
     store([action(3)]);
+    await act(async () => networkDouble.reconnect());
+    expect(requests).toHaveLength(3);
+
+    unmount();
+    store([action(4)]);
     appStateDouble.foreground();
+    networkDouble.reconnect();
     jest.advanceTimersByTime(SYNC_INTERVAL_MS * 3);
     await settle();
-    expect(requests).toHaveLength(2);
+    expect(requests).toHaveLength(3);
     expect(appStateDouble.listenerCount()).toBe(0);
+    expect(networkDouble.listenerCount()).toBe(0);
+  });
+
+  it('counts a newly kept action at once, without waiting for a drain', async () => {
+    const { result } = renderHook(() => useOfflineSync());
+    await settle();
+    await act(() => enqueueAction('/conferences/c1/items/i1/check', 'POST', {}));
+    expect(result.current.pendingCount).toBe(1);
+    expect(requests).toHaveLength(0);
+  });
+
+  it("counts only the signed-in user's actions", async () => {
+    store([action(1), { ...action(2), userId: 'someone-else' }]);
+    requests = installFakeFetch([{ status: 503 }]);
+    const { result } = renderHook(() => useOfflineSync());
+    await settle();
+    expect(result.current.pendingCount).toBe(1);
   });
 
   it('keeps its counts when storage fails', async () => {

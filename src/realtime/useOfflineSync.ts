@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onForeground } from '../platform/appState';
-import { getQueueSize, processQueue } from './offlineQueue';
+import { onReconnect } from '../platform/network';
+import { getQueueSize, onQueueChange, processQueue } from './offlineQueue';
 
 export const SYNC_INTERVAL_MS = 30000;
 
@@ -11,7 +12,10 @@ export interface OfflineSync {
   sync: () => Promise<void>;
 }
 
-/** Drains the offline queue now, every 30 s and on each return to the foreground, while mounted. */
+/**
+ * Drains the offline queue now, every 30 s, on each return to the foreground and as soon as the connection
+ * is back, while mounted. The count follows every change of the queue, so a newly kept action shows at once.
+ */
 export function useOfflineSync(): OfflineSync {
   const [pendingCount, setPendingCount] = useState(0);
   const [drains, setDrains] = useState(0);
@@ -30,8 +34,9 @@ export function useOfflineSync(): OfflineSync {
     // Counted, not flagged: the timer and the foreground may both be draining through this screen.
     setDrains((n) => n + 1);
     try {
-      const { failed } = await processQueue();
-      if (mounted.current) setPendingCount(failed);
+      await processQueue();
+      const left = await getQueueSize();
+      if (mounted.current) setPendingCount(left);
     } catch {
       // Kept actions are retried on the next drain.
     } finally {
@@ -46,10 +51,22 @@ export function useOfflineSync(): OfflineSync {
     void sync();
     const timer = setInterval(() => void sync(), SYNC_INTERVAL_MS);
     const unsubscribe = onForeground(() => void sync());
+    const stopWatchingNetwork = onReconnect(() => void sync());
+    let sizeReads = 0;
+    const stopWatchingQueue = onQueueChange(() => {
+      const read = ++sizeReads;
+      getQueueSize()
+        .then((size) => {
+          if (mounted.current && read === sizeReads) setPendingCount(size);
+        })
+        .catch(() => {});
+    });
     return () => {
       mounted.current = false;
       clearInterval(timer);
       unsubscribe();
+      stopWatchingNetwork();
+      stopWatchingQueue();
     };
   }, [sync]);
 

@@ -13,6 +13,7 @@ import * as authApi from '../api/auth';
 import { onSessionExpired } from '../api/sessionExpiry';
 import { clearTokens, getAccessToken, loadTokens } from '../api/tokens';
 import { registerPushToken, setupNotificationHandler } from './pushNotifications';
+import { setSessionOwner } from './sessionOwner';
 import { readUserData, removeUserData, writeUserData } from './userData';
 
 export interface AuthFields {
@@ -87,6 +88,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const record = await readUserData();
       if (token && record?.userId) setupNotificationHandler();
       if (cancelled) return;
+      setSessionOwner(
+        token && record?.userId ? { userId: record.userId, companyId: record.companyId ?? null } : null,
+      );
       setFields((state) => ({
         ...state,
         isLoading: false,
@@ -124,6 +128,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await clearTokens().catch(() => {});
         throw error;
       }
+      setSessionOwner(user.userId ? { userId: user.userId, companyId: user.companyId } : null);
       setupNotificationHandler();
       if (user.userId) void registerPushToken(user.userId);
       setFields((state) => ({
@@ -139,6 +144,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    // From here on, no queued action of this user may go out, not even under the tokens being dropped.
+    setSessionOwner(null);
     await authApi.logout();
     await removeUserData();
     setFields(signedOut);

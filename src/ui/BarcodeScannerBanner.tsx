@@ -70,7 +70,7 @@ export function BarcodeScannerBanner({
           {feedback.productName}
         </Text>
         <Text style={{ color: colors.scannerToastEan, fontSize: typography.bodySm, marginTop: spacing[2] }}>
-          EAN: {feedback.ean}
+          {feedback.detail ?? `EAN: ${feedback.ean}`}
         </Text>
       </View>
     </Animated.View>

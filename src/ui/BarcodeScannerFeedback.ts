@@ -4,12 +4,14 @@ export type ScannerMode = 'conference' | 'mapping';
 
 /**
  * The owner's verdict on the last read; a new `key` replays the flash and the banner. `type` is read as
- * any text, so that a value outside the three known ones still draws (as an error).
+ * any text, so that a value outside the known ones still draws (as an error).
  */
 export interface ScannerFeedback {
   type: string;
   productName: string;
   ean: string;
+  /** Shown in place of the barcode line. */
+  detail?: string;
   key: number;
 }
 
@@ -21,6 +23,7 @@ export interface FeedbackStyle {
 const FEEDBACK_STYLES = new Map<string, FeedbackStyle>([
   ['success', { color: 'statusSuccess', symbol: '✓' }],
   ['warning', { color: 'statusWarning', symbol: '!' }],
+  ['offline', { color: 'statusWarning', symbol: '✓' }],
   ['error', { color: 'statusError', symbol: '✗' }],
 ]);
 const FALLBACK_STYLE: FeedbackStyle = { color: 'statusError', symbol: '✗' };

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } 
 
 import type { ConferenceItem } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
+import { AwaitingSendMark } from './AwaitingSendMark';
 import { ICONS } from './icons';
 import { resolveImageSource, type RemoteImageSource } from './imageSource';
 import { getItemStatus, itemActionOf, needsReplenishmentNote } from './itemStatus';
@@ -13,6 +14,8 @@ export interface ConferenceItemCardProps {
   onNotFound: () => void;
   onUncheck: () => void;
   readonly?: boolean;
+  /** An action on it waits in the offline queue. */
+  awaitingSend?: boolean;
 }
 
 export function ConferenceItemCard({
@@ -20,6 +23,7 @@ export function ConferenceItemCard({
   onNotFound,
   onUncheck,
   readonly = false,
+  awaitingSend = false,
 }: ConferenceItemCardProps) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
@@ -62,6 +66,7 @@ export function ConferenceItemCard({
                 <MaterialCommunityIcons name={ICONS[status.icon]} size={16} color={statusColor} />
               </View>
               <Text style={[styles.statusLabel, { color: statusColor }]}>{status.label}</Text>
+              {awaitingSend ? <AwaitingSendMark /> : null}
             </View>
           </View>
         </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { keyValueDouble } from '../platform/testing/keyValueStore';
 import { OFFLINE_QUEUE_KEY } from '../realtime/offlineQueueStorage';
+import { setSessionOwner } from '../session/sessionOwner';
 import { ThemeProvider } from '../theme';
 import { ConnectionStatus } from './ConnectionStatus';
 import { OfflineQueueModal } from './OfflineQueueModal';
@@ -11,6 +12,8 @@ const queued = (id: string, path: string, method: string, hour: number, minute: 
   path,
   method,
   createdAt: new Date(2025, 4, 2, hour, minute).toISOString(),
+  userId: 'u1',
+  companyId: 'co1',
 });
 
 function storeQueue(actions: object[]) {
@@ -21,6 +24,7 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  setSessionOwner({ userId: 'u1', companyId: 'co1' });
 });
 
 describe('ConnectionStatus', () => {

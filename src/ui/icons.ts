@@ -53,6 +53,7 @@ export const ICONS = {
   allSegments: 'view-grid-outline',
   search: 'magnify',
   correct: 'pencil-outline',
+  awaitingSend: 'clock-outline',
 } as const satisfies Record<string, MciGlyph | IonGlyph>;
 
 export type IconKey = keyof typeof ICONS;

@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { applySystemUi } from '../../platform/systemUi';
 import { useTheme } from '../../theme';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { useRefusedActionsAlert } from './useRefusedActionsAlert';
 
 export function AppContent() {
   const { theme } = useTheme();
   const { isDark } = theme;
   const { backgroundSurface } = theme.colors;
+  useRefusedActionsAlert();
 
   useEffect(() => {
     applySystemUi(backgroundSurface, isDark ? 'light' : 'dark');

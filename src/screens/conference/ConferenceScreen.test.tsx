@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { cameraDouble } from '../../platform/testing/camera';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { networkDouble } from '../../platform/testing/network';
+import { setSessionOwner } from '../../session/sessionOwner';
 import { ThemeProvider } from '../../theme';
 import { ConferenceScreen } from './ConferenceScreen';
 import { makeConference, makeItem } from './testItems';
@@ -37,6 +41,8 @@ async function scan(code: string) {
 beforeEach(() => {
   cameraDouble.reset();
   eventSourceDouble.reset();
+  keyValueDouble.entries.clear();
+  setSessionOwner({ userId: 'u1', companyId: 'c1' });
 });
 
 afterEach(() => {
@@ -82,17 +88,72 @@ describe('ConferenceScreen scanning', () => {
     expect(screen.getAllByText('Conferido')).toHaveLength(2);
   });
 
-  it('shows a refused check as the item returning to pending', async () => {
+  it('shows a refused check as an error with the reason, and the item back to pending', async () => {
     renderConference(
       { body: makeConference([arroz]) },
       { 'POST /conferences/conf-1/items/i1/check': () => ({ status: 409, body: 'closed' }) },
     );
     fireEvent.press(await screen.findByLabelText('Abrir scanner de código de barras'));
     await scan('7891000100103');
+    expect(screen.getByText('API Error 409: closed')).toBeOnTheScreen();
+    expect(screen.getByText('0 / 1 conferidos')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar Scanner' }));
     await flush();
     expect(screen.getByText('Pendente')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Marcar ausente/ })).toBeOnTheScreen();
+  });
+});
+
+describe('ConferenceScreen without a connection', () => {
+  it('keeps scans and taps on the device, marks them waiting and sends them when the connection is back', async () => {
+    jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+    let online = false;
+    const answer = () => (online ? { body: '' } : 'unreachable');
+    const seen = renderConference(
+      { body: makeConference([arroz, feijao]) },
+      {
+        'POST /conferences/conf-1/items/i1/check': answer,
+        'POST /conferences/conf-1/items/i2/not-found': answer,
+      },
+    );
+    fireEvent.press(await screen.findByLabelText('Abrir scanner de código de barras'));
+    await scan('7891000100103');
+    expect(screen.getByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(screen.getByText('Salvo sem conexão')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2 conferidos')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar Scanner' }));
+    fireEvent.press(screen.getByRole('button', { name: /Marcar ausente/ }));
+    await flush();
+    expect(screen.getByText('Conferido')).toBeOnTheScreen();
+    expect(screen.getByText('Ausente')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Aguardando envio')).toHaveLength(2);
+    expect(screen.getByText('2 ações pendentes — toque para ver')).toBeOnTheScreen();
+
+    online = true;
+    await act(async () => networkDouble.reconnect());
+    await flush();
+    expect(screen.queryByLabelText('Aguardando envio')).toBeNull();
+    expect(screen.queryByText(/ações pendentes/)).toBeNull();
+    expect(seen.filter((r) => r.key.startsWith('POST')).map((r) => r.key)).toEqual([
+      'POST /conferences/conf-1/items/i1/check',
+      'POST /conferences/conf-1/items/i2/not-found',
+      'POST /conferences/conf-1/items/i1/check',
+      'POST /conferences/conf-1/items/i2/not-found',
+    ]);
+  });
+
+  it('tells why a tap was refused', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderConference(
+      { body: makeConference([arroz]) },
+      { 'POST /conferences/conf-1/items/i1/not-found': () => ({ status: 409, body: 'finished' }) },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /Marcar ausente/ }));
+    await flush();
+    expect(alert).toHaveBeenCalledWith('Erro', 'API Error 409: finished', undefined);
+    expect(screen.getByText('Pendente')).toBeOnTheScreen();
+    alert.mockRestore();
   });
 });
 

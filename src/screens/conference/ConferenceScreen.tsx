@@ -5,11 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
+import type { ItemActionOutcome } from '../../conference/itemActions';
 import { useConference } from '../../conference/useConference';
+import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
+import { showAlert } from '../../ui/alert';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
+import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import { SegmentFilter } from '../../ui/SegmentFilter';
@@ -27,14 +31,20 @@ import {
 import { resolveConferenceScan } from './conferenceScan';
 import { CorridorHeader } from './CorridorHeader';
 
+/** A tap the server refused: the item is already back as it was, and the user learns why. */
+function reportRefusal(outcome: ItemActionOutcome): void {
+  if (outcome.kind === 'refused') showAlert('Erro', outcome.message);
+}
+
 export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   const { conferenceId } = route.params;
   const { companyId } = useAuth();
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { colors, typography } = theme;
-  const { conference, progress, loading, error, checkItem, markNotFound, uncheckItem } =
+  const { conference, progress, loading, error, pendingItemIds, checkItem, markNotFound, uncheckItem } =
     useConference(conferenceId);
+  const { pendingCount, syncing, sync } = useOfflineSync();
 
   const [scannerOpen, setScannerOpen] = useState(false);
   const [selectedSegmentId, setSelectedSegmentId] = useState<string | null>(null);
@@ -72,13 +82,14 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
         <View style={styles.card}>
           <ConferenceItemCard
             item={row.item}
-            onNotFound={() => void markNotFound(row.item.id)}
-            onUncheck={() => void uncheckItem(row.item.id)}
+            onNotFound={() => void markNotFound(row.item.id).then(reportRefusal)}
+            onUncheck={() => void uncheckItem(row.item.id).then(reportRefusal)}
             readonly={readOnly}
+            awaitingSend={pendingItemIds.has(row.item.id)}
           />
         </View>
       ),
-    [markNotFound, uncheckItem, readOnly],
+    [markNotFound, uncheckItem, readOnly, pendingItemIds],
   );
 
   if (loading) {
@@ -116,6 +127,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
       <View style={[styles.screen, readableWidth]}>
         {searchVisible ? (
           <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />
@@ -134,7 +146,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
         <View style={styles.list}>
           <FlashList
             data={rows}
-            extraData={readOnly}
+            extraData={[readOnly, pendingItemIds]}
             renderItem={renderRow}
             keyExtractor={(row, index) =>
               corridorMode ? corridorRowKey(row, index) : row.type === 'item' ? row.item.id : `h-${index}`

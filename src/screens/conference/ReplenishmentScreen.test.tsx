@@ -6,6 +6,8 @@ import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { cameraDouble } from '../../platform/testing/camera';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
 import { imagePickerDouble } from '../../platform/testing/imagePicker';
+import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { setSessionOwner } from '../../session/sessionOwner';
 import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alert';
 import { ReplenishmentScreen } from './ReplenishmentScreen';
@@ -71,6 +73,7 @@ const answerAlert = async (text: string) => {
 };
 
 beforeEach(() => {
+  keyValueDouble.entries.clear();
   cameraDouble.reset();
   eventSourceDouble.reset();
   imagePickerDouble.reset();
@@ -182,7 +185,7 @@ describe('ReplenishmentScreen', () => {
 
   it('still records the action after a refused camera permission, without a photo', async () => {
     imagePickerDouble.permissionGranted.camera = false;
-    const { posts } = renderScreen();
+    const { posts } = renderScreen(undefined, { [`POST ${ITEM}/i2/rupture`]: ok });
     await screen.findByText('2 itens para repor');
     await pressIn('i2', 'Ruptura');
     await answerAlert('Confirmar');
@@ -213,6 +216,20 @@ describe('ReplenishmentScreen', () => {
     expect(screen.getByLabelText('Foto de comprovante de Feijao 1kg')).toHaveProp('source', {
       uri: 'file:///photo-library.jpg',
     });
+    expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 500: x', undefined);
+  });
+
+  it('keeps a rupture that gets no reply and shows it waiting in the banner', async () => {
+    setSessionOwner({ userId: 'u1', companyId: 'co1' });
+    renderScreen([arroz, feijao], { [`POST ${ITEM}/i2/rupture`]: () => 'unreachable' });
+    await screen.findByText('2 itens para repor');
+    await pressIn('i2', 'Ruptura');
+    await answerAlert('Confirmar');
+    await press('Pular');
+
+    expect(screen.queryByText('Feijao 1kg')).toBeNull();
+    expect(await screen.findByText('1 ação pendente — toque para ver')).toBeOnTheScreen();
+    expect(alertSpy).not.toHaveBeenCalledWith('Erro', expect.anything(), undefined);
   });
 
   it('drops the pending action when the sheet is closed with the system back action', async () => {

@@ -6,9 +6,11 @@ import type { ConferenceItem } from '../../api/conferenceTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
 import { useConference } from '../../conference/useConference';
+import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
@@ -36,6 +38,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { conference, progress, loading, replenishItem, markRupture } = useConference(conferenceId);
+  const { pendingCount, syncing, sync } = useOfflineSync();
 
   const [scannerOpen, setScannerOpen] = useState(false);
   const [scanTarget, setScanTarget] = useState<ScanTarget | null>(null);
@@ -80,7 +83,9 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
       // anyway would, on a refusal, roll it back to "needed" although it no longer is.
       if (!toReplenishRef.current.some((item) => item.id === itemId)) return;
       if (photo) setPhotos((current) => ({ ...current, [itemId]: photo }));
-      await (type === 'rupture' ? markRupture(itemId) : replenishItem(itemId));
+      const outcome = await (type === 'rupture' ? markRupture(itemId) : replenishItem(itemId));
+      // The item is already back in the list; the user learns why.
+      if (outcome.kind === 'refused') showAlert('Erro', outcome.message);
     },
     [markRupture, replenishItem],
   );
@@ -162,13 +167,20 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
     );
   }
 
+  const connection = (
+    <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
+  );
+
   if (conference && toReplenish.length === 0 && awaitingCheck === 0) {
     return (
-      <ReplenishmentCompletion
-        replenished={replenished}
-        ruptures={ruptures}
-        onBack={() => navigation.goBack()}
-      />
+      <View style={styles.screen}>
+        {connection}
+        <ReplenishmentCompletion
+          replenished={replenished}
+          ruptures={ruptures}
+          onBack={() => navigation.goBack()}
+        />
+      </View>
     );
   }
 
@@ -178,6 +190,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      {connection}
       <FlatList
         data={toReplenish}
         extraData={photos}

@@ -1,3 +1,9 @@
+import { checkItem as sendCheck, checkItemRequest } from '../../api/conferences';
+import { installFakeFetch } from '../../api/testing/fakeFetch';
+import { runItemAction } from '../../conference/itemActions';
+import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { getQueue } from '../../realtime/offlineQueue';
+import { setSessionOwner } from '../../session/sessionOwner';
 import { findItemByCode, resolveConferenceScan } from './conferenceScan';
 import { makeConference, makeItem } from './testItems';
 
@@ -46,7 +52,7 @@ describe('resolveConferenceScan', () => {
   const conference = makeConference([pending, checked, absent, unnamed]);
 
   it('checks a pending item with its reference quantity and reports its name', async () => {
-    const checkItem = jest.fn().mockResolvedValue(undefined);
+    const checkItem = jest.fn().mockResolvedValue({ kind: 'accepted' });
     await expect(resolveConferenceScan(conference, '7891000100103', checkItem)).resolves.toEqual({
       type: 'success',
       productName: 'Arroz 5kg',
@@ -59,7 +65,7 @@ describe('resolveConferenceScan', () => {
     const result = await resolveConferenceScan(
       conference,
       '7891000100134',
-      jest.fn().mockResolvedValue(undefined),
+      jest.fn().mockResolvedValue({ kind: 'accepted' }),
     );
     expect(result).toEqual({ type: 'success', productName: 'Produto', ean: '7891000100134' });
   });
@@ -83,5 +89,48 @@ describe('resolveConferenceScan', () => {
       productName: 'Conferencia nao carregada',
       ean: '789',
     });
+  });
+
+  // What the server makes of the check decides what the checker sees and hears.
+  it.each<[string, () => void, object, number]>([
+    ['a reply', () => installFakeFetch([{ status: 204 }]), { type: 'success', productName: 'Arroz 5kg' }, 0],
+    [
+      'no reply',
+      () => {
+        globalThis.fetch = jest.fn(async () => {
+          throw new TypeError('Network request failed');
+        });
+      },
+      { type: 'offline', productName: 'Arroz 5kg', detail: 'Salvo sem conexão' },
+      1,
+    ],
+    [
+      'a 503 from the gateway',
+      () => installFakeFetch([{ status: 503, body: 'unavailable' }]),
+      { type: 'offline', productName: 'Arroz 5kg', detail: 'Salvo sem conexão' },
+      1,
+    ],
+    [
+      'a 409 refusal',
+      () => installFakeFetch([{ status: 409, body: 'Item marcado como ausente' }]),
+      { type: 'error', productName: 'API Error 409: Item marcado como ausente' },
+      0,
+    ],
+  ])('after %s reports what became of the check', async (_label, server, expected, kept) => {
+    keyValueDouble.entries.clear();
+    setSessionOwner({ userId: 'u1', companyId: 'co1' });
+    server();
+    const checkItem = (itemId: string, quantity: number) => {
+      const request = checkItemRequest('c1', itemId, quantity);
+      return runItemAction(request, () => sendCheck('c1', itemId, quantity), 'Arroz 5kg');
+    };
+    await expect(resolveConferenceScan(conference, '7891000100103', checkItem)).resolves.toEqual({
+      ...expected,
+      ean: '7891000100103',
+    });
+    const queue = await getQueue();
+    expect(queue).toHaveLength(kept);
+    if (kept)
+      expect(queue[0]).toMatchObject({ path: '/conferences/c1/items/p/check', body: '{"quantity":12}' });
   });
 });

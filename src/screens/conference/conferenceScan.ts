@@ -1,13 +1,14 @@
 import type { Conference, ConferenceItem } from '../../api/conferenceTypes';
+import type { ItemActionOutcome } from '../../conference/itemActions';
 import { sameRetailCode } from '../../conference/retailCode';
-import type { ScanOutcome } from '../../conference/scanResult';
+import { SAVED_OFFLINE_TEXT, type ScanOutcome } from '../../conference/scanResult';
 
 /** First item, in the conference's order, whose barcode names the same product as the code read. */
 export function findItemByCode(items: readonly ConferenceItem[], code: string): ConferenceItem | undefined {
   return items.find((item) => sameRetailCode(item.ean, code));
 }
 
-export type CheckItem = (itemId: string, quantity: number) => Promise<void>;
+export type CheckItem = (itemId: string, quantity: number) => Promise<ItemActionOutcome>;
 
 /** Answers one accepted read against the conference as last shown. */
 export async function resolveConferenceScan(
@@ -21,6 +22,10 @@ export async function resolveConferenceScan(
   if (item.checkStatus !== 'Pending') {
     return { type: 'warning', productName: `${item.productName} — ja conferido`, ean: code };
   }
-  await checkItem(item.id, item.referenceQuantity);
-  return { type: 'success', productName: item.productName || 'Produto', ean: code };
+  const outcome = await checkItem(item.id, item.referenceQuantity);
+  const productName = item.productName || 'Produto';
+  if (outcome.kind === 'accepted') return { type: 'success', productName, ean: code };
+  if (outcome.kind === 'queued')
+    return { type: 'offline', productName, ean: code, detail: SAVED_OFFLINE_TEXT };
+  return { type: 'error', productName: outcome.message, ean: code };
 }

@@ -1,0 +1,41 @@
+import type { ItemRequest } from '../api/conferences';
+import { enqueueAction, hasQueuedFor } from '../realtime/offlineQueue';
+import { isNoReply } from '../realtime/replyKind';
+
+/** What became of one item action: the screens tell the user which. */
+export type ItemActionOutcome =
+  { kind: 'accepted' } | { kind: 'queued' } | { kind: 'refused'; message: string };
+
+const ACCEPTED: ItemActionOutcome = { kind: 'accepted' };
+const QUEUED: ItemActionOutcome = { kind: 'queued' };
+const REFUSED_FALLBACK = 'Não foi possível registrar a ação. Tente novamente.';
+const NOT_KEPT = 'Sem conexão, e não foi possível guardar a ação no aparelho. Tente novamente.';
+
+const messageOf = (failure: unknown) =>
+  failure instanceof Error && failure.message ? failure.message : REFUSED_FALLBACK;
+
+/**
+ * Sends one item action, or keeps it in the offline queue when no reply comes. An item with an earlier
+ * action still waiting queues the new one behind it without trying, so the server sees them in order.
+ */
+export async function runItemAction(
+  request: ItemRequest,
+  send: () => Promise<unknown>,
+  productName?: string,
+): Promise<ItemActionOutcome> {
+  const behindEarlier = await hasQueuedFor(request.path).catch(() => false);
+  if (!behindEarlier) {
+    try {
+      await send();
+      return ACCEPTED;
+    } catch (failure) {
+      if (!isNoReply(failure)) return { kind: 'refused', message: messageOf(failure) };
+    }
+  }
+  try {
+    await enqueueAction(request.path, request.method, request.body, { productName });
+    return QUEUED;
+  } catch {
+    return { kind: 'refused', message: NOT_KEPT };
+  }
+}

@@ -1,0 +1,19 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { ICONS } from './icons';
+
+/** The item's last change is kept on the device and not yet on the server. */
+export function AwaitingSendMark() {
+  const { theme } = useTheme();
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel="Aguardando envio" style={styles.mark}>
+      <MaterialCommunityIcons name={ICONS.awaitingSend} size={16} color={theme.colors.statusWarning} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { marginLeft: 6 },
+});
