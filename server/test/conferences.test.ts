@@ -235,6 +235,28 @@ describe('lifecycle with events', () => {
     ]);
     assert.deepEqual([x.status, y.status], [204, 204]);
   });
+
+  it('accepts a repeat on the last item after the conference has finished, without a second change', async () => {
+    const other = await server.login(CHECKER2);
+    const c = await segmentConference('Biscoitos');
+    await server.call('POST', `/conferences/${c.id}/start`, { token: manager.accessToken });
+    const [last, ...others] = c.items;
+    for (const item of others) await itemOp(c.id, item.id, 'check', {});
+    const stream = await openEvents(`${server.base}/conferences/${c.id}/events?token=${checker.accessToken}`);
+    const [x, y] = await Promise.all([
+      itemOp(c.id, last.id, 'check', { quantity: 2 }),
+      itemOp(c.id, last.id, 'check', { quantity: 2 }, other.accessToken),
+    ]);
+    assert.deepEqual([x.status, y.status], [204, 204]);
+    assert.equal((await getConference(c.id)).status, 'Completed');
+    // A device replaying the same check later is answered the same way.
+    assert.equal((await itemOp(c.id, last.id, 'check', { quantity: 2 })).status, 204);
+    await stream.next('ConferenceCompleted');
+    assert.equal(stream.events.filter((e) => e.event === 'ConferenceItemChecked').length, 1);
+    stream.close();
+    // Work that would change the finished conference is still refused.
+    assert.equal((await itemOp(c.id, last.id, 'uncheck')).status, 409);
+  });
 });
 
 describe('stream access', () => {

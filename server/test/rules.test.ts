@@ -26,6 +26,16 @@ describe('item operations', () => {
     ['replenish', 'InProgress', 'NotFound', 'Needed', '409'],
     ['rupture', 'PendingReplenishment', 'NotFound', 'Needed', 'NotFound/Rupture'],
     ['rupture', 'PendingReplenishment', 'Checked', 'NotNeeded', '409'],
+    // A repeat whose result already holds is accepted even after the conference moved on.
+    ['check', 'Completed', 'Checked', 'NotNeeded', 'unchanged'],
+    ['check', 'PendingReplenishment', 'Corrected', 'NotNeeded', 'unchanged'],
+    ['not-found', 'PendingReplenishment', 'NotFound', 'Needed', 'unchanged'],
+    ['not-found', 'Closed', 'NotFound', 'Needed', 'unchanged'],
+    ['uncheck', 'Completed', 'Pending', 'NotNeeded', 'unchanged'],
+    ['replenish', 'Completed', 'NotFound', 'Done', 'unchanged'],
+    ['rupture', 'Closed', 'NotFound', 'Rupture', 'unchanged'],
+    ['correct', 'Completed', 'Corrected', 'NotNeeded', '409'],
+    ['check', 'Completed', 'NotFound', 'Needed', '409'],
   ];
   for (const [op, status, check, repl, expected] of cases) {
     it(`${op} on ${check}/${repl} in ${status} gives ${expected}`, () => {

@@ -34,15 +34,38 @@ export type ItemOutcome =
 
 const refused = (status: number, refusal: FixedRefusal): ItemOutcome => ({ kind: 'refused', status, refusal });
 
+/** Whether the item already shows what the operation would make of it. */
+function resultHolds(op: ItemOperation, item: ItemState, quantity: number | undefined, current: number | null): boolean {
+  const { checkStatus, replenishmentStatus } = item;
+  switch (op) {
+    case 'check':
+      return checkStatus === 'Checked' || checkStatus === 'Corrected';
+    case 'correct':
+      return checkStatus === 'Corrected' && quantity !== undefined && quantity === current;
+    case 'not-found':
+      return checkStatus === 'NotFound';
+    case 'uncheck':
+      return checkStatus === 'Pending' && replenishmentStatus === 'NotNeeded';
+    case 'replenish':
+      return checkStatus === 'NotFound' && replenishmentStatus === 'Done';
+    case 'rupture':
+      return checkStatus === 'NotFound' && replenishmentStatus === 'Rupture';
+  }
+}
+
 /**
- * What one item operation does. Repeating an operation whose result already holds succeeds
- * without change, so two devices acting on the same item at once both see success.
+ * What one item operation does. Repeating an operation whose result already holds succeeds without
+ * change, also once the conference has moved on: two devices acting on the last item at once, or a
+ * device replaying work it kept while offline, both see success instead of having the item snap back.
  */
 export function applyItemOperation(
   op: ItemOperation,
   conference: ConferenceStatus,
   item: ItemState,
+  quantity?: number,
+  currentQuantity: number | null = null,
 ): ItemOutcome {
+  if (resultHolds(op, item, quantity, currentQuantity)) return { kind: 'unchanged' };
   const checking = op === 'check' || op === 'not-found' || op === 'uncheck' || op === 'correct';
   if (checking && conference !== 'InProgress' && conference !== 'PendingReplenishment') {
     return refused(409, 'itemsLocked');

@@ -249,10 +249,13 @@ function changeItem(
       .prepare('SELECT * FROM conference_items WHERE id = ? AND conference_id = ?')
       .get(itemId, c.id) as ConferenceItemRow | undefined;
     if (!item) throw notFound('itemNotFound');
-    const outcome = applyItemOperation(op, c.status, {
-      checkStatus: item.check_status,
-      replenishmentStatus: item.replenishment_status,
-    });
+    const outcome = applyItemOperation(
+      op,
+      c.status,
+      { checkStatus: item.check_status, replenishmentStatus: item.replenishment_status },
+      quantity,
+      item.quantity,
+    );
     if (outcome.kind === 'refused') throw refuse(outcome.status, outcome.refusal);
     if (outcome.kind === 'unchanged') return;
     const newQuantity = op === 'uncheck' ? null : (quantity ?? item.quantity);
