@@ -2,12 +2,21 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { faultOfMountMessage } from './cameraFaults';
 import { normaliseBarcode } from './cameraCodes';
 import type { CameraPermission, CameraPermissionStatus, ScannerCameraProps } from './cameraTypes';
+import { openAppSettings } from './linking';
 
-export type { CameraPermission, CameraPermissionStatus, ScannerCameraProps } from './cameraTypes';
+export type {
+  CameraFault,
+  CameraPermission,
+  CameraPermissionStatus,
+  ScannerCameraProps,
+} from './cameraTypes';
 
 const RETAIL_BARCODES: BarcodeType[] = ['ean13', 'ean8', 'upc_a'];
+
+const openSettings = () => void openAppSettings();
 
 export function useCameraPermission(): CameraPermission {
   const [permission, requestPermission] = useCameraPermissions();
@@ -25,16 +34,37 @@ export function useCameraPermission(): CameraPermission {
         ? 'undetermined'
         : 'denied'
     : null;
-  return { status, request };
+  return { status, canAskAgain: permission?.canAskAgain ?? true, openSettings, fault: null, request };
 }
 
-export function ScannerCamera({ active, onCode, torch = false, style }: ScannerCameraProps) {
+/** The native decoder is part of the camera itself: nothing to download ahead. */
+export function prepareScanner(): void {}
+
+const ignore = () => {};
+
+export function ScannerCamera({
+  active,
+  onCode,
+  torch = false,
+  onFault = ignore,
+  onTorchAvailable = ignore,
+  style,
+}: ScannerCameraProps) {
   const handleScanned = useCallback(
     (result: BarcodeScanningResult) => {
       const code = normaliseBarcode(result.data);
       if (code) onCode(code);
     },
     [onCode],
+  );
+  const handleReady = useCallback(() => {
+    onFault(null);
+    // The back camera of a phone has its torch beside it; expo-camera offers no way to ask first.
+    onTorchAvailable(true);
+  }, [onFault, onTorchAvailable]);
+  const handleMountError = useCallback(
+    ({ message }: { message: string }) => onFault(faultOfMountMessage(message)),
+    [onFault],
   );
   return (
     <CameraView
@@ -43,6 +73,8 @@ export function ScannerCamera({ active, onCode, torch = false, style }: ScannerC
       active={active}
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: RETAIL_BARCODES }}
+      onCameraReady={handleReady}
+      onMountError={handleMountError}
       onBarcodeScanned={active ? handleScanned : undefined}
     />
   );

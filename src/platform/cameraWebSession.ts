@@ -1,9 +1,12 @@
+import { faultOfCameraError } from './cameraFaults';
+import type { CameraFault } from './cameraTypes';
 import { loadRetailDetector, type RetailDetector } from './cameraWebDecoder';
 import {
   hasCameraApi,
   isPermissionError,
   reportCameraGranted,
   reportCameraRefused,
+  reportNoCamera,
 } from './cameraWebPermission';
 
 // Browser-only: one camera stream shown in a <video>, decoded frame after frame by a loop of our own
@@ -20,7 +23,14 @@ export interface ScannerSession {
   stop: () => void;
 }
 
-export function startScannerSession(video: HTMLVideoElement, onCode: (code: string) => void): ScannerSession {
+export interface ScannerSessionEvents {
+  onCode: (code: string) => void;
+  onFault: (fault: CameraFault | null) => void;
+  onTorchAvailable: (available: boolean) => void;
+}
+
+export function startScannerSession(video: HTMLVideoElement, events: ScannerSessionEvents): ScannerSession {
+  const { onCode, onFault, onTorchAvailable } = events;
   let stopped = false;
   let stream: MediaStream | null = null;
   let detector: RetailDetector | null = null;
@@ -30,10 +40,15 @@ export function startScannerSession(video: HTMLVideoElement, onCode: (code: stri
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
 
-  function applyTorch(): void {
+  function torchTrack(): MediaStreamTrack | null {
     const track = stream?.getVideoTracks()[0];
     const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
-    if (!track || !capabilities?.torch) return;
+    return track && capabilities?.torch ? track : null;
+  }
+
+  function applyTorch(): void {
+    const track = torchTrack();
+    if (!track) return;
     track.applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] }).catch(() => {
       // A torch that refuses to switch leaves the picture as it is.
     });
@@ -77,17 +92,21 @@ export function startScannerSession(video: HTMLVideoElement, onCode: (code: stri
       (loaded) => {
         if (stopped) return;
         detector = loaded;
+        onFault(null);
         scheduleFrame();
       },
       () => {
-        if (!stopped) retry = setTimeout(loadDecoder, DECODER_RETRY_MS);
+        if (stopped) return;
+        onFault('decoder');
+        retry = setTimeout(loadDecoder, DECODER_RETRY_MS);
       },
     );
   }
 
   async function open(): Promise<void> {
     if (!hasCameraApi()) {
-      reportCameraRefused();
+      reportNoCamera();
+      onFault('no-camera');
       return;
     }
     let opened: MediaStream;
@@ -97,7 +116,14 @@ export function startScannerSession(video: HTMLVideoElement, onCode: (code: stri
         video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
       });
     } catch (error) {
-      if (isPermissionError(error)) reportCameraRefused();
+      if (stopped) return;
+      if (isPermissionError(error)) {
+        reportCameraRefused();
+        return;
+      }
+      const fault = faultOfCameraError(error);
+      if (fault === 'no-camera') reportNoCamera();
+      onFault(fault);
       return;
     }
     if (stopped) {
@@ -110,7 +136,9 @@ export function startScannerSession(video: HTMLVideoElement, onCode: (code: stri
     video.play().catch(() => {
       // Autoplay of a muted inline video is allowed; a refusal only delays the first frame.
     });
+    onTorchAvailable(torchTrack() !== null);
     if (torch) applyTorch();
+    // The picture alone reads nothing: a fault, if any, clears once the decoder is there.
     loadDecoder();
   }
 

@@ -8,3 +8,8 @@ export function openUrl(url: string): Promise<unknown> {
 export function createAppUrl(path: string): string {
   return Linking.createURL(path);
 }
+
+/** This app's page in the system settings, where a refused permission can be given back. */
+export function openAppSettings(): Promise<unknown> {
+  return Linking.openSettings();
+}

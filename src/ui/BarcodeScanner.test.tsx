@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScanResult } from '../conference/scanResult';
+import { backActionDouble } from '../platform/testing/backAction';
 import { cameraDouble } from '../platform/testing/camera';
 import { ThemeProvider } from '../theme';
 import { BarcodeScanner, type BarcodeScannerProps } from './BarcodeScanner';
@@ -128,7 +129,8 @@ describe('BarcodeScanner counter bar', () => {
 describe('BarcodeScanner result banner', () => {
   it('shows the verdict, fades it out 1800 + 300 ms later, and replays it for a new key', () => {
     jest.useFakeTimers();
-    const { rerender } = renderScanner({ feedback: success });
+    const { rerender } = renderScanner();
+    rerender({ feedback: success });
     expect(screen.getByText('✓')).toBeOnTheScreen();
     expect(screen.getByText('Arroz Tipo 1')).toBeOnTheScreen();
     expect(screen.getByText('EAN: 7891000315507')).toBeOnTheScreen();
@@ -147,7 +149,8 @@ describe('BarcodeScanner result banner', () => {
 
   it('restarts the hold when a newer key arrives before the fade', () => {
     jest.useFakeTimers();
-    const { rerender } = renderScanner({ feedback: success });
+    const { rerender } = renderScanner();
+    rerender({ feedback: success });
     act(() => jest.advanceTimersByTime(1700));
     rerender({ feedback: { ...success, productName: 'Feijao', key: 2 } });
     act(() => jest.advanceTimersByTime(1700));
@@ -164,7 +167,7 @@ describe('BarcodeScanner result banner', () => {
   ])('a %s verdict shows "%s" on %s', (type, symbol, color) => {
     expect(feedbackStyle(type)).toEqual({ symbol, color });
     // An unexpected type can still arrive from a handler at run time.
-    renderScanner({ feedback: { ...success, type } as ScanResult });
+    renderScanner().rerender({ feedback: { ...success, type } as ScanResult });
     expect(screen.getByText(symbol)).toBeOnTheScreen();
   });
 });
@@ -196,5 +199,128 @@ describe('BarcodeScanner reading codes', () => {
     const second = renderScanner();
     act(() => cameraDouble.scan('7891000315507'));
     expect(second.onScanned).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BarcodeScanner on reopening', () => {
+  it('shows no earlier result, and shows the next one', () => {
+    const { rerender } = renderScanner({ feedback: success });
+    expect(screen.queryByText('Arroz Tipo 1')).toBeNull();
+    expect(screen.queryByTestId('scanner-flash')).toBeNull();
+    rerender({ feedback: { ...success, productName: 'Feijao', key: 2 } });
+    expect(screen.getByText('Feijao')).toBeOnTheScreen();
+    expect(screen.getByTestId('scanner-flash')).toBeOnTheScreen();
+  });
+});
+
+function openTyping() {
+  fireEvent.press(screen.getByRole('button', { name: 'Digitar código' }));
+  return screen.getByLabelText('Código de barras');
+}
+
+describe('BarcodeScanner typed codes', () => {
+  it('refuses a wrong check digit by the field and reports nothing', () => {
+    const { onScanned } = renderScanner();
+    fireEvent.changeText(openTyping(), '7891000315508');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(screen.getByText('Código inválido: confira os dígitos')).toBeOnTheScreen();
+    expect(onScanned).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Código de barras'), '789100031550');
+    expect(screen.queryByText('Código inválido: confira os dígitos')).toBeNull();
+  });
+
+  it('reports a valid code in the camera’s form, even right after a camera read, and empties the field', () => {
+    jest.useFakeTimers();
+    const { onScanned } = renderScanner();
+    act(() => cameraDouble.scan('7891000315507'));
+    const field = openTyping();
+    fireEvent.changeText(field, '0036000291452');
+    fireEvent(field, 'submitEditing');
+    expect(onScanned).toHaveBeenLastCalledWith({ data: '036000291452' });
+    expect(onScanned).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Código de barras')).toHaveDisplayValue('');
+  });
+
+  it('shows the verdict on a typed code next to the field', () => {
+    const { rerender } = renderScanner();
+    openTyping();
+    rerender({ feedback: success });
+    expect(screen.getByText('Arroz Tipo 1')).toBeOnTheScreen();
+  });
+});
+
+describe('BarcodeScanner without a usable camera', () => {
+  it.each([
+    ['no-camera', 'Nenhuma câmera disponível'],
+    ['busy', 'A câmera está em uso por outro aplicativo'],
+    ['decoder', 'Não foi possível iniciar o leitor'],
+  ] as const)('says so when the camera reports %s, and still takes a typed code', (fault, message) => {
+    const { onScanned } = renderScanner();
+    act(() => cameraDouble.fail(fault));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    fireEvent.changeText(openTyping(), '96385074');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(onScanned).toHaveBeenCalledWith({ data: '96385074' });
+
+    act(() => cameraDouble.fail(null));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fechar Scanner' })).toBeOnTheScreen();
+  });
+
+  it('tells a device without a camera so before any permission is asked', () => {
+    cameraDouble.permission = 'undetermined';
+    cameraDouble.fault = 'no-camera';
+    renderScanner();
+    expect(screen.getByText('Nenhuma câmera disponível')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Permitir Camera' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Digitar código' })).toBeOnTheScreen();
+  });
+
+  it('opens the camera afresh when asked to try a busy camera again', () => {
+    renderScanner();
+    act(() => cameraDouble.fail('busy'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.queryByText('A câmera está em uso por outro aplicativo')).toBeNull();
+    expect(cameraDouble.activeCount()).toBe(1);
+  });
+
+  it.each([
+    [true, 'Abrir configurações'],
+    [false, null],
+  ])('after a refusal for good, offers the settings where there are some (%s)', (hasSettings, button) => {
+    cameraDouble.permission = 'denied';
+    cameraDouble.canAskAgain = false;
+    cameraDouble.hasSettings = hasSettings;
+    renderScanner();
+    expect(screen.getByText('Permissao de camera necessaria')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Permitir Camera' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Digitar código' })).toBeOnTheScreen();
+    if (button) {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(cameraDouble.settingsOpened).toBe(1);
+    } else {
+      expect(screen.getByText(/configurações do navegador/)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('BarcodeScanner torch and back action', () => {
+  it('offers the torch only where the camera has one, and switches it', () => {
+    renderScanner();
+    expect(screen.queryByRole('button', { name: 'Ligar lanterna' })).toBeNull();
+    act(() => cameraDouble.offerTorch(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Ligar lanterna' }));
+    expect(cameraDouble.torchOn()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Desligar lanterna' }));
+    expect(cameraDouble.torchOn()).toBe(false);
+  });
+
+  it('closes on the system back action', () => {
+    const { onClose, view } = renderScanner();
+    expect(backActionDouble.press()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(backActionDouble.count()).toBe(0);
   });
 });

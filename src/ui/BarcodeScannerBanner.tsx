@@ -15,7 +15,8 @@ export function BarcodeScannerBanner({
   bottom,
 }: {
   feedback?: ScannerFeedback | null;
-  bottom: number;
+  /** Distance from the bottom edge; without it the banner takes its place in the layout around it. */
+  bottom?: number;
 }) {
   const { theme } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -47,7 +48,8 @@ export function BarcodeScannerBanner({
       accessibilityLiveRegion="polite"
       style={[
         styles.banner,
-        { bottom, backgroundColor: colors[color], borderRadius: radii.md, padding: spacing[16], opacity },
+        bottom === undefined ? null : [styles.floating, { bottom }],
+        { backgroundColor: colors[color], borderRadius: radii.md, padding: spacing[16], opacity },
       ]}
     >
       <Text
@@ -78,7 +80,8 @@ export function BarcodeScannerBanner({
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', alignItems: 'center' },
+  banner: { flexDirection: 'row', alignItems: 'center' },
+  floating: { position: 'absolute', left: 20, right: 20 },
   symbol: { width: 32, textAlign: 'center', marginRight: 12 },
   texts: { flex: 1 },
 });

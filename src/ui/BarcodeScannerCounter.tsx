@@ -7,22 +7,16 @@ interface Props {
   mode: string;
   scannedCount: number;
   totalCount: number;
-  top: number;
 }
 
 /** Running count at the top of the scanner: done of total in a conference, items mapped in mapping. */
-export function BarcodeScannerCounter({ mode, scannedCount, totalCount, top }: Props) {
+export function BarcodeScannerCounter({ mode, scannedCount, totalCount }: Props) {
   const { theme } = useTheme();
   const label = counterLabel(mode, scannedCount, totalCount);
   if (label === null) return null;
   const { colors, typography, fontWeights, spacing, radii } = theme;
   return (
-    <View
-      style={[
-        styles.bar,
-        { top, backgroundColor: colors.overlayDarker, borderRadius: radii.md, padding: spacing[12] },
-      ]}
-    >
+    <View style={[{ backgroundColor: colors.overlayDarker, borderRadius: radii.md, padding: spacing[12] }]}>
       <Text
         style={{ color: colors.scannerBorder, fontSize: typography.bodyLg, fontWeight: fontWeights.semibold }}
       >
@@ -51,7 +45,6 @@ export function BarcodeScannerCounter({ mode, scannedCount, totalCount, top }: P
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 20, right: 20 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },
 });

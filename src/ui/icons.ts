@@ -54,6 +54,11 @@ export const ICONS = {
   search: 'magnify',
   correct: 'pencil-outline',
   awaitingSend: 'clock-outline',
+  typeCode: 'keyboard-outline',
+  torchOn: 'flashlight',
+  torchOff: 'flashlight-off',
+  cameraUnavailable: 'camera-off-outline',
+  decoderUnavailable: 'barcode-off',
 } as const satisfies Record<string, MciGlyph | IonGlyph>;
 
 export type IconKey = keyof typeof ICONS;

@@ -1,10 +1,29 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, CameraPermissionStatus, ScannerCameraProps } from '../cameraTypes';
+import type {
+  CameraFault,
+  CameraPermission,
+  CameraPermissionStatus,
+  ScannerCameraProps,
+} from '../cameraTypes';
+
+export type {
+  CameraFault,
+  CameraPermission,
+  CameraPermissionStatus,
+  ScannerCameraProps,
+} from '../cameraTypes';
+
+interface ActiveCamera {
+  onCode: (code: string) => void;
+  onFault: (fault: CameraFault | null) => void;
+  onTorchAvailable: (available: boolean) => void;
+  torch: boolean;
+}
 
 const permissionListeners = new Set<() => void>();
-const activeCameras = new Set<{ onCode: (code: string) => void; torch: boolean }>();
+const activeCameras = new Set<ActiveCamera>();
 
 function notify() {
   for (const listener of [...permissionListeners]) listener();
@@ -12,12 +31,19 @@ function notify() {
 
 /**
  * The camera as tests drive it: a settable permission with the answer a request gets, and `scan`,
- * which hands a code to every mounted, active camera as if it had been decoded. Wrap changes in `act`.
+ * which hands a code to every mounted, active camera as if it had been decoded; `fail` and
+ * `offerTorch` report what a real camera reports once opened. Wrap changes in `act`.
  */
 export const cameraDouble = {
   permission: 'granted' as CameraPermissionStatus | null,
   answer: 'granted' as CameraPermissionStatus,
+  canAskAgain: true,
+  /** Whether the platform has settings to send the user to. */
+  hasSettings: true,
+  settingsOpened: 0,
+  fault: null as CameraFault | null,
   requests: 0,
+  prepared: 0,
   setPermission(status: CameraPermissionStatus | null) {
     this.permission = status;
     notify();
@@ -25,12 +51,23 @@ export const cameraDouble = {
   scan(code: string) {
     for (const camera of [...activeCameras]) camera.onCode(code);
   },
+  fail(fault: CameraFault | null) {
+    for (const camera of [...activeCameras]) camera.onFault(fault);
+  },
+  offerTorch(available: boolean) {
+    for (const camera of [...activeCameras]) camera.onTorchAvailable(available);
+  },
   activeCount: () => activeCameras.size,
   torchOn: () => [...activeCameras].some((camera) => camera.torch),
   reset() {
     this.permission = 'granted';
     this.answer = 'granted';
+    this.canAskAgain = true;
+    this.hasSettings = true;
+    this.settingsOpened = 0;
+    this.fault = null;
     this.requests = 0;
+    this.prepared = 0;
     activeCameras.clear();
     notify();
   },
@@ -41,21 +78,43 @@ function subscribe(listener: () => void) {
   return () => permissionListeners.delete(listener);
 }
 
+const openSettings = () => {
+  cameraDouble.settingsOpened += 1;
+};
+
 export function useCameraPermission(): CameraPermission {
   const status = useSyncExternalStore(subscribe, () => cameraDouble.permission);
   const request = useCallback(async () => {
     cameraDouble.requests += 1;
     cameraDouble.setPermission(cameraDouble.answer);
   }, []);
-  return { status, request };
+  return {
+    status,
+    canAskAgain: cameraDouble.canAskAgain,
+    openSettings: cameraDouble.hasSettings ? openSettings : null,
+    fault: cameraDouble.fault,
+    request,
+  };
 }
 
-export function ScannerCamera({ active, onCode, torch = false, style }: ScannerCameraProps) {
-  const entry = useRef({ onCode, torch });
+export function prepareScanner(): void {
+  cameraDouble.prepared += 1;
+}
+
+const ignore = () => {};
+
+export function ScannerCamera({
+  active,
+  onCode,
+  torch = false,
+  onFault = ignore,
+  onTorchAvailable = ignore,
+  style,
+}: ScannerCameraProps) {
+  const entry = useRef<ActiveCamera>({ onCode, onFault, onTorchAvailable, torch });
   useEffect(() => {
-    entry.current.onCode = onCode;
-    entry.current.torch = torch;
-  }, [onCode, torch]);
+    Object.assign(entry.current, { onCode, onFault, onTorchAvailable, torch });
+  }, [onCode, onFault, onTorchAvailable, torch]);
   useEffect(() => {
     if (!active) return;
     const camera = entry.current;

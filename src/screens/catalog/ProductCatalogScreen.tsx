@@ -12,6 +12,7 @@ import type { ScannedBarcode } from '../../ui/BarcodeScanner';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { ADD_PRODUCT_BUTTON_HEIGHT, AddProductButton } from './AddProductButton';
 import { CatalogEmptyState, CatalogListHeading } from './CatalogListParts';
+import { ScanInputs } from '../../ui/ScanInputs';
 import { CatalogScannerSheet } from './CatalogScannerSheet';
 import { CatalogSearchBar } from './CatalogSearchBar';
 import { listHeading } from './catalogSearch';
@@ -99,6 +100,7 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
       {routes.has('ProductRegistration') ? (
         <AddProductButton onPress={() => navigation.navigate('ProductRegistration')} />
       ) : null}
+      <ScanInputs onScanned={handleScanned} />
       <CatalogScannerSheet
         visible={scannerOpen}
         onScanned={handleScanned}

@@ -16,6 +16,7 @@ import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import type { ScannedBarcode } from '../../ui/BarcodeScanner';
+import { ScanInputs } from '../../ui/ScanInputs';
 import { CatalogScannerSheet } from './CatalogScannerSheet';
 import { ProductRegistrationCategoryField } from './ProductRegistrationCategoryField';
 import { ProductRegistrationCategoryPicker } from './ProductRegistrationCategoryPicker';
@@ -150,6 +151,7 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
         </Pressable>
       </View>
 
+      <ScanInputs onScanned={handleScanned} />
       <CatalogScannerSheet
         visible={scannerOpen}
         onScanned={handleScanned}

@@ -8,6 +8,7 @@ import { eventSourceDouble } from '../../platform/testing/eventSource';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
 import { networkDouble } from '../../platform/testing/network';
 import { setSessionOwner } from '../../session/sessionOwner';
+import { hardwareKeysDouble } from '../../platform/testing/hardwareKeys';
 import { ThemeProvider } from '../../theme';
 import { ConferenceScreen } from './ConferenceScreen';
 import { makeConference, makeItem } from './testItems';
@@ -227,5 +228,38 @@ describe('ConferenceScreen list', () => {
     renderConference({ status: 404, body: 'not found' });
     expect(await screen.findByText('API Error 404: not found')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Abrir scanner de código de barras')).toBeNull();
+  });
+});
+
+describe('ConferenceScreen other ways to read a code', () => {
+  const routes = { 'POST /conferences/conf-1/items/i1/check': () => ({ body: '' }) };
+  const checks = (seen: ReturnType<typeof renderConference>) =>
+    seen.map(({ key }) => key).filter((key) => key.startsWith('POST'));
+
+  it('checks an item from a hardware scanner with the overlay closed, but not from typing in a field', async () => {
+    const seen = renderConference({ body: makeConference([arroz, feijao]) }, routes);
+    await screen.findByText('Arroz 5kg');
+    expect(cameraDouble.prepared).toBeGreaterThan(0);
+
+    await act(async () => hardwareKeysDouble.scan('7891000100103', true));
+    expect(checks(seen)).toEqual([]);
+
+    await act(async () => hardwareKeysDouble.scan('7891000100103'));
+    expect(checks(seen)).toEqual(['POST /conferences/conf-1/items/i1/check']);
+    expect(screen.getByText('EAN: 7891000100103')).toBeOnTheScreen();
+
+    await act(async () => hardwareKeysDouble.scan('7890000000000'));
+    expect(screen.getByText('Nao encontrado na conferencia')).toBeOnTheScreen();
+  });
+
+  it('checks an item from a code typed in the overlay, through the same answers as the camera', async () => {
+    const seen = renderConference({ body: makeConference([arroz, feijao]) }, routes);
+    fireEvent.press(await screen.findByLabelText('Abrir scanner de código de barras'));
+    fireEvent.press(screen.getByRole('button', { name: 'Digitar código' }));
+    fireEvent.changeText(screen.getByLabelText('Código de barras'), '7891000100103');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirmar' })));
+    expect(checks(seen)).toEqual(['POST /conferences/conf-1/items/i1/check']);
+    expect(screen.getByText('1 / 2 conferidos')).toBeOnTheScreen();
+    expect(screen.getByText('Arroz 5kg')).toBeOnTheScreen();
   });
 });

@@ -16,6 +16,8 @@ import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ScanInputs } from '../../ui/ScanInputs';
+import { ScanResultToast } from '../../ui/ScanResultToast';
 import { SegmentFilter } from '../../ui/SegmentFilter';
 import { CONFERENCE_BUTTONS_HEIGHT, ConferenceFloatingButtons } from './ConferenceFloatingButtons';
 import { ConferenceSearchBar } from './ConferenceSearchBar';
@@ -112,13 +114,16 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
 
   if (scannerOpen) {
     return (
-      <BarcodeScanner
-        onScanned={handleBarCodeScanned}
-        onClose={() => setScannerOpen(false)}
-        feedback={lastResult}
-        scannedCount={doneCount}
-        totalCount={items.length}
-      />
+      <>
+        <BarcodeScanner
+          onScanned={handleBarCodeScanned}
+          onClose={() => setScannerOpen(false)}
+          feedback={lastResult}
+          scannedCount={doneCount}
+          totalCount={items.length}
+        />
+        <ScanInputs onScanned={handleBarCodeScanned} />
+      </>
     );
   }
 
@@ -169,6 +174,8 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
           onToggleSearch={() => setSearchVisible((visible) => !visible)}
         />
       )}
+      <ScanResultToast feedback={lastResult} />
+      <ScanInputs onScanned={handleBarCodeScanned} />
     </View>
   );
 }

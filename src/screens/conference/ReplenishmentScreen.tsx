@@ -14,6 +14,8 @@ import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ScanInputs } from '../../ui/ScanInputs';
+import { ScanResultToast } from '../../ui/ScanResultToast';
 import { ReplenishmentAwaitingCheck } from './ReplenishmentAwaitingCheck';
 import { ReplenishmentBanner } from './ReplenishmentBanner';
 import { ReplenishmentCompletion } from './ReplenishmentCompletion';
@@ -158,12 +160,15 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
   if (scannerOpen) {
     // This list has no running count worth showing, so the overlay's counter stays off.
     return (
-      <BarcodeScanner
-        onScanned={handleBarCodeScanned}
-        onClose={closeScanner}
-        feedback={lastResult}
-        showCounter={false}
-      />
+      <>
+        <BarcodeScanner
+          onScanned={handleBarCodeScanned}
+          onClose={closeScanner}
+          feedback={lastResult}
+          showCounter={false}
+        />
+        <ScanInputs onScanned={handleBarCodeScanned} />
+      </>
     );
   }
 
@@ -213,6 +218,8 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
         }
       />
       <ReplenishmentScanButton onPress={openScanner} />
+      <ScanResultToast feedback={lastResult} />
+      <ScanInputs onScanned={handleBarCodeScanned} />
       <ReplenishmentPhotoSheet
         visible={pendingAction !== null}
         onChoice={(choice) => void handlePhotoChoice(choice)}

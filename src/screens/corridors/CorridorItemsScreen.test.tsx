@@ -302,7 +302,7 @@ describe('CorridorItemsScreen scanning', () => {
     segmentId: 'seg-limpeza',
   };
 
-  it('maps a catalogue product: confirm sheet, the item with its body, then the count in the scanner', async () => {
+  it('maps a catalogue product: confirm sheet, the item with its body, then the count in a fresh scanner', async () => {
     const { sent } = await renderScreen({
       [CORRIDOR]: () => corridor([detergente]),
       [`GET ${CATALOG}/products/ean/${NEW_CODE}`]: () => ({ body: catalogue }),
@@ -333,9 +333,10 @@ describe('CorridorItemsScreen scanning', () => {
     expect(screen.getByText('Amaciante Comfort 2L')).toBeOnTheScreen();
     expect(screen.getByText('2 itens mapeados')).toBeOnTheScreen();
 
+    // The list already shows the new item: reopening must not replay a verdict on no read.
     await press('Escanear Produto');
     expect(screen.getByText('2 itens mapeados')).toBeOnTheScreen();
-    expect(screen.getByText(`EAN: ${NEW_CODE}`)).toBeOnTheScreen();
+    expect(screen.queryByText(`EAN: ${NEW_CODE}`)).toBeNull();
   });
 
   it('refuses a code already in the corridor with the scanner left open', async () => {

@@ -8,6 +8,7 @@ import type { CorridorItem } from '../../api/corridorTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../theme';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { ScanInputs } from '../../ui/ScanInputs';
 import { mappedItemsLabel } from '../conference/homeData';
 import { CorridorItemsEditSheet } from './CorridorItemsEditSheet';
 import { CorridorItemsNewItemSheet } from './CorridorItemsNewItemSheet';
@@ -57,9 +58,13 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
   if (list.loadError !== null) {
     return <CorridorItemsLoadError message={list.loadError} onRetry={() => void list.load()} />;
   }
+  const { handleScanned } = scan;
+  const scanInputs = <ScanInputs onScanned={(scanned) => void handleScanned(scanned)} />;
+
   if (scan.scannerShown) {
     return (
       <View style={styles.screen}>
+        {scanInputs}
         <BarcodeScanner
           onScanned={(scanned) => void scan.handleScanned(scanned)}
           onClose={scan.closeScanner}
@@ -73,6 +78,7 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      {scanInputs}
       <View
         style={{
           backgroundColor: colors.backgroundSurface,
