@@ -1,31 +1,58 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { reloadedPageAddress } from '../../platform/pageAddress';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { ForceUpdateScreen } from '../update/ForceUpdateScreen';
 import { useForceUpdate } from '../update/useForceUpdate';
 import { buildLinking } from './linking';
 import { toNavigationTheme } from './navigationTheme';
-import { signedOutScreens } from './registry';
+import { signedInScreens, signedOutScreens } from './registry';
+import { restoredState } from './restoreAddress';
 import { SignedInStack } from './SignedInStack';
 import { SignedOutStack } from './SignedOutStack';
-import type { SignedOutRouteName } from './types';
+import type { SignedInRouteName, SignedOutRouteName, SignedOutStackParamList } from './types';
 
 // Browser tab title: the screen's header title, or the app's name for screens without one (never a route name).
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? 'Velmora' };
 
+const SIGNED_IN_ROUTES = ['MainTabs', ...Object.keys(signedInScreens)] as SignedInRouteName[];
+
+/** "unknown" until the stored session has been read; then the screen to reopen, if any. */
+type Restore = InitialState | null | 'unknown';
+
 export function AppNavigator() {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, isLoading, isFirstLaunch } = useAuth();
   const { theme } = useTheme();
   const { isChecking, needsUpdate, downloadUrl } = useForceUpdate();
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const linking = useMemo(() => buildLinking(Object.keys(signedOutScreens) as SignedOutRouteName[]), []);
+  const navigationRef = useNavigationContainerRef<SignedOutStackParamList>();
+  const restored = useRef(false);
+
+  // A reloaded page reopens the signed-in screen it showed, but only for the session found on start:
+  // signing in later starts on the usual first screen, and a first launch goes through onboarding.
+  const [restore, setRestore] = useState<Restore>('unknown');
+  if (restore === 'unknown' && !isLoading) {
+    const address = isAuthenticated && !isFirstLaunch ? reloadedPageAddress() : null;
+    setRestore(restoredState(address, SIGNED_IN_ROUTES) ?? null);
+  }
+  useEffect(() => {
+    if (restored.current || restore === 'unknown' || restore === null || !isAuthenticated) return;
+    restored.current = true;
+    if (navigationRef.isReady()) navigationRef.resetRoot(restore);
+  }, [restore, isAuthenticated, navigationRef]);
 
   if (!isChecking && needsUpdate) return <ForceUpdateScreen downloadUrl={downloadUrl} />;
 
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+    >
       {isAuthenticated ? <SignedInStack /> : <SignedOutStack />}
     </NavigationContainer>
   );
