@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -52,11 +53,13 @@ before(async () => {
 });
 after(() => server.close());
 
-function fill(url: string): string {
+const ID_NAMES = ['companyId', 'storeId', 'conferenceId', 'conferenceItemId', 'corridorId', 'corridorItemId', 'userId', 'segmentId', 'productId'];
+
+function fill(url: string, ids: Record<string, string> = values): string {
   const conferenceItem = url.startsWith('/conferences/');
   return url.replace(/:(\w+)/g, (_, name: string) => {
-    if (name === 'itemId') return values[conferenceItem ? 'conferenceItemId' : 'corridorItemId'] as string;
-    const value = values[name];
+    if (name === 'itemId') return ids[conferenceItem ? 'conferenceItemId' : 'corridorItemId'] as string;
+    const value = ids[name];
     if (value === undefined) throw new Error(`no value for :${name} in ${url}`);
     return value;
   });
@@ -138,16 +141,19 @@ const companyRoutes = () =>
   );
 
 describe('access rights', () => {
-  it('walks every route with a token of another company and gets no 2xx', async () => {
+  it('walks every route with a token of another company: no 2xx, and the same answer as for unknown ids', async () => {
     const routes = companyRoutes();
     assert.ok(routes.length >= 55, `only ${routes.length} routes`);
+    const unknown = { ...values, ...Object.fromEntries(ID_NAMES.map((name) => [name, randomUUID()])) };
     const answers: string[] = [];
     for (const r of routes) {
-      const reply = await server.call(r.method, fill(r.url), {
-        token: outsider.accessToken,
-        ...validBody(r.method, r.url),
-      });
-      if (reply.status !== 403) answers.push(`${r.method} ${r.url} -> ${reply.status} ${reply.text}`);
+      const ask = (ids: Record<string, string>) =>
+        server.call(r.method, fill(r.url, ids), { token: outsider.accessToken, ...validBody(r.method, r.url) });
+      const foreign = await ask(values);
+      const missing = await ask(unknown);
+      if (foreign.status < 400 || foreign.status !== missing.status || foreign.text !== missing.text) {
+        answers.push(`${r.method} ${r.url} -> ${foreign.status} ${foreign.text} / unknown: ${missing.status} ${missing.text}`);
+      }
     }
     assert.deepEqual(answers, []);
     // Nothing changed for the owners.

@@ -98,7 +98,7 @@ describe('products', () => {
     const dup = await server.call('POST', `${base}/products`, { token: checker.accessToken, json: { name: 'Outro', ean: '07892222222229', segmentId, imageUrl: null } });
     assert.equal(dup.status, 409);
     const put = await server.call('PUT', `${base}/products/${p.id}`, {
-      token: checker.accessToken,
+      token: manager.accessToken,
       json: { name: 'Café Novo Extraforte 500g', ean: '7892222222229', imageUrl: '/photos/0123456789abcdef0123456789abcdef.jpg' },
     });
     assert.equal(put.status, 204);

@@ -5,6 +5,7 @@ import { tooManyAttemptsMessage } from '../src/http/signInLimit.ts';
 import {
   CHECKER,
   CHECKER2,
+  JPEG,
   MANAGER,
   NORTH_MANAGER,
   PASSWORD,
@@ -199,5 +200,150 @@ describe('sign-in limits', () => {
     ] as const) {
       assert.ok(tooManyAttemptsMessage(seconds).includes(`Aguarde ${text} e`), `${seconds}`);
     }
+  });
+});
+
+describe('input hygiene', () => {
+  let server: TestServer;
+  let manager: Session;
+  let checker: Session;
+  before(async () => {
+    server = await startServer();
+    manager = await server.login(MANAGER);
+    checker = await server.login(CHECKER);
+  });
+  after(() => server.close());
+
+  const storedName = async (userId: string) =>
+    (await server.call('GET', `/iam/users/store/${SEED.storeId}`, { token: manager.accessToken }))
+      .json<{ id: string; name: string }[]>()
+      .find((u) => u.id === userId)?.name;
+  const rename = (body: string | Buffer) =>
+    server.call('PATCH', `/iam/users/${checker.userId}/name`, {
+      token: checker.accessToken,
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  it('refuses names with hidden or control characters, and stores the others exactly as sent', async () => {
+    const refused: [string, string][] = [
+      ['NUL', 'Ana\u0000'],
+      ['bell', 'Ana\u0007Maria'],
+      ['line break', 'Ana\nMaria'],
+      ['C1 control', 'Ana\u0085'],
+      ['right-to-left override', 'Ana \u202Egpj.exe'],
+      ['left-to-right isolate', 'Ana \u2066x\u2069'],
+      ['zero-width space', 'An\u200Ba'],
+      ['zero-width joiner between letters', 'An\u200Da'],
+      ['byte-order mark', '\uFEFFAna'],
+      ['line separator', 'Ana\u2028Maria'],
+    ];
+    for (const [what, name] of refused) {
+      const reply = await rename(JSON.stringify({ name }));
+      assert.equal(reply.status, 400, what);
+      assert.equal(reply.text, 'O texto tem caracteres invisíveis ou de controle. Remova-os e tente novamente.', what);
+    }
+    for (const name of ['Ana Conferente', 'José da Conceição', 'Família 👨‍👩‍👧', 'Zoë 🏳️‍🌈', 'عائشة']) {
+      assert.equal((await rename(JSON.stringify({ name }))).status, 204, name);
+      assert.equal(await storedName(checker.userId), name);
+    }
+  });
+
+  it('refuses text that cannot be stored unchanged instead of replacing characters', async () => {
+    const before = await storedName(checker.userId);
+    for (const [what, body] of [
+      ['escaped lone high surrogate', '{"name":"Ana \\ud83d"}'],
+      ['escaped lone low surrogate', '{"name":"\\ude00 Ana"}'],
+      ['lone surrogate in a key', '{"name":"Ana","\\ud800":1}'],
+      ['invalid UTF-8 bytes', Buffer.concat([Buffer.from('{"name":"Ana '), Buffer.from([0xc3, 0x28]), Buffer.from('"}')])],
+    ] as const) {
+      const reply = await rename(body);
+      assert.equal(reply.status, 400, what);
+      assert.equal(reply.text, 'O texto enviado tem caracteres inválidos. Corrija-o e tente novamente.', what);
+    }
+    assert.equal(await storedName(checker.userId), before);
+  });
+
+  it('keeps line breaks in descriptions and any character in passwords', async () => {
+    const corridor = (await server.call('GET', `/corridors/${SEED.corridorIds[0]}`, { token: manager.accessToken })).json();
+    const item = corridor.items[0];
+    const path = `/corridors/${corridor.id}/items/${item.id}`;
+    const described = await server.call('PUT', path, { token: manager.accessToken, json: { description: 'Prateleira 2\nao fundo' } });
+    assert.equal(described.status, 200);
+    assert.equal(described.json().description, 'Prateleira 2\nao fundo');
+    const hidden = await server.call('PUT', path, { token: manager.accessToken, json: { description: 'Prateleira\u202E2' } });
+    assert.equal(hidden.status, 400);
+    const login = await server.call('POST', '/login', { json: { email: CHECKER2, password: 'senha\u200Bcom\u0000zero' } });
+    assert.equal(login.status, 401);
+  });
+
+  it('answers 415 to a body that is not JSON on the routes that take JSON', async () => {
+    const conference = (await server.call('GET', `/conferences/${SEED.inProgressConferenceId}`, { token: checker.accessToken })).json();
+    const cases: [string, string, string][] = [
+      ['POST', `/conferences/${conference.id}/items/${conference.items[0].id}/check`, 'image/jpeg'],
+      ['PUT', `/stores/${SEED.storeId}/corridors/${SEED.corridorIds[0]}`, 'image/jpeg'],
+      ['PATCH', `/iam/users/${manager.userId}/name`, 'text/plain'],
+      ['POST', `/conferences/${conference.id}/items/${conference.items[0].id}/check`, 'application/x-www-form-urlencoded'],
+    ];
+    for (const [method, path, type] of cases) {
+      const reply = await server.call(method, path, { token: manager.accessToken, body: JPEG, headers: { 'Content-Type': type } });
+      assert.equal(reply.status, 415, `${method} ${path} ${type}`);
+      assert.equal(reply.text, 'Formato de dados não aceito. Atualize o app e tente novamente.');
+    }
+    const after = (await server.call('GET', `/conferences/${conference.id}`, { token: checker.accessToken })).json();
+    assert.equal(after.items[0].checkStatus, 'Pending');
+    // The photo routes still take their JPEG.
+    const photo = await server.call('POST', `/catalog/companies/${SEED.companyId}/stores/${SEED.storeId}/products/${conference.items[0].productId}/photo`, {
+      token: checker.accessToken,
+      body: JPEG,
+      headers: { 'Content-Type': 'image/jpeg' },
+    });
+    assert.equal(photo.status, 200);
+  });
+
+  it('stores only photo references every device can show, chosen by a manager', async () => {
+    const base = `/catalog/companies/${SEED.companyId}/products`;
+    const product = (await server.call('GET', `${base}/search/arroz`, { token: manager.accessToken })).json<any[]>()[0];
+    const put = (imageUrl: string | null, s: Session = manager) =>
+      server.call('PUT', `${base}/${product.id}`, { token: s.accessToken, json: { name: product.name, ean: product.ean, imageUrl } });
+    for (const imageUrl of [
+      'file:///data/user/0/foto.jpg',
+      'content://media/external/images/1',
+      'blob:http://127.0.0.1:8081/5d2c',
+      'data:image/svg+xml,<svg onload=alert(1)>',
+      'data:image/jpeg;base64,/9j/4AAQ',
+      'javascript:alert(1)',
+      '/etc/passwd',
+      '/photos/../velmora.db',
+      '/photos/0123456789abcdef0123456789abcdef.jpg?x=1',
+      'http://',
+      'https://exemplo.com.br/a b.jpg',
+      '',
+    ]) {
+      const reply = await put(imageUrl);
+      assert.equal(reply.status, 400, imageUrl);
+      assert.equal(reply.text, 'Esta foto não pode ser salva. Envie a foto pelo aplicativo e tente novamente.');
+    }
+    for (const imageUrl of [
+      'https://exemplo.com.br/produtos/arroz.jpg',
+      'http://192.168.0.10:8787/catalog-images/cafe-torrado.jpg',
+      '/photos/0123456789abcdef0123456789abcdef.jpg',
+      '/catalog-images/cafe-torrado.jpg',
+      null,
+    ]) {
+      assert.equal((await put(imageUrl)).status, 204, String(imageUrl));
+    }
+    // A checker may edit the product but not change the photo every store sees.
+    await put('/photos/0123456789abcdef0123456789abcdef.jpg');
+    const byChecker = await put('/photos/ffffffffffffffffffffffffffffffff.jpg', checker);
+    assert.equal(byChecker.status, 403);
+    assert.equal(byChecker.text, 'Só o gerente da loja pode trocar a foto de um produto.');
+    assert.equal((await put('/photos/0123456789abcdef0123456789abcdef.jpg', checker)).status, 204);
+    const corridor = (await server.call('GET', `/corridors/${SEED.corridorIds[0]}`, { token: manager.accessToken })).json();
+    const item = await server.call('PUT', `/corridors/${corridor.id}/items/${corridor.items[0].id}`, {
+      token: manager.accessToken,
+      json: { photoPath: 'file:///sdcard/foto.jpg' },
+    });
+    assert.equal(item.status, 400);
   });
 });

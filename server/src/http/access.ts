@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { forbidden, notFound, unauthorized } from '../lib/errors.ts';
+import type { FixedRefusal } from '../lib/refusals.ts';
 import type { Session } from '../domain/sessions.ts';
 import type { StoreRow, UserRow } from '../domain/types.ts';
 
@@ -14,6 +15,8 @@ declare module 'fastify' {
     public?: boolean;
     /** Event streams: the token comes in the `token` query parameter. */
     queryToken?: boolean;
+    /** Takes a raw image/jpeg body instead of JSON. */
+    photoUpload?: boolean;
   }
 }
 
@@ -27,8 +30,15 @@ export function currentSession(request: FastifyRequest): Session {
   return request.session;
 }
 
+// Another company's records answer exactly as records that do not exist, so ids reveal nothing across companies.
 export function requireCompany(user: UserRow, companyId: string): void {
-  if (user.company_id !== companyId) throw forbidden('noCompanyAccess');
+  if (user.company_id !== companyId) throw notFound('companyNotFound');
+}
+
+/** The row if it exists and belongs to the user's company; otherwise the same 404 either way. */
+export function inCompany<T extends { company_id: string }>(user: UserRow, row: T | undefined, missing: FixedRefusal): T {
+  if (!row || row.company_id !== user.company_id) throw notFound(missing);
+  return row;
 }
 
 export function requireManager(user: UserRow): void {
@@ -41,18 +51,12 @@ export function findStore(ctx: AppContext, storeId: string): StoreRow | undefine
 
 /** Store-level data (conferences, corridors, recipients, streams) belongs to the store's own team. */
 export function requireStore(ctx: AppContext, user: UserRow, storeId: string): StoreRow {
-  const store = findStore(ctx, storeId);
-  if (!store) throw notFound('storeNotFound');
-  if (store.company_id !== user.company_id || store.id !== user.store_id) {
-    throw forbidden('noStoreAccess');
-  }
+  const store = inCompany(user, findStore(ctx, storeId), 'storeNotFound');
+  if (store.id !== user.store_id) throw forbidden('noStoreAccess');
   return store;
 }
 
 /** A store of the user's company (company-level management: stores, relocations). */
 export function requireCompanyStore(ctx: AppContext, user: UserRow, storeId: string): StoreRow {
-  const store = findStore(ctx, storeId);
-  if (!store) throw notFound('storeNotFound');
-  if (store.company_id !== user.company_id) throw forbidden('noStoreAccess');
-  return store;
+  return inCompany(user, findStore(ctx, storeId), 'storeNotFound');
 }

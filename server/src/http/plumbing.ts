@@ -1,37 +1,60 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { AppContext } from '../context.ts';
-import { HttpError, badRequest, unauthorized } from '../lib/errors.ts';
+import { HttpError, badRequest, refuse, unauthorized } from '../lib/errors.ts';
 import { REFUSALS, textForStatus, type FixedRefusal } from '../lib/refusals.ts';
 import { validationText } from './validationText.ts';
+import { textRefusal } from './textRules.ts';
 import { sessionForAccessToken } from '../domain/sessions.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const PHOTO_BODY_LIMIT = 5 * 1024 * 1024;
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Empty JSON bodies are normal here: the client sends its JSON content type on every call. */
 export function installBodyParsers(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  // Fastify also parses text/plain by default, which would let a plain-text body reach routes without required fields.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
-    (_request, text, done) => {
-      const source = typeof text === 'string' ? text : text.toString('utf8');
+    { parseAs: 'buffer', bodyLimit: JSON_BODY_LIMIT },
+    (_request, bytes, done) => {
+      let source: string;
+      try {
+        // Decoding leniently would store U+FFFD in place of what was sent.
+        source = strictUtf8.decode(bytes as Buffer);
+      } catch {
+        done(badRequest('malformedText'), undefined);
+        return;
+      }
       if (source.trim() === '') {
         done(null, undefined);
         return;
       }
+      let parsed: unknown;
       try {
-        done(null, JSON.parse(source));
+        parsed = JSON.parse(source);
       } catch {
         done(badRequest('malformedBody'), undefined);
+        return;
       }
+      const refusal = textRefusal(parsed);
+      if (refusal) done(refusal, undefined);
+      else done(null, parsed);
     },
   );
   // A request without a body is validated as an empty object, so optional fields stay optional.
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') {
       request.body = {};
+    }
+  });
+  // Photos are the only bodies that are not JSON, and only the upload routes take them.
+  app.addHook('onRequest', async (request) => {
+    const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (type === 'image/jpeg' && request.routeOptions.config.photoUpload !== true && request.routeOptions.url) {
+      throw refuse(415, 'unsupportedContent');
     }
   });
   app.addContentTypeParser(

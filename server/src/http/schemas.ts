@@ -21,12 +21,8 @@ export const shortText = (min = 1, max = 120) =>
 
 export const password = { type: 'string', minLength: 8, maxLength: 200 } as const;
 
-/** An image reference as the client stores it: a server path, a web address or a device URI. */
-export const imageRef = {
-  type: ['string', 'null'],
-  maxLength: 2048,
-  pattern: '^(/|https?://|file://|content://|blob:|data:image/)',
-} as const;
+/** A photo reference; which ones may be stored is checked by `checkPhotoReference`. */
+export const imageRef = { type: ['string', 'null'], maxLength: 2048 } as const;
 
 export function params(props: Record<string, object>) {
   return {

@@ -20,13 +20,10 @@ export const REFUSALS = {
   // who may do what
   managersOnly: 'Apenas gerentes de loja podem fazer isso.',
   ownAccountOnly: 'Você só pode alterar a sua própria conta.',
-  noCompanyAccess: 'Você não tem acesso a esta empresa.',
   noStoreAccess: 'Você não tem acesso a esta loja.',
-  noUserAccess: 'Você não tem acesso a este usuário.',
   noConferenceAccess: 'Você não tem acesso a esta conferência.',
   noCorridorAccess: 'Você não tem acesso a este corredor.',
-  noProductAccess: 'Você não tem acesso a este produto.',
-  noSegmentAccess: 'Você não tem acesso a este segmento.',
+  productPhotoManagersOnly: 'Só o gerente da loja pode trocar a foto de um produto.',
 
   // things that are not there (any more)
   routeNotFound: 'Endereço não encontrado no servidor. Atualize o app e tente novamente.',
@@ -94,12 +91,15 @@ export const REFUSALS = {
   photoMissing: 'Envie a foto como uma imagem JPEG.',
   photoNotJpeg: 'O arquivo enviado não é uma imagem JPEG.',
   photoWrongType: 'A foto deve ser enviada no formato JPEG.',
+  photoNotShareable: 'Esta foto não pode ser salva. Envie a foto pelo aplicativo e tente novamente.',
 
   // development switches
   companyRequired: 'Informe a empresa.',
 
   // the request itself
   malformedBody: 'Os dados enviados estão em um formato inválido. Atualize o app e tente novamente.',
+  malformedText: 'O texto enviado tem caracteres inválidos. Corrija-o e tente novamente.',
+  hiddenCharacters: 'O texto tem caracteres invisíveis ou de controle. Remova-os e tente novamente.',
   bodyTooLarge: 'Os dados enviados são grandes demais.',
   unsupportedContent: 'Formato de dados não aceito. Atualize o app e tente novamente.',
   tooManyRequests: 'Muitos pedidos em pouco tempo. Aguarde um instante e tente novamente.',

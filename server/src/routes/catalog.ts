@@ -17,7 +17,8 @@ import {
 import type { ProductRow, SegmentRow, UserRow } from '../domain/types.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
 import { EAN_LOOKUP, WEB_SEARCH } from '../db/eanTables.ts';
-import { currentUser, requireCompany, requireManager } from '../http/access.ts';
+import { currentUser, inCompany, requireCompany, requireManager } from '../http/access.ts';
+import { checkPhotoReference } from '../http/photoReference.ts';
 import { body, eanString, imageRef, params, productEan, shortText, uuid } from '../http/schemas.ts';
 
 type CompanyParams = { Params: { companyId: string } };
@@ -29,18 +30,17 @@ function companyUser(request: FastifyRequest<CompanyParams>): UserRow {
   return user;
 }
 
+/** The catalogue is shared by every store of the company: only managers choose the photo all of them see. */
+function requireManagerForPhoto(user: UserRow): void {
+  if (user.role !== 'StoreManager') throw forbidden('productPhotoManagersOnly');
+}
+
 function companyProduct(ctx: AppContext, user: UserRow, productId: string): ProductRow {
-  const product = findProduct(ctx.db, productId);
-  if (!product) throw notFound('productNotFound');
-  if (product.company_id !== user.company_id) throw forbidden('noProductAccess');
-  return product;
+  return inCompany(user, findProduct(ctx.db, productId), 'productNotFound');
 }
 
 function companySegment(ctx: AppContext, user: UserRow, segmentId: string): SegmentRow {
-  const segment = findSegment(ctx.db, segmentId);
-  if (!segment) throw notFound('segmentNotFound');
-  if (segment.company_id !== user.company_id) throw forbidden('noSegmentAccess');
-  return segment;
+  return inCompany(user, findSegment(ctx.db, segmentId), 'segmentNotFound');
 }
 
 /** Image addresses of the bundled web-search table point at this server itself. */
@@ -188,6 +188,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const user = companyUser(request);
+      checkPhotoReference(request.body.imageUrl);
+      if (request.body.imageUrl) requireManagerForPhoto(user);
       const segment = findSegment(ctx.db, request.body.segmentId);
       if (!segment || segment.company_id !== user.company_id) throw badRequest('unknownSegment');
       const ean = request.body.ean.trim();
@@ -218,6 +220,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = companyUser(request);
       const product = companyProduct(ctx, user, request.params.productId);
+      checkPhotoReference(request.body.imageUrl, product.image_url);
+      if (request.body.imageUrl !== product.image_url) requireManagerForPhoto(user);
       const ean = request.body.ean.trim();
       const other = findProductByEan(ctx.db, user.company_id, ean);
       if (other && other.id !== product.id) throw conflict('productEanTaken');

@@ -31,7 +31,7 @@ import {
 } from '../domain/types.ts';
 import { countItems } from '../domain/wire.ts';
 import { conferenceStream } from '../events/hub.ts';
-import { currentUser, requireCompany, requireManager, requireStore } from '../http/access.ts';
+import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
 
 interface CreateBody {
@@ -51,11 +51,8 @@ const idList = { type: 'array', items: uuid, maxItems: 200, uniqueItems: true } 
 
 /** The conference, if the user works in its store. */
 function ownConference(ctx: AppContext, user: UserRow, conferenceId: string): ConferenceRow {
-  const conference = findConference(ctx.db, conferenceId);
-  if (!conference) throw notFound('conferenceNotFound');
-  if (conference.company_id !== user.company_id || conference.store_id !== user.store_id) {
-    throw forbidden('noConferenceAccess');
-  }
+  const conference = inCompany(user, findConference(ctx.db, conferenceId), 'conferenceNotFound');
+  if (conference.store_id !== user.store_id) throw forbidden('noConferenceAccess');
   return conference;
 }
 

@@ -6,7 +6,8 @@ import { findProduct, findSegment } from '../domain/catalog.ts';
 import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../domain/types.ts';
 import { corridorItemRecord, corridorRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
-import { currentUser, requireCompany, requireManager, requireStore } from '../http/access.ts';
+import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
+import { checkPhotoReference } from '../http/photoReference.ts';
 import { body, eanString, imageRef, params, shortText, uuid } from '../http/schemas.ts';
 
 const description = { type: ['string', 'null'], maxLength: 200 } as const;
@@ -26,11 +27,8 @@ function findCorridor(ctx: AppContext, corridorId: string): CorridorRow | undefi
 
 /** A corridor of the user's own store. */
 export function ownCorridor(ctx: AppContext, user: UserRow, corridorId: string): CorridorRow {
-  const corridor = findCorridor(ctx, corridorId);
-  if (!corridor) throw notFound('corridorNotFound');
-  if (corridor.company_id !== user.company_id || corridor.store_id !== user.store_id) {
-    throw forbidden('noCorridorAccess');
-  }
+  const corridor = inCompany(user, findCorridor(ctx, corridorId), 'corridorNotFound');
+  if (corridor.store_id !== user.store_id) throw forbidden('noCorridorAccess');
   return corridor;
 }
 
@@ -196,6 +194,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       const corridor = ownCorridor(ctx, user, request.params.corridorId);
       const input = request.body;
+      checkPhotoReference(input.photoPath);
       if (input.scannedBy !== undefined && input.scannedBy !== user.id) {
         throw badRequest('scannedByOther');
       }
@@ -234,6 +233,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       const { corridor, item } = ownCorridorItem(ctx, user, request.params.corridorId, request.params.itemId);
       const changes = request.body;
+      checkPhotoReference(changes.photoPath, item.photo_path);
       const ean = changes.ean ?? item.ean;
       if (
         ean !== item.ean &&

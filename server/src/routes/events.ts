@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
+import { forbidden } from '../lib/errors.ts';
 import { findConference } from '../domain/conferences.ts';
 import { conferenceStream, storeStream, type StreamMessage } from '../events/hub.ts';
 import { accessTokenLive } from '../domain/sessions.ts';
-import { currentSession, currentUser, requireStore } from '../http/access.ts';
+import { currentSession, currentUser, inCompany, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
 
 function frame(m: StreamMessage): string {
@@ -103,11 +103,8 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { queryToken: true }, schema: { params: params({ conferenceId: uuid }) } },
     async (request, reply) => {
       const user = currentUser(request);
-      const conference = findConference(ctx.db, request.params.conferenceId);
-      if (!conference) throw notFound('conferenceNotFound');
-      if (conference.company_id !== user.company_id || conference.store_id !== user.store_id) {
-        throw forbidden('noConferenceAccess');
-      }
+      const conference = inCompany(user, findConference(ctx.db, request.params.conferenceId), 'conferenceNotFound');
+      if (conference.store_id !== user.store_id) throw forbidden('noConferenceAccess');
       openStream(ctx, request, reply, conferenceStream(conference.id));
     },
   );

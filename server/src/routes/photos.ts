@@ -3,11 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { badRequest, forbidden, notFound, refuse } from '../lib/errors.ts';
+import { badRequest, notFound, refuse } from '../lib/errors.ts';
 import { isJpeg, isPhotoName } from '../lib/photoStore.ts';
 import { findProduct } from '../domain/catalog.ts';
 import { CATALOG_IMAGES } from '../db/eanTables.ts';
-import { currentUser, requireCompany, requireStore } from '../http/access.ts';
+import { currentUser, inCompany, requireCompany, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
 import { ownCorridorItem } from './corridors.ts';
 
@@ -36,6 +36,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
     '/catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
     {
+      config: { photoUpload: true },
       preValidation: requireJpegType,
       schema: { params: params({ companyId: uuid, storeId: uuid, productId: uuid }) },
     },
@@ -43,9 +44,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       requireCompany(user, request.params.companyId);
       requireStore(ctx, user, request.params.storeId);
-      const product = findProduct(ctx.db, request.params.productId);
-      if (!product) throw notFound('productNotFound');
-      if (product.company_id !== user.company_id) throw forbidden('noProductAccess');
+      inCompany(user, findProduct(ctx.db, request.params.productId), 'productNotFound');
       const name = ctx.photos.save(jpegBody(request.body));
       return { photoPath: `/photos/${name}` };
     },
@@ -54,6 +53,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { corridorId: string; itemId: string } }>(
     '/corridors/:corridorId/items/:itemId/photo',
     {
+      config: { photoUpload: true },
       preValidation: requireJpegType,
       schema: { params: params({ corridorId: uuid, itemId: uuid }) },
     },

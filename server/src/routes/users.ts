@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
+import { badRequest, conflict, forbidden } from '../lib/errors.ts';
 import { hashPassword, newId, verifyPassword } from '../lib/secrets.ts';
 import { redeemTicket, sendPasswordLink } from '../domain/outbox.ts';
 import { revokeAllSessions, revokeOtherSessions } from '../domain/sessions.ts';
@@ -10,6 +10,7 @@ import { storeStream } from '../events/hub.ts';
 import {
   currentSession,
   currentUser,
+  inCompany,
   requireCompany,
   requireCompanyStore,
   requireManager,
@@ -31,10 +32,7 @@ function requireSelf(user: UserRow, userId: string): void {
 /** Another account of the manager's company. */
 function managedUser(ctx: AppContext, manager: UserRow, userId: string): UserRow {
   requireManager(manager);
-  const target = findUser(ctx, userId);
-  if (!target) throw notFound('userNotFound');
-  if (target.company_id !== manager.company_id) throw forbidden('noUserAccess');
-  return target;
+  return inCompany(manager, findUser(ctx, userId), 'userNotFound');
 }
 
 const byName = (a: UserRow, b: UserRow) => a.name.localeCompare(b.name, 'pt-BR');
