@@ -33,13 +33,19 @@ describe('sign-in', () => {
     });
   }
 
-  it('logs requests without tokens, passwords or query strings', async () => {
+  it('logs requests without tokens, passwords, password-link tickets or query strings', async () => {
     const s = await server.login(CHECKER);
     await server.call('GET', `/stores/${SEED.storeId}?token=${s.accessToken}`, { token: s.accessToken });
+    await server.call('POST', '/iam/users/forgot-password', { json: { email: CHECKER2 } });
+    const ticket = new URL((await outbox()).at(-1).webLink).searchParams.get('userId') as string;
+    // Refused, so the ticket stays usable: it must not be readable in the log.
+    await server.call('POST', `/iam/users/${ticket}/password`, { json: { password: 'curta' } });
     const joined = server.logs.join('\n');
     assert.ok(!joined.includes(s.accessToken));
     assert.ok(!joined.includes(PASSWORD));
+    assert.ok(!joined.includes(ticket));
     assert.match(joined, /^GET \/stores\/[0-9a-f-]+ 200 \d+ms$/m);
+    assert.match(joined, /^POST \/iam\/users\/:userId\/password 400 \d+ms$/m);
   });
 });
 

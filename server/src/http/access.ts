@@ -15,6 +15,8 @@ declare module 'fastify' {
     public?: boolean;
     /** Event streams: the token comes in the `token` query parameter. */
     queryToken?: boolean;
+    /** The path holds a one-time secret, kept out of the log. */
+    secretInPath?: boolean;
     /** Takes a raw image/jpeg body instead of JSON. */
     photoUpload?: boolean;
   }

@@ -142,7 +142,10 @@ export function installAuthentication(app: FastifyInstance, ctx: AppContext): vo
 export function installRequestLog(app: FastifyInstance, ctx: AppContext): void {
   if (!ctx.config.logRequests) return;
   app.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
+    // A path that carries a one-time secret is logged as its pattern.
+    const path = request.routeOptions.config.secretInPath
+      ? (request.routeOptions.url ?? '')
+      : (request.url.split('?')[0] ?? '');
     ctx.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 }

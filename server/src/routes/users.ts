@@ -58,7 +58,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { userId: string }; Body: { password: string } }>(
     '/iam/users/:userId/password',
     {
-      config: { public: true },
+      config: { public: true, secretInPath: true },
       schema: {
         params: params({ userId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,200}$' } }),
         body: body({ password }),
