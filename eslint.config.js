@@ -2,10 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ICON_MESSAGE = 'Draw icons with Icon from src/ui/Icon: its font holds only the glyphs the app names.';
+
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['jest.setup.js', 'jest.after-env.js', '*.config.js', 'scripts/**/*.{js,mjs}'],
+    files: ['jest.setup.js', 'jest.after-env.js', '*.config.js', 'scripts/**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
   {
@@ -31,8 +33,13 @@ module.exports = defineConfig([
               group: ['expo-*', '!expo-status-bar', '@react-native-async-storage/*', 'react-native-sse'],
               message: 'Device facilities are reached through src/platform/.',
             },
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: ICON_MESSAGE,
+            },
           ],
           paths: [
+            { name: '@expo/vector-icons', message: ICON_MESSAGE },
             {
               name: 'react-native',
               importNames: ['AppState', 'Linking', 'Vibration', 'Appearance'],

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { useTheme } from '../theme';
 import { ICONS } from './icons';
 
@@ -9,7 +9,7 @@ export function AwaitingSendMark() {
   const { theme } = useTheme();
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Aguardando envio" style={styles.mark}>
-      <MaterialCommunityIcons name={ICONS.awaitingSend} size={16} color={theme.colors.statusWarning} />
+      <Icon name={ICONS.awaitingSend} size={16} color={theme.colors.statusWarning} />
     </View>
   );
 }

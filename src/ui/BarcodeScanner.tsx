@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import type { ScanResult } from '../conference/scanResult';
 import { useBackAction } from '../platform/backAction';
 import { ScannerCamera, useCameraPermission, type CameraFault } from '../platform/camera';
@@ -124,7 +124,7 @@ export function BarcodeScanner({
             onPress={() => setTyping((open) => !open)}
             style={[roundButton, { left: 20 }]}
           >
-            <MaterialCommunityIcons name={ICONS.typeCode} size={24} color={colors.scannerBorder} />
+            <Icon name={ICONS.typeCode} size={24} color={colors.scannerBorder} />
           </Pressable>
           {torchAvailable ? (
             <Pressable
@@ -133,11 +133,7 @@ export function BarcodeScanner({
               onPress={() => setTorchOn((on) => !on)}
               style={[roundButton, { right: 20 }]}
             >
-              <MaterialCommunityIcons
-                name={torchOn ? ICONS.torchOff : ICONS.torchOn}
-                size={24}
-                color={colors.scannerBorder}
-              />
+              <Icon name={torchOn ? ICONS.torchOff : ICONS.torchOn} size={24} color={colors.scannerBorder} />
             </Pressable>
           ) : null}
           <Pressable
@@ -154,7 +150,7 @@ export function BarcodeScanner({
               },
             ]}
           >
-            <MaterialCommunityIcons name="close" size={20} color={colors.scannerBorder} />
+            <Icon name="close" size={20} color={colors.scannerBorder} />
             <Text
               style={{
                 color: colors.scannerBorder,

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import type { CameraFault } from '../platform/camera';
 import { useTheme } from '../theme';
-import { ICONS, type MciGlyph } from './icons';
+import { ICONS, type IconName } from './icons';
 
 export interface NoticeAction {
   label: string;
@@ -14,7 +14,7 @@ export interface NoticeAction {
 export interface NoticeText {
   title: string;
   detail?: string;
-  glyph: MciGlyph;
+  glyph: IconName;
 }
 
 export const FAULT_NOTICES: Record<CameraFault, NoticeText> = {
@@ -41,7 +41,7 @@ export function BarcodeScannerNotice({ text, actions }: { text: NoticeText; acti
   const { colors, typography, fontWeights, spacing, radii } = theme;
   return (
     <View style={[styles.screen, { backgroundColor: colors.scannerBackground, padding: spacing[24] }]}>
-      <MaterialCommunityIcons name={text.glyph} size={48} color={colors.scannerBorder} />
+      <Icon name={text.glyph} size={48} color={colors.scannerBorder} />
       <Text
         accessibilityRole="header"
         style={[

@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from './icons';
+import { Icon } from './Icon';
 import { useTheme, type Theme } from '../theme';
 
 /** A "#rrggbb" colour at opacity 26/255; other notations are left as they are. */
 const tint = (color: string) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color);
 
 interface BadgeProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   label: string;
   color: string;
   /** Makes the icon itself an image read aloud with the label. */
@@ -19,7 +20,7 @@ interface BadgeProps {
 export function StatusBadge({ icon, label, color, announceIcon = false }: BadgeProps) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const glyph = <MaterialCommunityIcons name={icon} size={14} color={color} />;
+  const glyph = <Icon name={icon} size={14} color={color} />;
   return (
     <View style={[styles.badge, { backgroundColor: tint(color) }]}>
       {announceIcon ? (

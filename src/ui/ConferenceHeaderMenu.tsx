@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { closeConference } from '../api/conferences';
 import type { SignedInStackParamList } from '../app/navigation/types';
 import { useTheme } from '../theme';
@@ -57,7 +57,7 @@ export function ConferenceHeaderMenu() {
         {busy ? (
           <ActivityIndicator size="small" color={colors.textPrimary} />
         ) : (
-          <MaterialCommunityIcons
+          <Icon
             name={ICONS.menuDots}
             size={24}
             color={colors.textPrimary}
@@ -86,7 +86,7 @@ export function ConferenceHeaderMenu() {
               onPress={handleFinalizePress}
               style={styles.entry}
             >
-              <MaterialCommunityIcons
+              <Icon
                 name={ICONS.finalizeConference}
                 size={20}
                 color={colors.statusWarning}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from './Icon';
 import type { ConferenceItem } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
 import { AwaitingSendMark } from './AwaitingSendMark';
@@ -54,7 +54,7 @@ export function ConferenceItemCard({
               accessibilityRole="image"
               accessibilityLabel="Sem imagem"
             >
-              <MaterialCommunityIcons name={ICONS.imagePlaceholder} size={24} color={colors.textTertiary} />
+              <Icon name={ICONS.imagePlaceholder} size={24} color={colors.textTertiary} />
             </View>
           )}
           <View style={styles.headerText}>
@@ -63,7 +63,7 @@ export function ConferenceItemCard({
             </Text>
             <View style={styles.statusRow}>
               <View accessible accessibilityRole="image" accessibilityLabel={status.label}>
-                <MaterialCommunityIcons name={ICONS[status.icon]} size={16} color={statusColor} />
+                <Icon name={ICONS[status.icon]} size={16} color={statusColor} />
               </View>
               <Text style={[styles.statusLabel, { color: statusColor }]}>{status.label}</Text>
               {awaitingSend ? <AwaitingSendMark /> : null}
@@ -86,7 +86,7 @@ export function ConferenceItemCard({
                 onPress={onNotFound}
                 style={({ pressed }) => [styles.absentButton, pressed && styles.pressed]}
               >
-                <MaterialCommunityIcons name={ICONS.markAbsent} size={18} color={colors.statusError} />
+                <Icon name={ICONS.markAbsent} size={18} color={colors.statusError} />
                 <Text style={[styles.actionText, { color: colors.statusError }]}>Marcar ausente</Text>
               </Pressable>
             ) : (
@@ -96,7 +96,7 @@ export function ConferenceItemCard({
                 onPress={onUncheck}
                 style={({ pressed }) => [styles.undoButton, pressed && styles.pressed]}
               >
-                <MaterialCommunityIcons name={ICONS.undo} size={18} color={colors.textSecondary} />
+                <Icon name={ICONS.undo} size={18} color={colors.textSecondary} />
                 <Text style={[styles.actionText, { color: colors.textSecondary }]}>Desfazer</Text>
               </Pressable>
             )}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { isActiveConference, type Conference } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
 import { formatRelativeDate, generateConferenceTitle, getDeadlineLabel } from './conferenceDates';
@@ -48,7 +47,7 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
           </View>
           {deadline && (
             <View style={styles.deadline}>
-              <MaterialCommunityIcons name={ICONS.carencyCalendar} size={14} color={deadlineColor} />
+              <Icon name={ICONS.carencyCalendar} size={14} color={deadlineColor} />
               <Text
                 style={[
                   styles.deadlineText,
@@ -78,7 +77,7 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
               hitSlop={4}
               style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons name={ICONS.trashRemove} size={16} color={colors.statusError} />
+              <Icon name={ICONS.trashRemove} size={16} color={colors.statusError} />
               <Text style={[styles.actionText, { color: colors.statusError }]}>Excluir</Text>
             </Pressable>
           ) : (
@@ -92,7 +91,7 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
             style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
           >
             <Text style={[styles.actionText, { color: statusColor }]}>{status.actionLabel}</Text>
-            <Ionicons name={ICONS.arrowForward} size={16} color={statusColor} accessibilityLabel="Abrir" />
+            <Icon name={ICONS.arrowForward} size={16} color={statusColor} accessibilityLabel="Abrir" />
           </Pressable>
         </View>
       </View>

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Fragment, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { useAuth } from '../session/AuthProvider';
 import { useTheme, type Theme } from '../theme';
-import { ICONS, type MciIconKey } from './icons';
+import { ICONS, type IconKey } from './icons';
 import { reachableRouteNames } from './navigationRoutes';
 import { UserAvatar } from './UserAvatar';
 import { APP_VERSION } from './version';
@@ -14,7 +14,7 @@ import { APP_VERSION } from './version';
 interface LinkRow {
   route: string;
   label: string;
-  icon: MciIconKey;
+  icon: IconKey;
   iconLabel?: string;
   managerOnly?: boolean;
 }
@@ -57,7 +57,7 @@ export function HeaderMenu() {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.backgroundElevated }]}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={ICONS.menuDots}
           size={24}
           color={colors.textPrimary}
@@ -84,7 +84,7 @@ export function HeaderMenu() {
                     {email ?? ''}
                   </Text>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={18} color={colors.textSecondary} />
+                <Icon name="chevron-right" size={18} color={colors.textSecondary} />
               </Pressable>
               <View style={styles.divider} />
             </>
@@ -96,11 +96,7 @@ export function HeaderMenu() {
             onPress={toggleTheme}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons
-              name={isDark ? ICONS.darkMode : ICONS.lightMode}
-              size={18}
-              color={colors.textSecondary}
-            />
+            <Icon name={isDark ? ICONS.darkMode : ICONS.lightMode} size={18} color={colors.textSecondary} />
             <Text style={styles.label}>Modo escuro</Text>
             <View
               style={styles.switchBox}
@@ -124,7 +120,7 @@ export function HeaderMenu() {
                 onPress={() => go(row.route)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <MaterialCommunityIcons
+                <Icon
                   name={ICONS[row.icon]}
                   size={18}
                   color={colors.textSecondary}
@@ -145,7 +141,7 @@ export function HeaderMenu() {
             }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name={ICONS.logout} size={18} color={colors.statusError} />
+            <Icon name={ICONS.logout} size={18} color={colors.statusError} />
             <Text style={[styles.label, { color: colors.statusError }]}>Sair</Text>
           </Pressable>
           <Text style={styles.version}>{APP_VERSION}</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { getQueue, type QueuedAction } from '../realtime/offlineQueue';
 import { useTheme, type Theme } from '../theme';
 import { formatActionLabel, formatTime } from './offlineQueueLabels';
@@ -70,7 +70,7 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
                 pressed && { backgroundColor: colors.backgroundElevated },
               ]}
             >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textSecondary} />
+              <Icon name="close" size={22} color={colors.textSecondary} />
             </Pressable>
           </View>
           {actions.length === 0 ? (
@@ -83,7 +83,7 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
               ItemSeparatorComponent={() => <View style={styles.separator} />}
               renderItem={({ item }) => (
                 <View style={styles.row}>
-                  <MaterialCommunityIcons name="clock-outline" size={20} color={colors.statusWarning} />
+                  <Icon name="clock-outline" size={20} color={colors.statusWarning} />
                   <View style={styles.rowText}>
                     <Text style={styles.rowLabel}>{formatActionLabel(item.path, item.method)}</Text>
                     <Text style={styles.rowTime}>{formatTime(item.createdAt)}</Text>
@@ -109,7 +109,7 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
               <ActivityIndicator color={colors.textOnPrimary} />
             ) : (
               <>
-                <MaterialCommunityIcons name="sync" size={20} color={colors.textOnPrimary} />
+                <Icon name="sync" size={20} color={colors.textOnPrimary} />
                 <Text style={styles.syncText}>Tentar sincronizar agora</Text>
               </>
             )}

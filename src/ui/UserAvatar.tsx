@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { getColorForName, getInitial } from './avatarColor';
 import { ICONS } from './icons';
 
@@ -19,7 +19,7 @@ export function UserAvatar({ name, size = 40 }: UserAvatarProps) {
   if (!initial) {
     return (
       <View style={[styles.circle, circle]} accessibilityRole="image" accessibilityLabel="Avatar do usuário">
-        <MaterialCommunityIcons name={ICONS.userAvatar} size={size} color={GLYPH_COLOR} />
+        <Icon name={ICONS.userAvatar} size={size} color={GLYPH_COLOR} />
       </View>
     );
   }

@@ -1,17 +1,17 @@
 import type { ColorToken } from '../theme';
-import { ICONS, type MciGlyph } from './icons';
+import { ICONS, type IconName } from './icons';
 
 export interface ConferenceStatusDisplay {
   label: string;
   iconLib: 'mci';
-  iconName: MciGlyph;
+  iconName: IconName;
   actionLabel: string;
   colorKey: ColorToken;
 }
 
 const row = (
   label: string,
-  iconName: MciGlyph,
+  iconName: IconName,
   actionLabel: string,
   colorKey: ColorToken,
 ): ConferenceStatusDisplay => ({

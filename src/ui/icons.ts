@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type glyphs from './iconGlyphs.json';
 
-export type MciGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-export type IonGlyph = ComponentProps<typeof Ionicons>['name'];
+/** A glyph of the app's icon font (see `npm run icons`). */
+export type IconName = keyof typeof glyphs;
 
-/** Concept → glyph. All are MaterialCommunityIcons glyphs except `arrowForward`, an Ionicons glyph. */
+/** Concept → glyph. */
 export const ICONS = {
   menuDots: 'dots-vertical',
   darkMode: 'moon-waning-crescent',
@@ -21,7 +19,7 @@ export const ICONS = {
   statusPendingReplenishment: 'alert-outline',
   statusCompleted: 'check-circle',
   statusClosed: 'minus-circle',
-  arrowForward: 'arrow-forward',
+  arrowForward: 'arrow-right',
   barcodeScanner: 'barcode-scan',
   imagePlaceholder: 'image-outline',
   checkStatusPending: 'circle-outline',
@@ -59,14 +57,6 @@ export const ICONS = {
   torchOff: 'flashlight-off',
   cameraUnavailable: 'camera-off-outline',
   decoderUnavailable: 'barcode-off',
-} as const satisfies Record<string, MciGlyph | IonGlyph>;
+} as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;
-/** Keys whose glyph is drawn with MaterialCommunityIcons. */
-export type MciIconKey = Exclude<IconKey, 'arrowForward'>;
-
-// Fails to compile if a glyph name is missing from its set.
-const mciCheck: Record<MciIconKey, MciGlyph> = ICONS;
-const ionCheck: IonGlyph = ICONS.arrowForward;
-void mciCheck;
-void ionCheck;

@@ -1,10 +1,10 @@
 import type { ColorToken } from '../theme';
-import type { MciIconKey } from './icons';
+import type { IconKey } from './icons';
 
 export interface ItemStatusDisplay {
   label: string;
   colorKey: ColorToken;
-  icon: MciIconKey;
+  icon: IconKey;
 }
 
 const REPLENISHED: ItemStatusDisplay = { label: 'Reposto', colorKey: 'statusSuccess', icon: 'replenished' };

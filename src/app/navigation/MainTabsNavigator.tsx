@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { HeaderMenu } from '../../ui/HeaderMenu';
@@ -46,9 +46,7 @@ export function MainTabsNavigator() {
             tabBarAccessibilityLabel: tab.label,
             headerRight: tab.headerMenu ? () => <HeaderMenu /> : undefined,
             headerRightContainerStyle: { paddingRight: theme.spacing[8] },
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name={tab.icon} color={color} size={size} />
-            ),
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
           }}
         />
       ))}

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { openUrl } from '../../platform/linking';
 import { useTheme } from '../../theme';
 import { isOpenableDownloadUrl } from './downloadLink';
@@ -19,7 +19,7 @@ export function ForceUpdateScreen({ downloadUrl }: { downloadUrl: string }) {
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary, padding: spacing[24] }]}>
       <View style={styles.column}>
-        <MaterialCommunityIcons name="cellphone-arrow-down" size={80} color={colors.brandPrimary} />
+        <Icon name="cellphone-arrow-down" size={80} color={colors.brandPrimary} />
         <Text
           accessibilityRole="header"
           style={{

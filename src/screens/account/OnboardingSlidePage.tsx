@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import type { OnboardingSlide } from './onboardingSlides';
 
@@ -17,7 +17,7 @@ export function OnboardingSlidePage({ slide, width }: { slide: OnboardingSlide; 
         accessibilityLabel={slide.title}
         style={[styles.circle, { backgroundColor: colors.brandPrimaryLight, marginBottom: spacing[40] }]}
       >
-        <MaterialCommunityIcons name={slide.icon} size={80} color={colors.brandPrimary} />
+        <Icon name={slide.icon} size={80} color={colors.brandPrimary} />
       </View>
       <Text
         style={[

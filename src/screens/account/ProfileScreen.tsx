@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { changeUserPassword } from '../../api/password';
 import { changeUserName } from '../../api/users';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import { showAlert, showError } from '../../ui/alert';
-import type { MciGlyph } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 import { nameToSave, passwordChangeProblem } from './profile';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileNameDialog } from './ProfileNameDialog';
@@ -144,7 +144,7 @@ export function ProfileScreen() {
 
 interface ActionButtonProps {
   label: string;
-  icon: MciGlyph;
+  icon: IconName;
   onPress: () => void;
   theme: Theme;
 }
@@ -169,7 +169,7 @@ function ActionButton({ label, icon, onPress, theme }: ActionButtonProps) {
         pressed && { opacity: 0.75 },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.brandPrimary} />
+      <Icon name={icon} size={22} color={colors.brandPrimary} />
       <Text
         style={[
           buttonStyles.label,
@@ -178,7 +178,7 @@ function ActionButton({ label, icon, onPress, theme }: ActionButtonProps) {
       >
         {label}
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textTertiary} />
+      <Icon name="chevron-right" size={20} color={colors.textTertiary} />
     </Pressable>
   );
 }

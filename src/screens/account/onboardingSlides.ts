@@ -1,9 +1,9 @@
-import type { MciGlyph } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 
 export interface OnboardingSlide {
   title: string;
   description: string;
-  icon: MciGlyph;
+  icon: IconName;
 }
 
 const MANAGER_SLIDES: readonly OnboardingSlide[] = [

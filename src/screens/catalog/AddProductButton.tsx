@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -28,7 +28,7 @@ export function AddProductButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons name={ICONS.plus} size={22} color={colors.textOnPrimary} />
+      <Icon name={ICONS.plus} size={22} color={colors.textOnPrimary} />
       <Text
         style={{ color: colors.textOnPrimary, fontSize: typography.bodyMd, fontWeight: fontWeights.semibold }}
       >

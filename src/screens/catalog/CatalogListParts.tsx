@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -28,7 +28,7 @@ export function CatalogEmptyState() {
   const { colors, typography, spacing } = theme;
   return (
     <View style={[styles.empty, { gap: spacing[12] }]}>
-      <MaterialCommunityIcons name={ICONS.search} size={56} color={colors.textTertiary} />
+      <Icon name={ICONS.search} size={56} color={colors.textTertiary} />
       <Text style={{ color: colors.textSecondary, fontSize: typography.bodyMd, textAlign: 'center' }}>
         Digite o nome ou EAN e toque em Buscar
       </Text>

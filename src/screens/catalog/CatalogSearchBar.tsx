@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -20,7 +20,7 @@ export function CatalogSearchBar({ value, onChangeText, onSearch, onScan }: Prop
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        <MaterialCommunityIcons name={ICONS.search} size={20} color={colors.textTertiary} />
+        <Icon name={ICONS.search} size={20} color={colors.textTertiary} />
         <TextInput
           accessibilityLabel="Nome ou EAN do produto"
           value={value}
@@ -49,7 +49,7 @@ export function CatalogSearchBar({ value, onChangeText, onSearch, onScan }: Prop
         onPress={onScan}
         style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name={ICONS.barcodeScanner} size={24} color={colors.textOnPrimary} />
+        <Icon name={ICONS.barcodeScanner} size={24} color={colors.textOnPrimary} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 
 interface Props {
@@ -41,7 +41,7 @@ export function ProductActiveRow({ active, onToggle }: Props) {
             : 'Oculto das listas. Não entra em novas conferências.'}
         </Text>
       </View>
-      <MaterialCommunityIcons
+      <Icon
         name={active ? 'toggle-switch' : 'toggle-switch-off-outline'}
         size={44}
         color={active ? colors.statusSuccess : colors.textTertiary}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import type { Product } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
 import { ProductActiveRow } from './ProductActiveRow';
@@ -89,7 +89,7 @@ export function ProductEditSheet(props: Props) {
                 hitSlop={8}
                 style={({ pressed }) => [styles.close, pressed && styles.pressed]}
               >
-                <MaterialCommunityIcons name="close" size={22} color={theme.colors.textSecondary} />
+                <Icon name="close" size={22} color={theme.colors.textSecondary} />
               </Pressable>
             </View>
             <ScrollView

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { resolveImageSource } from '../../ui/imageSource';
 
@@ -30,12 +30,12 @@ export function ProductPhotoArea({ newPhoto, imageUrl, onPress }: Props) {
         <Image source={source} style={styles.image} resizeMode="contain" />
       ) : (
         <View style={styles.empty}>
-          <MaterialCommunityIcons name="camera-plus-outline" size={40} color={colors.textTertiary} />
+          <Icon name="camera-plus-outline" size={40} color={colors.textTertiary} />
           <Text style={styles.emptyText}>Tirar foto</Text>
         </View>
       )}
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="camera" size={16} color={colors.textOnPrimary} />
+        <Icon name="camera" size={16} color={colors.textOnPrimary} />
       </View>
     </Pressable>
   );

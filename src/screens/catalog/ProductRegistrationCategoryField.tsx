@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
 import type { RegistrationStyles } from './productRegistrationStyles';
@@ -57,7 +57,7 @@ export function ProductRegistrationCategoryField({
         >
           {chosen ? chosen.name : 'Selecionar categoria...'}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={colors.textSecondary} />
+        <Icon name="chevron-down" size={22} color={colors.textSecondary} />
       </Pressable>
     );
   } else {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { ProductRegistrationCategoryRow } from './ProductRegistrationCategoryRow';
@@ -48,12 +48,12 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="close" size={22} color={colors.textSecondary} />
+            <Icon name="close" size={22} color={colors.textSecondary} />
           </Pressable>
         </View>
 
         <View style={styles.searchBox}>
-          <MaterialCommunityIcons name={ICONS.search} size={20} color={colors.textTertiary} />
+          <Icon name={ICONS.search} size={20} color={colors.textTertiary} />
           <TextInput
             accessibilityLabel="Buscar categoria"
             value={categories.search}
@@ -73,11 +73,7 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
           onPress={categories.toggleNew}
           style={({ pressed }) => [styles.newRow, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons
-            name={newOpen ? 'chevron-up' : ICONS.plus}
-            size={22}
-            color={colors.brandPrimary}
-          />
+          <Icon name={newOpen ? 'chevron-up' : ICONS.plus} size={22} color={colors.brandPrimary} />
           <Text style={styles.newText}>Nova categoria</Text>
         </Pressable>
 

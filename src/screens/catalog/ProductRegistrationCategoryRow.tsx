@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
 
@@ -69,7 +69,7 @@ export const ProductRegistrationCategoryRow = memo(function ProductRegistrationC
           </Text>
         </View>
       ) : null}
-      {chosen ? <MaterialCommunityIcons name="check" size={20} color={colors.brandPrimary} /> : null}
+      {chosen ? <Icon name="check" size={20} color={colors.brandPrimary} /> : null}
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import type { RegistrationStyles } from './productRegistrationStyles';
@@ -60,7 +60,7 @@ export function ProductRegistrationEanField({
             pressed && styles.pressed,
           ]}
         >
-          <MaterialCommunityIcons name={ICONS.barcodeScanner} size={24} color={colors.brandPrimary} />
+          <Icon name={ICONS.barcodeScanner} size={24} color={colors.brandPrimary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"

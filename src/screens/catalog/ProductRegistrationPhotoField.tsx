@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { resolveImageSource } from '../../ui/imageSource';
 import type { PhotoSource } from './productRegistrationPhoto';
@@ -52,7 +52,7 @@ export function ProductRegistrationPhotoField({ styles, photo, version, onPick, 
             pressed && styles.pressed,
           ]}
         >
-          <MaterialCommunityIcons name="close-circle" size={18} color={colors.statusError} />
+          <Icon name="close-circle" size={18} color={colors.statusError} />
           <Text
             style={{
               color: colors.statusError,
@@ -84,7 +84,7 @@ function PhotoButton({ styles, label, icon, onPress }: PhotoButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.secondaryButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={theme.colors.secondaryButtonText} />
+      <Icon name={icon} size={20} color={theme.colors.secondaryButtonText} />
       <Text style={styles.secondaryText}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import type { RegistrationStyles } from './productRegistrationStyles';
 
@@ -27,7 +27,7 @@ export function ProductRegistrationWebBanner({ styles, running, onSearch }: Prop
       ]}
     >
       <View style={[local.row, { gap: spacing[10] }]}>
-        <MaterialCommunityIcons name="web" size={22} color={colors.bannerAccentText} />
+        <Icon name="web" size={22} color={colors.bannerAccentText} />
         <Text
           style={[
             local.text,

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Product } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
@@ -34,7 +34,7 @@ export function ProductRow({ product, onPress }: Props) {
         {source ? (
           <Image source={source} style={styles.thumbImage} resizeMode="cover" />
         ) : (
-          <MaterialCommunityIcons name="image-off-outline" size={22} color={colors.textTertiary} />
+          <Icon name="image-off-outline" size={22} color={colors.textTertiary} />
         )}
       </View>
       <View style={styles.text}>
@@ -50,7 +50,7 @@ export function ProductRow({ product, onPress }: Props) {
         </View>
         <Text style={styles.ean}>{product.ean}</Text>
       </View>
-      <MaterialCommunityIcons name={ICONS.correct} size={20} color={colors.textTertiary} />
+      <Icon name={ICONS.correct} size={20} color={colors.textTertiary} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { searchPlaceholder } from './SegmentsRules';
@@ -34,7 +34,7 @@ export function SegmentsHeader({
     <View style={styles.header}>
       <View style={styles.inner}>
         <View style={styles.field}>
-          <MaterialCommunityIcons name={ICONS.search} size={20} color={theme.colors.textTertiary} />
+          <Icon name={ICONS.search} size={20} color={theme.colors.textTertiary} />
           <TextInput
             accessibilityLabel="Buscar segmentos"
             placeholder={searchPlaceholder(total)}
@@ -52,7 +52,7 @@ export function SegmentsHeader({
               hitSlop={8}
               onPress={() => onChangeSearch('')}
             >
-              <MaterialCommunityIcons name="close-circle" size={20} color={theme.colors.textTertiary} />
+              <Icon name="close-circle" size={20} color={theme.colors.textTertiary} />
             </Pressable>
           ) : null}
         </View>
@@ -86,7 +86,7 @@ export function SegmentsHeader({
             {creating ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
             ) : (
-              <MaterialCommunityIcons name={ICONS.addCircle} size={24} color={theme.colors.textOnPrimary} />
+              <Icon name={ICONS.addCircle} size={24} color={theme.colors.textOnPrimary} />
             )}
           </Pressable>
         </View>

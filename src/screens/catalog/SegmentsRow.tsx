@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
@@ -18,7 +18,7 @@ export function SegmentsRow({
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="tag-outline" size={20} color={theme.colors.brandPrimary} />
+      <Icon name="tag-outline" size={20} color={theme.colors.brandPrimary} />
       <Text style={styles.name} numberOfLines={2}>
         {segment.name}
       </Text>
@@ -29,7 +29,7 @@ export function SegmentsRow({
         onPress={() => onDelete(segment)}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name={ICONS.trashRemove} size={22} color={theme.colors.statusError} />
+        <Icon name={ICONS.trashRemove} size={22} color={theme.colors.statusError} />
       </Pressable>
     </View>
   );
@@ -40,7 +40,7 @@ export function SegmentsEmpty({ searching }: { searching: boolean }) {
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="tag-off-outline" size={44} color={theme.colors.textTertiary} />
+      <Icon name="tag-off-outline" size={44} color={theme.colors.textTertiary} />
       <Text style={styles.emptyText}>
         {searching ? 'Nenhum resultado para a busca' : 'Nenhum segmento cadastrado'}
       </Text>

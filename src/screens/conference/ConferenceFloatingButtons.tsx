@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -39,7 +39,7 @@ export function ConferenceFloatingButtons({ onOpenScanner, onToggleSearch }: Pro
           },
         ]}
       >
-        <MaterialCommunityIcons name={ICONS.search} size={26} color={colors.brandPrimary} />
+        <Icon name={ICONS.search} size={26} color={colors.brandPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -51,7 +51,7 @@ export function ConferenceFloatingButtons({ onOpenScanner, onToggleSearch }: Pro
           { bottom: scannerBottom, backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
         ]}
       >
-        <MaterialCommunityIcons name={ICONS.barcodeScanner} size={28} color={colors.textOnPrimary} />
+        <Icon name={ICONS.barcodeScanner} size={28} color={colors.textOnPrimary} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -25,7 +25,7 @@ export function ConferenceSearchBar({ value, onChangeText, onClose }: Props) {
         },
       ]}
     >
-      <MaterialCommunityIcons name={ICONS.search} size={20} color={colors.textTertiary} />
+      <Icon name={ICONS.search} size={20} color={colors.textTertiary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -38,7 +38,7 @@ export function ConferenceSearchBar({ value, onChangeText, onClose }: Props) {
         style={[styles.input, { color: colors.textPrimary, fontSize: typography.bodyMd }]}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Fechar busca" onPress={onClose} hitSlop={8}>
-        <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
+        <Icon name="close" size={20} color={colors.textSecondary} />
       </Pressable>
     </View>
   );

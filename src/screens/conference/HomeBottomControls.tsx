@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -27,7 +27,7 @@ export function CreateConferenceButton({ onPress }: { onPress: () => void }) {
         { bottom: insets.bottom + BOTTOM_GAP, backgroundColor: colors.brandPrimary },
       ]}
     >
-      <MaterialCommunityIcons name={ICONS.plus} size={22} color={colors.textOnPrimary} />
+      <Icon name={ICONS.plus} size={22} color={colors.textOnPrimary} />
       <Text
         style={{ color: colors.textOnPrimary, fontSize: typography.bodyMd, fontWeight: fontWeights.semibold }}
       >
@@ -53,7 +53,7 @@ export function WaitingForConferencesBar() {
         },
       ]}
     >
-      <MaterialCommunityIcons name="clock-outline" size={18} color={colors.textSecondary} />
+      <Icon name="clock-outline" size={18} color={colors.textSecondary} />
       <Text style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>
         Aguardando conferências do gerente
       </Text>

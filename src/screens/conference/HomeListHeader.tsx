@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Corridor } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { HomeSummary } from './HomeSummary';
@@ -35,7 +35,7 @@ export function HomeListHeader({ storeName, total, active, corridorsToMap, onOpe
       {corridorsToMap.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.headingRow}>
-            <MaterialCommunityIcons name="map-marker-path" size={20} color={colors.statusWarning} />
+            <Icon name="map-marker-path" size={20} color={colors.statusWarning} />
             <Text style={heading}>Corredores para mapear</Text>
           </View>
           {corridorsToMap.map((corridor) => (

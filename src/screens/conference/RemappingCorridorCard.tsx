@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Corridor } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { mappedItemsLabel } from './homeData';
@@ -32,7 +32,7 @@ export function RemappingCorridorCard({ corridor, onPress }: Props) {
       ]}
     >
       <View style={[styles.badge, { backgroundColor: colors.statusWarning }]}>
-        <MaterialCommunityIcons name="barcode-scan" size={18} color={colors.textOnStatus} />
+        <Icon name="barcode-scan" size={18} color={colors.textOnStatus} />
       </View>
       <View style={styles.text}>
         <Text
@@ -43,7 +43,7 @@ export function RemappingCorridorCard({ corridor, onPress }: Props) {
         </Text>
         <Text style={{ color: colors.textSecondary, fontSize: typography.captionMd }}>{count}</Text>
       </View>
-      {onPress ? <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textTertiary} /> : null}
+      {onPress ? <Icon name="chevron-right" size={22} color={colors.textTertiary} /> : null}
     </Pressable>
   );
 }

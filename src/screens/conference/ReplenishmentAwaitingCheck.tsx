@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { awaitingCheckText } from './replenishmentItems';
@@ -29,7 +29,7 @@ export function ReplenishmentAwaitingCheck({ count, onOpen }: Props) {
       ]}
     >
       <View style={[styles.row, { gap: spacing[8] }]}>
-        <MaterialCommunityIcons name={ICONS.correct} size={20} color={colors.statusWarning} />
+        <Icon name={ICONS.correct} size={20} color={colors.statusWarning} />
         <Text
           style={[
             styles.text,

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -21,7 +21,7 @@ export function ReplenishmentBanner({ count, onEdit }: Props) {
         { backgroundColor: colors.bannerAccentBackground, borderRadius: radii.md, padding: spacing[12] },
       ]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={ICONS.packageList}
         size={22}
         color={colors.bannerAccentText}
@@ -43,7 +43,7 @@ export function ReplenishmentBanner({ count, onEdit }: Props) {
           onPress={onEdit}
           style={[styles.edit, { gap: spacing[4] }]}
         >
-          <MaterialCommunityIcons name={ICONS.correct} size={18} color={colors.bannerAccentText} />
+          <Icon name={ICONS.correct} size={18} color={colors.bannerAccentText} />
           <Text
             style={{
               color: colors.bannerAccentText,

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { completionSummary } from './replenishmentItems';
@@ -16,7 +16,7 @@ export function ReplenishmentCompletion({ replenished, ruptures, onBack }: Props
   const { colors, spacing, radii, typography, fontWeights } = theme;
   return (
     <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary, gap: spacing[12] }]}>
-      <MaterialCommunityIcons
+      <Icon
         name={ICONS.trophyCompletion}
         size={80}
         color={colors.statusSuccess}

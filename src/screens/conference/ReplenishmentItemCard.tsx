@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { ConferenceItem } from '../../api/conferenceTypes';
 import { useTheme, type Theme } from '../../theme';
-import { ICONS, type MciIconKey } from '../../ui/icons';
+import { ICONS, type IconKey } from '../../ui/icons';
 
 export interface ReplenishmentItemCardProps {
   item: ConferenceItem;
@@ -66,7 +66,7 @@ export function ReplenishmentItemCard({
 }
 
 interface ActionButtonProps {
-  icon: MciIconKey;
+  icon: IconKey;
   text: string;
   label: string;
   color: string;
@@ -83,7 +83,7 @@ function ActionButton({ icon, text, label, color, onPress, styles }: ActionButto
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={ICONS[icon]} size={16} color={theme.colors.textOnStatus} />
+      <Icon name={ICONS[icon]} size={16} color={theme.colors.textOnStatus} />
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, type ComponentProps } from 'react';
+import { useEffect, useMemo } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '../../ui/icons';
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { SheetFrame } from '../../ui/SheetFrame';
 
@@ -69,7 +70,7 @@ export function ReplenishmentPhotoSheet({ visible, onChoice, onDismiss }: Props)
 }
 
 interface ChoiceProps {
-  glyph: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  glyph: IconName;
   text: string;
   onPress: () => void;
   styles: ReturnType<typeof createStyles>;
@@ -84,7 +85,7 @@ function Choice({ glyph, text, onPress, styles }: ChoiceProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={glyph} size={24} color={theme.colors.brandPrimary} />
+      <Icon name={glyph} size={24} color={theme.colors.brandPrimary} />
       <Text style={styles.choiceText}>{text}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -30,7 +30,7 @@ export function ReplenishmentScanButton({ onPress }: { onPress: () => void }) {
         },
       ]}
     >
-      <MaterialCommunityIcons name={ICONS.barcodeScanner} size={28} color={colors.textOnPrimary} />
+      <Icon name={ICONS.barcodeScanner} size={28} color={colors.textOnPrimary} />
     </Pressable>
   );
 }

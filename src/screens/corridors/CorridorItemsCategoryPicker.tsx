@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
 import { filterSegments } from './CorridorItemsScanRules';
@@ -44,7 +44,7 @@ export function CorridorItemsCategoryPicker(props: Props) {
             Selecionar categoria
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} onPress={onClose}>
-            <MaterialCommunityIcons name="close" size={24} color={colors.textSecondary} />
+            <Icon name="close" size={24} color={colors.textSecondary} />
           </Pressable>
         </View>
         <View style={{ paddingHorizontal: spacing[16], marginBottom: spacing[8] }}>

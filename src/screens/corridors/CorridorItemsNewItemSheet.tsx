@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
 import { CorridorItemsCategoryPicker } from './CorridorItemsCategoryPicker';
@@ -49,7 +49,7 @@ function WebSearchOffer({ running, onPress }: { running: boolean; onPress: () =>
       ]}
     >
       <View style={[styles.inline, { gap: spacing[8] }]}>
-        <MaterialCommunityIcons name="web" size={20} color={colors.brandPrimary} />
+        <Icon name="web" size={20} color={colors.brandPrimary} />
         <Text style={[styles.grow, { color: colors.textPrimary, fontSize: typography.bodySm }]}>
           Não encontrado na base. Tentar buscar na web?
         </Text>
@@ -158,7 +158,7 @@ export function CorridorItemsNewItemSheet(props: Props) {
             >
               {chosen ?? 'Selecionar categoria...'}
             </Text>
-            <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textSecondary} />
+            <Icon name="chevron-down" size={20} color={colors.textSecondary} />
           </Pressable>
         </>
       ) : null}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type ColorToken } from '../../theme';
-import type { MciGlyph } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 import type { PhotoSource } from './CorridorItemsPhotoCapture';
 import { resolvePhotoUri } from './CorridorItemsPhotoUri';
 
@@ -17,7 +17,7 @@ interface Props {
 interface ButtonProps {
   label: string;
   accessibilityLabel: string;
-  icon: MciGlyph;
+  icon: IconName;
   color?: ColorToken;
   onPress: () => void;
 }
@@ -41,7 +41,7 @@ function PhotoButton({ label, accessibilityLabel, icon, color = 'brandPrimary', 
         },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={colors[color]} />
+      <Icon name={icon} size={20} color={colors[color]} />
       <Text style={{ color: colors[color], fontSize: typography.bodySm, fontWeight: fontWeights.semibold }}>
         {label}
       </Text>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { CorridorItem } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { resolvePhotoUri } from './CorridorItemsPhotoUri';
@@ -55,7 +55,7 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
               { borderRadius: radii.sm, borderColor: colors.borderDefault },
             ]}
           >
-            <MaterialCommunityIcons name="camera-plus-outline" size={22} color={colors.textHint} />
+            <Icon name="camera-plus-outline" size={22} color={colors.textHint} />
           </View>
         )}
         <View style={[styles.badge, { backgroundColor: colors.brandPrimaryLight }]}>
@@ -103,7 +103,7 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
         hitSlop={REMOVE_SLOP}
         onPress={() => onRemove(item)}
       >
-        <MaterialCommunityIcons name="close-circle" size={24} color={colors.statusError} />
+        <Icon name="close-circle" size={24} color={colors.statusError} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import type { CorridorItem } from '../../api/corridorTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../theme';
@@ -143,7 +143,7 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
             },
           ]}
         >
-          <MaterialCommunityIcons name="barcode-scan" size={22} color={colors.textOnPrimary} />
+          <Icon name="barcode-scan" size={22} color={colors.textOnPrimary} />
           <Text
             style={{
               color: colors.textOnPrimary,

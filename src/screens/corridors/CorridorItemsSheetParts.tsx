@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type ColorToken } from '../../theme';
-import type { MciGlyph } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 
 // Pale backgrounds are the banner's own colour at a low opacity, so they follow the theme.
 const paleTint = (color: string) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color);
@@ -47,7 +47,7 @@ export function SheetBanner({
   color,
   children,
 }: {
-  icon: MciGlyph;
+  icon: IconName;
   color: ColorToken;
   children: ReactNode;
 }) {
@@ -65,7 +65,7 @@ export function SheetBanner({
         },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={colors[color]} />
+      <Icon name={icon} size={20} color={colors[color]} />
       <Text
         style={[
           styles.bannerText,

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 
 export function CorridorItemsLoading() {
@@ -22,7 +22,7 @@ export function CorridorItemsLoadError({ message, onRetry }: { message: string; 
         { backgroundColor: colors.backgroundPrimary, padding: spacing[24], gap: spacing[12] },
       ]}
     >
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.statusError} />
+      <Icon name="alert-circle-outline" size={48} color={colors.statusError} />
       <Text style={{ color: colors.textPrimary, fontSize: typography.bodyMd, textAlign: 'center' }}>
         {message}
       </Text>
@@ -56,7 +56,7 @@ export function CorridorItemsEmpty() {
   const { colors, spacing, typography, fontWeights } = theme;
   return (
     <View style={[styles.empty, { padding: spacing[32], gap: spacing[8] }]}>
-      <MaterialCommunityIcons name="barcode-scan" size={48} color={colors.textTertiary} />
+      <Icon name="barcode-scan" size={48} color={colors.textTertiary} />
       <Text
         style={{ color: colors.textPrimary, fontSize: typography.bodyLg, fontWeight: fontWeights.semibold }}
       >

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
 
@@ -61,11 +61,7 @@ export function CorridorMapperCreateSheet({
           </Text>
           {formError ? (
             <View accessibilityRole="alert" style={styles.formError}>
-              <MaterialCommunityIcons
-                name="alert-circle-outline"
-                size={18}
-                color={theme.colors.statusError}
-              />
+              <Icon name="alert-circle-outline" size={18} color={theme.colors.statusError} />
               <Text style={styles.formErrorText}>{formError}</Text>
             </View>
           ) : null}
@@ -104,7 +100,7 @@ export function CorridorMapperCreateSheet({
                     pressed && styles.pressed,
                   ]}
                 >
-                  <MaterialCommunityIcons
+                  <Icon
                     name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
                     size={20}
                     color={selected ? theme.colors.brandPrimary : theme.colors.textTertiary}

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { Corridor } from '../../api/corridorTypes';
 import { useTheme, type ColorToken, type Theme } from '../../theme';
-import { ICONS, type MciGlyph } from '../../ui/icons';
+import { ICONS, type IconName } from '../../ui/icons';
 import { corridorStatusDisplay, itemCountLabel } from './CorridorMapperRules';
 
 interface Props {
@@ -41,7 +41,7 @@ export function CorridorMapperRow({
           {name}
         </Text>
         <View style={styles.statusLine}>
-          <MaterialCommunityIcons name={display.icon} size={16} color={theme.colors[display.color]} />
+          <Icon name={display.icon} size={16} color={theme.colors[display.color]} />
           <Text style={[styles.statusText, { color: theme.colors[display.color] }]}>{display.label}</Text>
           <Text style={styles.count}>·</Text>
           <Text style={styles.count}>{itemCountLabel(corridor.itemCount)}</Text>
@@ -112,7 +112,7 @@ export function CorridorMapperRow({
 }
 
 interface RowButtonProps {
-  icon: MciGlyph;
+  icon: IconName;
   color: ColorToken;
   label: string;
   onPress: () => void;
@@ -129,7 +129,7 @@ function RowButton({ icon, color, label, onPress }: RowButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={theme.colors[color]} />
+      <Icon name={icon} size={22} color={theme.colors[color]} />
     </Pressable>
   );
 }

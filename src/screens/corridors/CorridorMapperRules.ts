@@ -2,7 +2,7 @@ import type { Segment } from '../../api/catalogTypes';
 import type { Corridor } from '../../api/corridorTypes';
 import { CORRIDOR_EVENT_TYPES, STREAM_RESYNC } from '../../realtime/streamEvents';
 import type { ColorToken } from '../../theme';
-import type { MciGlyph } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 
 export const LOAD_FAILURE = 'Não foi possível carregar os corredores.';
 export const CREATE_FAILURE = 'Não foi possível criar o corredor.';
@@ -16,7 +16,7 @@ export const MAPPER_RELOAD_EVENTS: ReadonlySet<string> = new Set([...CORRIDOR_EV
 
 export interface CorridorStatusDisplay {
   label: string;
-  icon: MciGlyph;
+  icon: IconName;
   color: ColorToken;
 }
 

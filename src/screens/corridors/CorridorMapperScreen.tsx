@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import type { Corridor } from '../../api/corridorTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import type { StreamEvent } from '../../realtime/streamEvents';
@@ -113,7 +113,7 @@ export function CorridorMapperScreen({ navigation }: SignedInScreenProps<'Corrid
           onPress={create.openSheet}
           style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name={ICONS.plus} size={22} color={theme.colors.textOnPrimary} />
+          <Icon name={ICONS.plus} size={22} color={theme.colors.textOnPrimary} />
           <Text style={styles.newButtonText}>Novo Corredor</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 
 export function CorridorMapperLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -9,7 +9,7 @@ export function CorridorMapperLoadError({ message, onRetry }: { message: string;
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
     <View style={styles.centered}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.colors.statusError} />
+      <Icon name="alert-circle-outline" size={48} color={theme.colors.statusError} />
       <Text style={styles.message}>{message}</Text>
       <Pressable
         accessibilityRole="button"
@@ -28,7 +28,7 @@ export function CorridorMapperEmpty() {
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="map-marker-path" size={48} color={theme.colors.textTertiary} />
+      <Icon name="map-marker-path" size={48} color={theme.colors.textTertiary} />
       <Text style={styles.emptyTitle}>Nenhum corredor cadastrado.</Text>
       <Text style={styles.hint}>Crie corredores para mapear os produtos da loja.</Text>
     </View>
@@ -53,7 +53,7 @@ export function CorridorMapperActionError({
       onPress={onDismiss}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={theme.colors.textOnStatus} />
+      <Icon name="alert-circle-outline" size={20} color={theme.colors.textOnStatus} />
       <Text style={styles.bannerText}>{message}</Text>
     </Pressable>
   );

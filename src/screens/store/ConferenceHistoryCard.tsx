@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ProgressRow, StatusBadge } from '../../ui/ConferenceCardParts';
 import { generateConferenceTitle } from '../../ui/conferenceDates';
@@ -54,16 +54,11 @@ export function HistoryCard({ conference, onPress }: Props) {
         />
         <View style={styles.footer}>
           <View style={styles.counts}>
-            <MaterialCommunityIcons name="check" size={14} color={colors.statusSuccess} />
+            <Icon name="check" size={14} color={colors.statusSuccess} />
             <Text style={styles.muted}>{`${figures.checked} conf.`}</Text>
             {figures.notFound > 0 ? (
               <>
-                <MaterialCommunityIcons
-                  name="help-circle-outline"
-                  size={14}
-                  color={colors.statusError}
-                  style={styles.gap}
-                />
+                <Icon name="help-circle-outline" size={14} color={colors.statusError} style={styles.gap} />
                 <Text style={[styles.muted, { color: colors.statusError }]}>
                   {`${figures.notFound} s/ estoque`}
                 </Text>

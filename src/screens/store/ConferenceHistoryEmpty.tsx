@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 
@@ -9,7 +9,7 @@ export function ConferenceHistoryEmpty({ period }: { period: number }) {
   const { colors, typography, fontWeights, spacing } = theme;
   return (
     <View style={[styles.box, { paddingVertical: spacing[48], gap: spacing[8] }]}>
-      <MaterialCommunityIcons name={ICONS.history} size={56} color={colors.textTertiary} />
+      <Icon name={ICONS.history} size={56} color={colors.textTertiary} />
       <Text
         style={{
           color: colors.textPrimary,

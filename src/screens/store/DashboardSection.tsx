@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '../../ui/icons';
+import { Icon } from '../../ui/Icon';
 import { useTheme, type ColorToken } from '../../theme';
 
 interface Props {
   title: string;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
   color?: ColorToken;
   children?: ReactNode;
 }
@@ -18,7 +19,7 @@ export function DashboardSection({ title, icon, color = 'textPrimary', children 
   return (
     <View style={{ marginBottom: spacing[20] }}>
       <View style={[styles.heading, { gap: spacing[6], marginBottom: spacing[12] }]}>
-        {icon ? <MaterialCommunityIcons name={icon} size={18} color={colors[color]} /> : null}
+        {icon ? <Icon name={icon} size={18} color={colors[color]} /> : null}
         <Text
           accessibilityRole="header"
           style={{ color: colors[color], fontSize: typography.headingSm, fontWeight: fontWeights.semibold }}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { ICONS } from '../../ui/icons';
@@ -12,7 +12,7 @@ export function RegistrationHeading() {
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons name={ICONS.addChecker} size={22} color={theme.colors.brandPrimary} />
+      <Icon name={ICONS.addChecker} size={22} color={theme.colors.brandPrimary} />
       <Text accessibilityRole="header" style={styles.headingText}>
         Adicionar Conferente
       </Text>

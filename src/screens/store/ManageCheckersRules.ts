@@ -1,6 +1,6 @@
 import type { Role } from '../../api/auth';
 import type { StoreSummary } from '../../api/stores';
-import { ICONS, type MciGlyph } from '../../ui/icons';
+import { ICONS, type IconName } from '../../ui/icons';
 import { STREAM_RESYNC } from '../../realtime/streamEvents';
 
 export const CHECKER_EMPTY = 'Preencha nome e email';
@@ -27,7 +27,7 @@ export const USER_RELOAD_EVENTS: ReadonlySet<string> = new Set([
 
 interface RoleDisplay {
   label: string;
-  icon: MciGlyph;
+  icon: IconName;
 }
 
 const ROLE_DISPLAY: Record<string, RoleDisplay> = {

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { User } from '../../api/users';
 import { useTheme, type ColorToken, type Theme } from '../../theme';
-import { ICONS, type MciGlyph } from '../../ui/icons';
+import { ICONS, type IconName } from '../../ui/icons';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { roleDisplay, statusLabel } from './ManageCheckersRules';
 
@@ -42,15 +42,15 @@ export function UserCard({
             {user.email}
           </Text>
           <View style={styles.line}>
-            <MaterialCommunityIcons name={role.icon} size={16} color={colors.brandPrimary} />
+            <Icon name={role.icon} size={16} color={colors.brandPrimary} />
             <Text style={styles.meta}>{role.label}</Text>
             <Text style={styles.meta}>·</Text>
             {/* Same mark and colour whatever the status. */}
-            <MaterialCommunityIcons name={ICONS.statusActive} size={16} color={colors.statusSuccess} />
+            <Icon name={ICONS.statusActive} size={16} color={colors.statusSuccess} />
             <Text style={[styles.meta, { color: colors.statusSuccess }]}>{statusLabel(user.status)}</Text>
           </View>
           <View style={styles.line}>
-            <MaterialCommunityIcons name={ICONS.storeIcon} size={16} color={colors.textTertiary} />
+            <Icon name={ICONS.storeIcon} size={16} color={colors.textTertiary} />
             <Text style={styles.meta} numberOfLines={1}>
               {storeName}
             </Text>
@@ -89,7 +89,7 @@ export function UserCard({
 }
 
 interface ActionProps {
-  icon: MciGlyph;
+  icon: IconName;
   text: string;
   label: string;
   onPress: () => void;
@@ -119,7 +119,7 @@ function Action({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={colors[foreground]} />
+      <Icon name={icon} size={16} color={colors[foreground]} />
       <Text style={[styles.actionText, { color: colors[foreground] }]}>{text}</Text>
     </Pressable>
   );

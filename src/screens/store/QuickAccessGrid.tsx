@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import type { QuickTile } from './quickAccess';
 
@@ -45,7 +45,7 @@ export function QuickAccessGrid({ tiles, onOpen }: Props) {
                   },
                 ]}
               >
-                <MaterialCommunityIcons name={tile.icon} size={22} color={foreground} />
+                <Icon name={tile.icon} size={22} color={foreground} />
               </View>
               <Text
                 numberOfLines={2}

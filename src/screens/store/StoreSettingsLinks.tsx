@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import type { SettingsLink } from './StoreSettingsRules';
 import { SectionHeader } from './StoreSettingsSectionHeader';
@@ -27,7 +27,7 @@ export function SettingsLinks({ links, onOpen }: Props) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={styles.text}>{link.text}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.textTertiary} />
+            <Icon name="chevron-right" size={22} color={theme.colors.textTertiary} />
           </Pressable>
         </Fragment>
       ))}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { ReportRecipient } from '../../api/stores';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
@@ -49,7 +49,7 @@ export function RecipientsSection({
             onPress={() => onRemove(recipient.email)}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name={ICONS.trashRemove} size={22} color={colors.statusError} />
+            <Icon name={ICONS.trashRemove} size={22} color={colors.statusError} />
           </Pressable>
         </View>
       ))}
@@ -71,7 +71,7 @@ export function RecipientsSection({
           onPress={onAdd}
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name={ICONS.addCircle} size={26} color={colors.textOnPrimary} />
+          <Icon name={ICONS.addCircle} size={26} color={colors.textOnPrimary} />
         </Pressable>
       </View>
     </View>

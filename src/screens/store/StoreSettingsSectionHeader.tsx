@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
-import type { MciGlyph } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 
 interface Props {
-  iconName: MciGlyph;
+  iconName: IconName;
   title: string;
 }
 
@@ -15,12 +15,7 @@ export function SectionHeader({ iconName, title }: Props) {
   const { colors, typography, fontWeights, spacing } = theme;
   return (
     <View style={[styles.row, { gap: spacing[8], marginTop: spacing[24], marginBottom: spacing[12] }]}>
-      <MaterialCommunityIcons
-        name={iconName}
-        size={20}
-        color={colors.brandPrimary}
-        accessibilityLabel={title}
-      />
+      <Icon name={iconName} size={20} color={colors.brandPrimary} accessibilityLabel={title} />
       <Text
         accessibilityRole="header"
         style={{

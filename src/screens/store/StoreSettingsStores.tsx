@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { StoreSummary } from '../../api/stores';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
@@ -39,7 +39,7 @@ export function StoresSection({ stores, currentStoreId, onDelete, onNew }: Props
                   onPress={() => onDelete(store)}
                   style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
                 >
-                  <MaterialCommunityIcons name={ICONS.trashRemove} size={22} color={colors.statusError} />
+                  <Icon name={ICONS.trashRemove} size={22} color={colors.statusError} />
                 </Pressable>
               )}
             </View>
@@ -52,7 +52,7 @@ export function StoresSection({ stores, currentStoreId, onDelete, onNew }: Props
         onPress={onNew}
         style={({ pressed }) => [styles.newButton, pressed && styles.newPressed]}
       >
-        <MaterialCommunityIcons name={ICONS.storePlus} size={20} color={colors.brandPrimary} />
+        <Icon name={ICONS.storePlus} size={20} color={colors.brandPrimary} />
         <Text style={styles.newText}>Nova Loja</Text>
       </Pressable>
     </>

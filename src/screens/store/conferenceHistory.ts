@@ -1,6 +1,6 @@
+import type { IconName } from '../../ui/icons';
 import type { Conference } from '../../api/conferenceTypes';
 import type { ColorToken } from '../../theme';
-import type { MciGlyph } from '../../ui/icons';
 
 export { PERIODS as HISTORY_PERIODS } from './dashboard';
 
@@ -79,7 +79,7 @@ export function summarizeHistory(rows: readonly HistoryConference[]): HistorySum
 
 export interface HistoryStatusDisplay {
   label: string;
-  icon: MciGlyph;
+  icon: IconName;
   color: ColorToken;
 }
 

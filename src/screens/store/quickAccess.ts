@@ -1,9 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-import { ICONS } from '../../ui/icons';
-
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { ICONS, type IconName } from '../../ui/icons';
 
 /** Where a tile leads: a route of the signed-in stack, or one of the main tabs. */
 export type TileTarget =
@@ -14,7 +9,7 @@ export type TileTarget =
 export interface QuickTile {
   key: string;
   label: string;
-  icon: Glyph;
+  icon: IconName;
   primary: boolean;
   target: TileTarget;
 }

@@ -1,0 +1,2 @@
+/** The code points a TrueType font maps to a glyph. */
+export function fontCodepoints(font: Buffer): Set<number>;

@@ -1,0 +1,2 @@
+export const FONT_FILE: string;
+export const GLYPH_MAP_FILE: string;
