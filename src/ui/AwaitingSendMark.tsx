@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { useTheme } from '../theme';
-import { Icon } from './Icon';
 import { ICONS } from './icons';
 
 /** The item's last change is kept on the device and not yet on the server. */

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
-import { Icon } from '../../ui/Icon';
 import { ICONS } from '../../ui/icons';
 import { awaitingCheckText } from './replenishmentItems';
 
