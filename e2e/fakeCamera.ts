@@ -76,6 +76,18 @@ export const FAKE_CAMERA_INIT_SCRIPT = String.raw`(() => {
   ];
 })();`;
 
+/**
+ * A browser on a machine without any camera: the camera API is there, lists no video input, and refuses
+ * every stream as Chromium does when no device is plugged in.
+ */
+export const NO_CAMERA_INIT_SCRIPT = String.raw`(() => {
+  if (!navigator.mediaDevices) return;
+  navigator.mediaDevices.getUserMedia = async () => {
+    throw new DOMException('Requested device not found', 'NotFoundError');
+  };
+  navigator.mediaDevices.enumerateDevices = async () => [];
+})();`;
+
 export type Symbology = 'ean13' | 'ean8' | 'upca';
 
 /** A PNG data URL of the code, drawn by bwip-js (check digit included in `code`). */

@@ -4,6 +4,7 @@ import {
   clearBarcode,
   FAKE_CAMERA_INIT_SCRIPT,
   liveCameraTracks,
+  NO_CAMERA_INIT_SCRIPT,
   showBarcode,
   type Symbology,
 } from '../fakeCamera';
@@ -48,6 +49,8 @@ export interface AppContextOptions {
   ignoreConsoleErrors?: RegExp[];
   /** Camera permission for the app (true by default); false to meet the permission request. */
   cameraGranted?: boolean;
+  /** The fake camera by default; "none" for a machine without any camera device. */
+  camera?: 'fake' | 'none';
 }
 
 /** The fake camera of a context's page: whatever it shows is what the app's scanner decodes. */
@@ -111,7 +114,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     tracked.closed = true;
   });
   await guardContext(context, tracked);
-  await context.addInitScript(FAKE_CAMERA_INIT_SCRIPT);
+  await context.addInitScript(options.camera === 'none' ? NO_CAMERA_INIT_SCRIPT : FAKE_CAMERA_INIT_SCRIPT);
   const page = await context.newPage();
 
   const url = (path = '/') => new URL(path, webUrl).href;
