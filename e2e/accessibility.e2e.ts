@@ -15,11 +15,11 @@ import {
 const periodChip = (page: Page, label: string) =>
   page.getByRole('button', { name: `Filtrar por ${label}`, exact: true }).filter({ visible: true });
 
-/** Each period chip's `aria-selected`, by its label. */
+/** Each period chip's `aria-pressed`, by its label. */
 async function periodSelection(page: Page): Promise<Record<string, string | null>> {
   const labels = ['7 dias', '30 dias', '90 dias'];
   const values = await Promise.all(
-    labels.map((label) => periodChip(page, label).getAttribute('aria-selected')),
+    labels.map((label) => periodChip(page, label).getAttribute('aria-pressed')),
   );
   return Object.fromEntries(labels.map((label, i) => [label, values[i] ?? null]));
 }
@@ -44,17 +44,17 @@ describe('states seen by assistive technology in the browser', () => {
     await browser.close();
   });
 
-  it('marks the chosen period chip of the dashboard as selected and follows a new choice', async () => {
+  it('marks the chosen period chip of the dashboard as pressed and follows a new choice', async () => {
     const { page } = app;
     await periodChip(page, '30 dias').waitFor();
     expect(await periodSelection(page)).toEqual({ '7 dias': 'false', '30 dias': 'true', '90 dias': 'false' });
 
     await periodChip(page, '7 dias').click();
-    await page.locator('[aria-label="Filtrar por 7 dias"][aria-selected="true"]').waitFor();
+    await page.locator('[aria-label="Filtrar por 7 dias"][aria-pressed="true"]').waitFor();
     expect(await periodSelection(page)).toEqual({ '7 dias': 'true', '30 dias': 'false', '90 dias': 'false' });
 
     await periodChip(page, '30 dias').click();
-    await page.locator('[aria-label="Filtrar por 30 dias"][aria-selected="true"]').waitFor();
+    await page.locator('[aria-label="Filtrar por 30 dias"][aria-pressed="true"]').waitFor();
   });
 
   it('reports a picked category row of the creation screen as checked', async () => {
@@ -78,12 +78,24 @@ describe('states seen by assistive technology in the browser', () => {
     await periodChip(page, '30 dias').waitFor();
   });
 
-  it('reports the dark-mode switch of the header menu as checked once turned on', async () => {
+  it('marks out the screen body and the tab bar as landmarks', async () => {
+    const { page } = app;
+    const main = page.getByRole('main').filter({ visible: true });
+    expect(await countOnceShown(main)).toBe(1);
+    expect(await main.getByRole('heading', { name: SEED.store, exact: true }).count()).toBe(1);
+    const navigation = page.getByRole('navigation').filter({ visible: true });
+    expect(await countOnceShown(navigation)).toBe(1);
+    expect(await navigation.getByRole('tab').count()).toBe(3);
+  });
+
+  it('reports the dark-mode row of the header menu as one switch, checked once turned on', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
-    const menu = page.getByRole('dialog');
+    const menu = page.getByRole('dialog', { name: 'Menu', exact: true });
     const off = menu.getByRole('switch', { name: 'Ativar modo escuro', checked: false });
     expect(await countOnceShown(off)).toBe(1);
+    expect(await menu.getByRole('switch').count()).toBe(1);
+    expect(await menu.locator('input').count()).toBe(0);
 
     await off.click();
     const on = menu.getByRole('switch', { name: 'Desativar modo escuro', checked: true });
@@ -99,17 +111,7 @@ describe('states seen by assistive technology in the browser', () => {
 type Theme = 'light' | 'dark';
 
 // Rules whose mends are still landing; each leaves this list with the change that clears it.
-const NOT_YET_MENDED = new Set([
-  'aria-allowed-attr',
-  'aria-dialog-name',
-  'aria-progressbar-name',
-  'aria-prohibited-attr',
-  'label',
-  'label-content-name-mismatch',
-  'nested-interactive',
-  'scrollable-region-focusable',
-  'target-size',
-]);
+const NOT_YET_MENDED = new Set(['label-content-name-mismatch', 'target-size']);
 
 /** One screen state: how to reach it from the previous one, and what shows it is there. */
 interface ScreenState {

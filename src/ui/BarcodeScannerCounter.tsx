@@ -26,6 +26,7 @@ export function BarcodeScannerCounter({ mode, scannedCount, totalCount }: Props)
         <View
           accessible
           accessibilityRole="progressbar"
+          accessibilityLabel="Itens conferidos"
           accessibilityValue={{ min: 0, max: totalCount, now: Math.min(scannedCount, totalCount) }}
           style={[styles.track, { backgroundColor: colors.overlayLight, marginTop: spacing[8] }]}
         >

@@ -66,44 +66,54 @@ export function ConferenceHeaderMenu() {
         )}
       </Pressable>
 
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={closeMenu}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel="Fechar menu">
-          <View
-            style={[
-              styles.panel,
-              shadows.md,
-              {
-                top: insets.top + 48,
-                backgroundColor: colors.backgroundSurface,
-                borderColor: colors.borderDefault,
-                borderRadius: radii.lg,
-              },
-            ]}
+      <Modal
+        visible={menuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={closeMenu}
+        accessibilityLabel="Menu da conferência"
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeMenu}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar menu"
+        />
+        <View
+          style={[
+            styles.panel,
+            shadows.md,
+            {
+              top: insets.top + 48,
+              backgroundColor: colors.backgroundSurface,
+              borderColor: colors.borderDefault,
+              borderRadius: radii.lg,
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Finalizar conferência"
+            onPress={handleFinalizePress}
+            style={styles.entry}
           >
-            <Pressable
-              accessibilityRole="button"
+            <Icon
+              name={ICONS.finalizeConference}
+              size={20}
+              color={colors.statusWarning}
               accessibilityLabel="Finalizar conferência"
-              onPress={handleFinalizePress}
-              style={styles.entry}
+            />
+            <Text
+              style={{
+                color: colors.statusWarning,
+                fontSize: typography.bodyMd,
+                fontWeight: fontWeights.medium,
+              }}
             >
-              <Icon
-                name={ICONS.finalizeConference}
-                size={20}
-                color={colors.statusWarning}
-                accessibilityLabel="Finalizar conferência"
-              />
-              <Text
-                style={{
-                  color: colors.statusWarning,
-                  fontSize: typography.bodyMd,
-                  fontWeight: fontWeights.medium,
-                }}
-              >
-                Finalizar conferência
-              </Text>
-            </Pressable>
-          </View>
-        </Pressable>
+              Finalizar conferência
+            </Text>
+          </Pressable>
+        </View>
       </Modal>
 
       <FinalizeConfirmDialog visible={confirmOpen} onCancel={cancelFinalize} onConfirm={executeFinalize} />

@@ -159,7 +159,13 @@ function EnlargedPicture({
   const side = Math.max(0, width - 48);
   const { colors, spacing, typography, fontWeights, radii } = theme;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={`Foto de ${name}`}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Fechar foto"

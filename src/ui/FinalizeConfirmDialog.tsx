@@ -13,14 +13,22 @@ export function FinalizeConfirmDialog({ visible, onCancel, onConfirm }: Props) {
   const { theme } = useTheme();
   const { colors, typography, fontWeights, radii, spacing } = theme;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Fechar confirmação">
-        {/* Taps inside the box must not reach the backdrop. */}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel="Finalizar conferência"
+    >
+      <View style={styles.backdrop}>
+        {/* Beside the box, not around it: a button may not hold the dialog's own buttons. */}
         <Pressable
-          style={[styles.box, { backgroundColor: colors.backgroundSurface, borderRadius: radii.lg }]}
-          onPress={() => {}}
-          accessible={false}
-        >
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar confirmação"
+        />
+        <View style={[styles.box, { backgroundColor: colors.backgroundSurface, borderRadius: radii.lg }]}>
           <Text
             accessibilityRole="header"
             style={{
@@ -64,8 +72,8 @@ export function FinalizeConfirmDialog({ visible, onCancel, onConfirm }: Props) {
               <Text style={{ color: '#ffffff', fontWeight: fontWeights.semibold }}>Finalizar</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Fragment, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
@@ -8,6 +8,7 @@ import { useAuth } from '../session/AuthProvider';
 import { useTheme, type Theme } from '../theme';
 import { ICONS, type IconKey } from './icons';
 import { reachableRouteNames } from './navigationRoutes';
+import { SwitchTrack } from './SwitchTrack';
 import { UserAvatar } from './UserAvatar';
 import { APP_VERSION } from './version';
 
@@ -64,8 +65,13 @@ export function HeaderMenu() {
           accessibilityLabel="Menu de opções"
         />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar menu" />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} accessibilityLabel="Menu">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar menu"
+        />
         <View style={[styles.card, { top: insets.top + 48 }]}>
           {routes.has('Profile') && (
             <>
@@ -98,18 +104,7 @@ export function HeaderMenu() {
           >
             <Icon name={isDark ? ICONS.darkMode : ICONS.lightMode} size={18} color={colors.textSecondary} />
             <Text style={styles.label}>Modo escuro</Text>
-            <View
-              style={styles.switchBox}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <Switch
-                value={isDark}
-                trackColor={{ false: colors.borderDefault, true: colors.brandPrimary }}
-                thumbColor={colors.backgroundSurface}
-                ios_backgroundColor={colors.borderDefault}
-              />
-            </View>
+            <SwitchTrack on={isDark} />
           </Pressable>
           <View style={styles.divider} />
           {links.map((row) => (
@@ -192,7 +187,6 @@ function createStyles(theme: Theme) {
       fontSize: typography.bodySm,
       fontWeight: fontWeights.medium,
     },
-    switchBox: { pointerEvents: 'none' },
     divider: { height: 1, backgroundColor: colors.borderDefault },
     heavyDivider: { height: 4, backgroundColor: colors.borderDefault },
     version: {

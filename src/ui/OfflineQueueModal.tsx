@@ -47,7 +47,13 @@ export function OfflineQueueModal({ visible, onClose, onSync, syncing }: Offline
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Ações pendentes"
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlayDark }]}>
         <SheetFrame
           visible={visible}

@@ -21,6 +21,7 @@ export function ProgressIndicator({ progress }: { progress: ConferenceProgress |
       <View
         style={[styles.bar, { backgroundColor: colors.borderDefault, borderRadius: radii.full }]}
         accessibilityRole="progressbar"
+        accessibilityLabel="Progresso da conferência"
         accessibilityValue={{ min: 0, max: 100, now: shares.checked + shares.notFound }}
       >
         {segments.map((segment) => (

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getSegmentTree, type Segment } from '../api/catalog';
 import { useTheme, type Theme } from '../theme';
 import { keepSegments, pathAfterChipTap, pathAfterCrumbTap, visibleSegments } from './segmentPath';
+import { currentState, toggleState } from './toggleState';
 
 export interface SegmentFilterProps {
   companyId: string;
@@ -88,7 +89,7 @@ export function SegmentFilter({
                 key={segment.id}
                 accessibilityRole="button"
                 accessibilityLabel={segment.name}
-                aria-selected={active}
+                {...toggleState(active)}
                 onPress={() => {
                   setPath(pathAfterChipTap(segments, path, segment));
                   onSelect(segment.id);
@@ -122,7 +123,7 @@ function Crumb({
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      aria-selected={active}
+      {...currentState(active)}
       hitSlop={6}
       onPress={onPress}
     >

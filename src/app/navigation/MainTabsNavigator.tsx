@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { HeaderMenu } from '../../ui/HeaderMenu';
+import { navigationTabBar, screenBody } from './landmarks';
 import { showsTabLabels, visibleTabs } from './mainTabs';
 import { headerOptions } from './navigationTheme';
 import { tabScreens } from './registry';
@@ -22,6 +23,8 @@ export function MainTabsNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}
+      screenLayout={screenBody}
+      tabBar={navigationTabBar}
       screenOptions={{
         ...headerOptions(theme),
         tabBarActiveTintColor: colors.brandPrimary,

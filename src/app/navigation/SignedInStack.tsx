@@ -5,6 +5,7 @@ import {
 
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
+import { passThrough, screenBody } from './landmarks';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { headerOptions } from './navigationTheme';
 import { signedInScreens, type SignedInRegistration } from './registry';
@@ -32,13 +33,19 @@ export function SignedInStack() {
     <Stack.Navigator
       initialRouteName={startsWithOnboarding ? 'Onboarding' : 'MainTabs'}
       screenOptions={headerOptions(theme)}
+      screenLayout={screenBody}
     >
       {entries
         .filter(([name]) => name === 'Onboarding')
         .map(([name, entry]) => (
           <Stack.Screen key={name} name={name} component={entry.component} options={titleOptions(name)} />
         ))}
-      <Stack.Screen name="MainTabs" component={MainTabsNavigator} options={titleOptions('MainTabs')} />
+      <Stack.Screen
+        name="MainTabs"
+        component={MainTabsNavigator}
+        options={titleOptions('MainTabs')}
+        layout={passThrough}
+      />
       {entries
         .filter(([name]) => name !== 'Onboarding')
         .map(([name, entry]) => (

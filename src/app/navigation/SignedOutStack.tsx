@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenBody } from './landmarks';
 import { signedOutScreens } from './registry';
 import type { SignedOutRouteName, SignedOutStackParamList } from './types';
 
@@ -11,7 +12,11 @@ export function SignedOutStack() {
     NonNullable<(typeof signedOutScreens)[SignedOutRouteName]>,
   ][];
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenBody}
+    >
       {entries.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -8,6 +8,7 @@ export function OnboardingDots({ count, current }: { count: number; current: num
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Página ${current + 1} de ${count}`}
       style={[styles.row, { gap: spacing[8] }]}
     >

@@ -107,6 +107,8 @@ export function OnboardingScreen({ navigation }: SignedInScreenProps<'Onboarding
         ref={scrollRef}
         horizontal
         pagingEnabled
+        // Keyboard users page with the arrow keys once the pager has the focus.
+        focusable
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={Platform.OS === 'web' ? undefined : handleRest}
         onScroll={Platform.OS === 'web' ? handleWebScroll : undefined}

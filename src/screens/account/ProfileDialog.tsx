@@ -26,7 +26,13 @@ export function ProfileDialog({ title, visible, busy, onCancel, onSave, children
   const { theme } = useTheme();
   const { colors, typography, fontWeights, radii, spacing, opacity } = theme;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.backdrop, { backgroundColor: colors.overlayDark, padding: spacing[24] }]}

@@ -13,7 +13,13 @@ interface Props {
 export function CatalogScannerSheet({ visible, onScanned, onClose }: Props) {
   const { theme } = useTheme();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel="Escanear código de barras"
+    >
       <View style={[styles.fill, { backgroundColor: theme.colors.scannerBackground }]}>
         {visible ? <BarcodeScanner onScanned={onScanned} onClose={onClose} showCounter={false} /> : null}
       </View>

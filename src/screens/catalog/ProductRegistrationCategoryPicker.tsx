@@ -32,7 +32,13 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
   const { pickerOpen, closePicker, newOpen, canCreate, creating, chosenId, choose } = categories;
 
   return (
-    <Modal visible={pickerOpen} animationType="slide" onRequestClose={closePicker} statusBarTranslucent>
+    <Modal
+      visible={pickerOpen}
+      animationType="slide"
+      onRequestClose={closePicker}
+      statusBarTranslucent
+      accessibilityLabel="Selecionar categoria"
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.screen, { paddingTop: insets.top }]}

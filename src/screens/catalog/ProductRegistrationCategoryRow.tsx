@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
+import { toggleState } from '../../ui/toggleState';
 
 interface Props {
   category: Segment;
@@ -22,7 +23,7 @@ export const ProductRegistrationCategoryRow = memo(function ProductRegistrationC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.isGlobal ? `${category.name}, Global` : category.name}
-      aria-selected={chosen}
+      {...toggleState(chosen)}
       onPress={() => onChoose(category.id)}
       style={({ pressed }) => [
         local.row,

@@ -23,7 +23,6 @@ export function ScopeChips({ scope, onChange }: Props) {
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              aria-selected={active}
               aria-checked={active}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [

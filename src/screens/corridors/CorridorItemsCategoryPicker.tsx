@@ -6,6 +6,7 @@ import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
 import { filterSegments } from './CorridorItemsScanRules';
 import { useSheetInputStyle } from './CorridorItemsSheetParts';
+import { toggleState } from '../../ui/toggleState';
 
 interface Props {
   visible: boolean;
@@ -25,7 +26,12 @@ export function CorridorItemsCategoryPicker(props: Props) {
   const { colors, spacing, radii, typography, fontWeights } = theme;
   const shown = filterSegments(segments, search);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Selecionar categoria"
+    >
       <View
         style={[
           styles.screen,
@@ -77,7 +83,7 @@ export function CorridorItemsCategoryPicker(props: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={segment.name}
-                aria-selected={chosen}
+                {...toggleState(chosen)}
                 onPress={() => onChoose(segment.id)}
                 style={[
                   styles.row,

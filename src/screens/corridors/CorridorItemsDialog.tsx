@@ -5,6 +5,8 @@ import { useTheme } from '../../theme';
 
 interface Props {
   visible: boolean;
+  /** What a screen reader announces for the dialog: its title. */
+  title: string;
   children: ReactNode;
 }
 
@@ -14,13 +16,14 @@ const ignoreBack = () => {};
  * A dialog centred over a dimmed backdrop, scrollable and clear of the keyboard. Only its own buttons close
  * it: a tap on the backdrop and the system back action do nothing, so no typed input is lost by accident.
  */
-export function CorridorItemsDialog({ visible, children }: Props) {
+export function CorridorItemsDialog({ visible, title, children }: Props) {
   const { theme } = useTheme();
   const { colors, radii, spacing } = theme;
   return (
     <Modal
       visible={visible}
       transparent
+      accessibilityLabel={title}
       animationType="fade"
       onRequestClose={ignoreBack}
       statusBarTranslucent

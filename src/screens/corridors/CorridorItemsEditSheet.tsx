@@ -41,7 +41,7 @@ export function CorridorItemsEditSheet({
   const input = useSheetInputStyle();
   const undescribed = item !== null && item.description === null;
   return (
-    <CorridorItemsDialog visible={item !== null}>
+    <CorridorItemsDialog visible={item !== null} title={undescribed ? 'Novo Item' : 'Editar Item'}>
       {undescribed && draft.description === '' ? (
         <SheetBanner icon="check-circle-outline" color="statusSuccess">
           Item adicionado! Descreva o produto.

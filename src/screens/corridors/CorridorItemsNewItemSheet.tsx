@@ -98,7 +98,7 @@ export function CorridorItemsNewItemSheet(props: Props) {
   const inCatalogue = pending.productId !== null;
   const chosen = categoryName(segments, pending.category);
   return (
-    <CorridorItemsDialog visible>
+    <CorridorItemsDialog visible title={inCatalogue ? 'Confirmar item' : 'Novo produto'}>
       {inCatalogue ? (
         <SheetBanner icon="check-circle-outline" color="statusSuccess">
           Produto encontrado no catálogo

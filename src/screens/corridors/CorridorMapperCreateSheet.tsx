@@ -50,7 +50,13 @@ export function CorridorMapperCreateSheet({
   const insets = useSafeAreaInsets();
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onCancel}
+      accessibilityLabel="Novo Corredor"
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.sheet, { paddingTop: insets.top + theme.spacing[16], paddingBottom: insets.bottom }]}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { PERIODS } from './dashboard';
+import { toggleState } from '../../ui/toggleState';
 
 interface Props {
   period: number;
@@ -20,7 +21,7 @@ export function PeriodChips({ period, onChange }: Props) {
             key={option.value}
             accessibilityRole="button"
             accessibilityLabel={`Filtrar por ${option.label}`}
-            aria-selected={chosen}
+            {...toggleState(chosen)}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.chip,
