@@ -1,4 +1,4 @@
-import { AuthTextInput } from '../auth/AuthTextInput';
+import { PERSON_NAME_FIELD, TextField } from '../../ui/TextField';
 import { ProfileDialog } from './ProfileDialog';
 
 interface Props {
@@ -13,15 +13,13 @@ interface Props {
 export function ProfileNameDialog({ visible, busy, name, onChangeName, onCancel, onSave }: Props) {
   return (
     <ProfileDialog title="Alterar Nome" visible={visible} busy={busy} onCancel={onCancel} onSave={onSave}>
-      <AuthTextInput
-        accessibilityLabel="Novo nome"
+      <TextField
+        {...PERSON_NAME_FIELD}
+        label="Novo nome"
         placeholder="Novo nome"
         value={name}
         onChangeText={onChangeName}
         autoFocus
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
         returnKeyType="done"
         onSubmitEditing={onSave}
       />

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { AuthTextInput } from '../auth/AuthTextInput';
+import { CURRENT_PASSWORD_FIELD, NEW_PASSWORD_FIELD, TextField } from '../../ui/TextField';
 import { ProfileDialog } from './ProfileDialog';
 
 export interface PasswordTexts {
@@ -21,47 +21,42 @@ interface Props {
   onSave: () => void;
 }
 
-const HIDDEN = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
-
 export function ProfilePasswordDialog({ visible, busy, texts, onChange, onCancel, onSave }: Props) {
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
   const set = (field: keyof PasswordTexts) => (text: string) => onChange({ ...texts, [field]: text });
   return (
     <ProfileDialog title="Alterar Senha" visible={visible} busy={busy} onCancel={onCancel} onSave={onSave}>
-      <AuthTextInput
-        {...HIDDEN}
-        accessibilityLabel="Senha atual"
+      <TextField
+        {...CURRENT_PASSWORD_FIELD}
+        label="Senha atual"
         placeholder="Senha atual"
+        secret
         value={texts.currentPassword}
         onChangeText={set('currentPassword')}
         autoFocus
-        autoComplete="current-password"
-        textContentType="password"
         returnKeyType="next"
         onSubmitEditing={() => newRef.current?.focus()}
       />
-      <AuthTextInput
-        {...HIDDEN}
+      <TextField
+        {...NEW_PASSWORD_FIELD}
         ref={newRef}
-        accessibilityLabel="Nova senha"
+        label="Nova senha"
         placeholder="Nova senha"
+        secret
         value={texts.newPassword}
         onChangeText={set('newPassword')}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="next"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
-      <AuthTextInput
-        {...HIDDEN}
+      <TextField
+        {...NEW_PASSWORD_FIELD}
         ref={confirmRef}
-        accessibilityLabel="Confirmar nova senha"
+        label="Confirmar nova senha"
         placeholder="Confirmar nova senha"
+        secret
         value={texts.confirmation}
         onChangeText={set('confirmation')}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="done"
         onSubmitEditing={onSave}
       />

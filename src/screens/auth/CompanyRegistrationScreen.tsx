@@ -9,7 +9,7 @@ import { showError } from '../../ui/alert';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
-import { AuthTextInput, EMAIL_INPUT_PROPS } from './AuthTextInput';
+import { DIGITS_FIELD, EMAIL_FIELD, PERSON_NAME_FIELD, TextField } from '../../ui/TextField';
 import {
   buildRegistrationRequest,
   canRegister,
@@ -48,7 +48,6 @@ export function CompanyRegistrationScreen({
   route,
 }: SignedOutScreenProps<'CompanyRegistration'>) {
   const { login } = useAuth();
-  const { theme } = useTheme();
   const linkEmail = linkParam(route.params?.email);
   // An address brought by the link is the one the invitation was for: it is shown, not edited.
   const emailLocked = hasContent(linkEmail);
@@ -94,8 +93,8 @@ export function CompanyRegistrationScreen({
       <AuthHeading title="Cadastrar Empresa" subtitle="Preencha os dados para criar sua conta no Velmora" />
 
       <SectionTitle title="Dados da Empresa" />
-      <AuthTextInput
-        accessibilityLabel="Nome da empresa"
+      <TextField
+        label="Nome da empresa"
         placeholder="Nome da empresa"
         value={fields.companyName}
         onChangeText={change('companyName')}
@@ -105,21 +104,20 @@ export function CompanyRegistrationScreen({
         {...NEXT_KEY}
         onSubmitEditing={() => cnpjRef.current?.focus()}
       />
-      <AuthTextInput
+      <TextField
+        {...DIGITS_FIELD}
         ref={cnpjRef}
-        accessibilityLabel="CNPJ"
+        label="CNPJ"
         placeholder="CNPJ"
         value={fields.cnpj}
         onChangeText={change('cnpj')}
-        keyboardType="numeric"
-        inputMode="numeric"
         autoComplete="off"
         {...NEXT_KEY}
         onSubmitEditing={() => storeNameRef.current?.focus()}
       />
-      <AuthTextInput
+      <TextField
         ref={storeNameRef}
-        accessibilityLabel="Nome da primeira loja"
+        label="Nome da primeira loja"
         placeholder="Nome da primeira loja"
         value={fields.storeName}
         onChangeText={change('storeName')}
@@ -130,28 +128,25 @@ export function CompanyRegistrationScreen({
       />
 
       <SectionTitle title="Seus Dados" />
-      <AuthTextInput
+      <TextField
+        {...PERSON_NAME_FIELD}
         ref={userNameRef}
-        accessibilityLabel="Seu nome"
+        label="Seu nome"
         placeholder="Seu nome"
         value={fields.userName}
         onChangeText={change('userName')}
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
         {...NEXT_KEY}
         onSubmitEditing={() => (emailLocked ? passwordRef : emailRef).current?.focus()}
       />
-      <AuthTextInput
-        {...EMAIL_INPUT_PROPS}
+      <TextField
+        {...EMAIL_FIELD}
         ref={emailRef}
-        accessibilityLabel="E-mail"
+        label="E-mail"
         aria-disabled={emailLocked}
         placeholder="Email"
         value={fields.email}
         onChangeText={change('email')}
-        editable={!emailLocked}
-        style={emailLocked ? { opacity: theme.opacity.disabled } : undefined}
+        disabled={emailLocked}
         {...NEXT_KEY}
         onSubmitEditing={() => passwordRef.current?.focus()}
       />

@@ -6,7 +6,7 @@ import { forgotPassword } from '../../api/password';
 import { useTheme } from '../../theme';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
-import { AuthTextInput, EMAIL_INPUT_PROPS } from './AuthTextInput';
+import { EMAIL_FIELD, TextField } from '../../ui/TextField';
 import { hasContent, normalizeEmail } from './loginForm';
 
 export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword'>) {
@@ -74,9 +74,9 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
       ) : (
         <>
           <Text style={bodyText}>Informe seu email e enviaremos um link para redefinir sua senha.</Text>
-          <AuthTextInput
-            {...EMAIL_INPUT_PROPS}
-            accessibilityLabel="E-mail"
+          <TextField
+            {...EMAIL_FIELD}
+            label="E-mail"
             placeholder="Email"
             value={email}
             onChangeText={setEmail}

@@ -6,7 +6,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
-import { AuthTextInput, EMAIL_INPUT_PROPS } from './AuthTextInput';
+import { CURRENT_PASSWORD_FIELD, EMAIL_FIELD, TextField } from '../../ui/TextField';
 import { hasContent, normalizeEmail } from './loginForm';
 
 export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
@@ -50,9 +50,9 @@ export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
         Conferência inteligente de gôndola
       </Text>
 
-      <AuthTextInput
-        {...EMAIL_INPUT_PROPS}
-        accessibilityLabel="E-mail"
+      <TextField
+        {...EMAIL_FIELD}
+        label="E-mail"
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
@@ -60,17 +60,14 @@ export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <AuthTextInput
+      <TextField
+        {...CURRENT_PASSWORD_FIELD}
         ref={passwordRef}
-        accessibilityLabel="Senha"
+        label="Senha"
         placeholder="Senha"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
+        secret
         returnKeyType="done"
         onSubmitEditing={handleLogin}
       />

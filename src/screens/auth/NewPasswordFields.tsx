@@ -1,18 +1,8 @@
 import { forwardRef, useRef } from 'react';
-import { Text, type TextInput, type TextInputProps } from 'react-native';
+import type { TextInput } from 'react-native';
 
-import { useTheme } from '../../theme';
-import { AuthTextInput } from './AuthTextInput';
+import { NEW_PASSWORD_FIELD, TextField } from '../../ui/TextField';
 import type { PasswordCheck } from './passwordRules';
-
-/** Hidden entry that password managers fill with a newly generated password. */
-const NEW_PASSWORD_INPUT_PROPS = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const satisfies TextInputProps;
 
 interface NewPasswordFieldsProps {
   passwordLabel: string;
@@ -33,40 +23,35 @@ export const NewPasswordFields = forwardRef<TextInput, NewPasswordFieldsProps>(f
   { passwordLabel, password, confirmation, check, onChangePassword, onChangeConfirmation, onSubmit },
   ref,
 ) {
-  const { theme } = useTheme();
-  const { colors, typography, spacing } = theme;
   const confirmationRef = useRef<TextInput>(null);
-  const message = { fontSize: typography.bodySm, marginBottom: spacing[8] } as const;
 
   return (
     <>
-      <AuthTextInput
-        {...NEW_PASSWORD_INPUT_PROPS}
+      <TextField
+        {...NEW_PASSWORD_FIELD}
         ref={ref}
-        accessibilityLabel={passwordLabel}
+        label={passwordLabel}
         placeholder={passwordLabel}
+        secret
         value={password}
         onChangeText={onChangePassword}
+        hint={check.hint}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
-      <AuthTextInput
-        {...NEW_PASSWORD_INPUT_PROPS}
+      <TextField
+        {...NEW_PASSWORD_FIELD}
         ref={confirmationRef}
-        accessibilityLabel="Confirmar senha"
+        label="Confirmar senha"
         placeholder="Confirmar senha"
+        secret
         value={confirmation}
         onChangeText={onChangeConfirmation}
+        error={check.error}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
       />
-      {check.hint ? <Text style={[message, { color: colors.textHint }]}>{check.hint}</Text> : null}
-      {check.error ? (
-        <Text accessibilityRole="alert" style={[message, { color: colors.statusError }]}>
-          {check.error}
-        </Text>
-      ) : null}
     </>
   );
 });

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../ui/Icon';
 import type { Product } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
+import { DIGITS_FIELD, TextField } from '../../ui/TextField';
 import { ProductActiveRow } from './ProductActiveRow';
 import type { ProductDraft } from './productEdit';
 import { ProductPhotoArea } from './ProductPhotoArea';
@@ -31,6 +31,8 @@ interface Props {
   draft: ProductDraft;
   saving: boolean;
   canSave: boolean;
+  /** What the field checks say about the typed name and EAN. */
+  errors?: { name?: string | null; ean?: string | null };
   onChangeName: (name: string) => void;
   onChangeEan: (ean: string) => void;
   onToggleActive: () => void;
@@ -109,25 +111,21 @@ export function ProductEditSheet(props: Props) {
                 imageUrl={current.product?.imageUrl}
                 onPress={props.onPickPhoto}
               />
-              <Text style={styles.label}>Descrição</Text>
-              <TextInput
-                accessibilityLabel="Descrição"
+              <TextField
+                label="Descrição"
                 value={current.draft.name}
                 onChangeText={props.onChangeName}
+                error={props.errors?.name}
                 placeholder="Nome do produto"
-                placeholderTextColor={theme.colors.textHint}
-                style={styles.input}
+                style={styles.field}
               />
-              <Text style={styles.label}>EAN</Text>
-              <TextInput
-                accessibilityLabel="EAN"
+              <TextField
+                {...DIGITS_FIELD}
+                label="EAN"
                 value={current.draft.ean}
                 onChangeText={props.onChangeEan}
+                error={props.errors?.ean}
                 placeholder="Código EAN"
-                placeholderTextColor={theme.colors.textHint}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                style={styles.input}
               />
               <View style={styles.gap} />
               <ProductActiveRow active={current.draft.isActive} onToggle={props.onToggleActive} />
@@ -193,23 +191,7 @@ function createStyles(theme: Theme) {
     },
     scroll: { flexGrow: 0, flexShrink: 1 },
     content: { paddingHorizontal: spacing[20], paddingTop: spacing[16] },
-    label: {
-      color: colors.textSecondary,
-      fontSize: typography.bodySm,
-      fontWeight: fontWeights.semibold,
-      marginTop: spacing[16],
-      marginBottom: spacing[6],
-    },
-    input: {
-      height: 48,
-      paddingHorizontal: spacing[12],
-      borderRadius: radii.md,
-      borderWidth: 1,
-      borderColor: colors.borderDefault,
-      backgroundColor: colors.inputBackground,
-      color: colors.textPrimary,
-      fontSize: typography.bodyLg,
-    },
+    field: { marginTop: spacing[16] },
     gap: { height: spacing[16] },
     save: {
       height: 52,

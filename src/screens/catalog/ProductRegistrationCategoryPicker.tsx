@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { TextField } from '../../ui/TextField';
 import { ProductRegistrationCategoryRow } from './ProductRegistrationCategoryRow';
 import type { RegistrationCategories } from './useProductRegistrationCategories';
 
@@ -84,38 +85,37 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
         </Pressable>
 
         {newOpen ? (
-          <View style={styles.createRow}>
-            <TextInput
-              accessibilityLabel="Nome da nova categoria"
-              value={categories.newName}
-              onChangeText={categories.setNewName}
-              placeholder="Nome da nova categoria..."
-              placeholderTextColor={colors.textHint}
-              autoFocus
-              returnKeyType="done"
-              onSubmitEditing={() => void categories.handleCreate()}
-              style={[styles.input, styles.createInput]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Criar"
-              aria-disabled={!canCreate}
-              aria-busy={creating}
-              disabled={!canCreate}
-              onPress={() => void categories.handleCreate()}
-              style={({ pressed }) => [
-                styles.create,
-                !canCreate && styles.disabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              {creating ? (
-                <ActivityIndicator color={colors.textOnPrimary} />
-              ) : (
-                <Text style={styles.createText}>Criar</Text>
-              )}
-            </Pressable>
-          </View>
+          <TextField
+            label="Nome da nova categoria"
+            value={categories.newName}
+            onChangeText={categories.setNewName}
+            placeholder="Nome da nova categoria..."
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={() => void categories.handleCreate()}
+            style={styles.createRow}
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Criar"
+                aria-disabled={!canCreate}
+                aria-busy={creating}
+                disabled={!canCreate}
+                onPress={() => void categories.handleCreate()}
+                style={({ pressed }) => [
+                  styles.create,
+                  !canCreate && styles.disabled,
+                  pressed && styles.pressed,
+                ]}
+              >
+                {creating ? (
+                  <ActivityIndicator color={colors.textOnPrimary} />
+                ) : (
+                  <Text style={styles.createText}>Criar</Text>
+                )}
+              </Pressable>
+            }
+          />
         ) : null}
 
         <FlatList
@@ -185,7 +185,7 @@ function createStyles(theme: Theme) {
       paddingVertical: spacing[12],
     },
     newText: { color: colors.brandPrimary, fontSize: typography.bodyLg, fontWeight: fontWeights.semibold },
-    createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[8], marginHorizontal: spacing[16] },
+    createRow: { marginHorizontal: spacing[16] },
     input: {
       height: 48,
       paddingHorizontal: spacing[12],
@@ -196,7 +196,6 @@ function createStyles(theme: Theme) {
       color: colors.textPrimary,
       fontSize: typography.bodyLg,
     },
-    createInput: { flex: 1, minWidth: 0 },
     create: {
       height: 48,
       minWidth: 80,

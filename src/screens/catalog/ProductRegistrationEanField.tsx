@@ -1,13 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { DIGITS_FIELD, TextField } from '../../ui/TextField';
 import type { RegistrationStyles } from './productRegistrationStyles';
 
 interface Props {
   styles: RegistrationStyles;
   ean: string;
+  error?: string | null;
   onChangeEan: (text: string) => void;
   lookupRunning: boolean;
   onLookup: () => void;
@@ -18,78 +20,74 @@ interface Props {
 export function ProductRegistrationEanField({
   styles,
   ean,
+  error,
   onChangeEan,
   lookupRunning,
   onLookup,
   onScan,
 }: Props) {
   const { theme } = useTheme();
-  const { colors, spacing, radii } = theme;
+  const { colors, radii } = theme;
+  const buttons = (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Escanear EAN com câmera"
+        aria-disabled={lookupRunning}
+        disabled={lookupRunning}
+        onPress={onScan}
+        style={({ pressed }) => [
+          local.scan,
+          {
+            borderRadius: radii.md,
+            backgroundColor: colors.brandPrimaryLight,
+            borderColor: colors.brandPrimary,
+          },
+          lookupRunning && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name={ICONS.barcodeScanner} size={24} color={colors.brandPrimary} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buscar"
+        aria-disabled={lookupRunning}
+        aria-busy={lookupRunning}
+        disabled={lookupRunning}
+        onPress={onLookup}
+        style={({ pressed }) => [
+          styles.primaryButton,
+          local.search,
+          lookupRunning && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        {lookupRunning ? (
+          <ActivityIndicator color={colors.textOnPrimary} />
+        ) : (
+          <Text style={styles.primaryText}>Buscar</Text>
+        )}
+      </Pressable>
+    </>
+  );
   return (
-    <View>
-      <Text style={styles.label}>EAN do produto</Text>
-      <View style={[local.row, { gap: spacing[8] }]}>
-        <TextInput
-          accessibilityLabel="EAN do produto"
-          value={ean}
-          onChangeText={onChangeEan}
-          placeholder="Ex: 7891234567890"
-          placeholderTextColor={colors.textHint}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="search"
-          enterKeyHint="search"
-          onSubmitEditing={onLookup}
-          autoCorrect={false}
-          style={[styles.input, local.input]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Escanear EAN com câmera"
-          aria-disabled={lookupRunning}
-          disabled={lookupRunning}
-          onPress={onScan}
-          style={({ pressed }) => [
-            local.scan,
-            {
-              borderRadius: radii.md,
-              backgroundColor: colors.brandPrimaryLight,
-              borderColor: colors.brandPrimary,
-            },
-            lookupRunning && styles.disabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Icon name={ICONS.barcodeScanner} size={24} color={colors.brandPrimary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Buscar"
-          aria-disabled={lookupRunning}
-          aria-busy={lookupRunning}
-          disabled={lookupRunning}
-          onPress={onLookup}
-          style={({ pressed }) => [
-            styles.primaryButton,
-            local.search,
-            lookupRunning && styles.disabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          {lookupRunning ? (
-            <ActivityIndicator color={colors.textOnPrimary} />
-          ) : (
-            <Text style={styles.primaryText}>Buscar</Text>
-          )}
-        </Pressable>
-      </View>
-    </View>
+    <TextField
+      {...DIGITS_FIELD}
+      label="EAN do produto"
+      value={ean}
+      onChangeText={onChangeEan}
+      error={error}
+      placeholder="Ex: 7891234567890"
+      returnKeyType="search"
+      enterKeyHint="search"
+      onSubmitEditing={onLookup}
+      trailing={buttons}
+    />
   );
 }
 
 const local = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0 },
   scan: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   search: { minWidth: 84 },
 });

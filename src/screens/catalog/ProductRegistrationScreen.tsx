@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import type { ScannedBarcode } from '../../ui/BarcodeScanner';
 import { ScanInputs } from '../../ui/ScanInputs';
+import { TextField } from '../../ui/TextField';
 import { CatalogScannerSheet } from './CatalogScannerSheet';
 import { ProductRegistrationCategoryField } from './ProductRegistrationCategoryField';
 import { ProductRegistrationCategoryPicker } from './ProductRegistrationCategoryPicker';
@@ -100,15 +100,12 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
 
         {showDetails ? (
           <View style={[styles.card, styles.detailsCard]}>
-            <Text style={fieldStyles.label}>Nome do produto</Text>
-            <TextInput
-              accessibilityLabel="Nome do produto"
+            <TextField
+              label="Nome do produto"
               value={lookup.name}
               onChangeText={lookup.setName}
               placeholder="Nome do produto"
-              placeholderTextColor={theme.colors.textHint}
               autoCapitalize="sentences"
-              style={fieldStyles.input}
             />
             <ProductRegistrationCategoryField
               styles={fieldStyles}

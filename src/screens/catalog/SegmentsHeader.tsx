@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { TextField } from '../../ui/TextField';
 import { searchPlaceholder } from './SegmentsRules';
 import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 
@@ -11,6 +12,8 @@ interface Props {
   total: number;
   search: string;
   newName: string;
+  /** What the field check says about the typed name. */
+  newNameError?: string | null;
   creating: boolean;
   onChangeSearch: (text: string) => void;
   onChangeNewName: (text: string) => void;
@@ -21,6 +24,7 @@ export function SegmentsHeader({
   total,
   search,
   newName,
+  newNameError,
   creating,
   onChangeSearch,
   onChangeNewName,
@@ -56,40 +60,38 @@ export function SegmentsHeader({
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.createRow}>
-          <View style={[styles.field, styles.grow]}>
-            <TextInput
-              accessibilityLabel="Nome do novo segmento"
-              placeholder="Nome do novo segmento..."
-              placeholderTextColor={theme.colors.textHint}
-              value={newName}
-              onChangeText={onChangeNewName}
-              returnKeyType="done"
-              onSubmitEditing={onCreate}
-              autoCapitalize="sentences"
-              style={styles.input}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Criar segmento"
-            aria-disabled={createDisabled}
-            aria-busy={creating}
-            disabled={createDisabled}
-            onPress={onCreate}
-            style={({ pressed }) => [
-              styles.createButton,
-              createDisabled && !creating && styles.disabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            {creating ? (
-              <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
-            ) : (
-              <Icon name={ICONS.addCircle} size={24} color={theme.colors.textOnPrimary} />
-            )}
-          </Pressable>
-        </View>
+        <TextField
+          label="Nome do novo segmento"
+          placeholder="Nome do novo segmento..."
+          value={newName}
+          onChangeText={onChangeNewName}
+          error={newNameError}
+          returnKeyType="done"
+          onSubmitEditing={onCreate}
+          autoCapitalize="sentences"
+          style={styles.createField}
+          trailing={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Criar segmento"
+              aria-disabled={createDisabled}
+              aria-busy={creating}
+              disabled={createDisabled}
+              onPress={onCreate}
+              style={({ pressed }) => [
+                styles.createButton,
+                createDisabled && !creating && styles.disabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              {creating ? (
+                <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
+              ) : (
+                <Icon name={ICONS.addCircle} size={24} color={theme.colors.textOnPrimary} />
+              )}
+            </Pressable>
+          }
+        />
       </View>
     </View>
   );
@@ -116,9 +118,8 @@ function createStyles(theme: Theme) {
       backgroundColor: colors.inputBackground,
     },
     inner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: spacing[10] },
-    grow: { flex: 1 },
     input: { flex: 1, color: colors.textPrimary, fontSize: typography.bodyMd, paddingVertical: spacing[10] },
-    createRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[10] },
+    createField: { marginBottom: 0 },
     createButton: {
       width: 46,
       height: 46,

@@ -1,19 +1,10 @@
-import { TextInput } from 'react-native';
-
 import type { CorridorItem } from '../../api/corridorTypes';
-import { useTheme } from '../../theme';
+import { DIGITS_FIELD, TextField } from '../../ui/TextField';
 import { CorridorItemsDialog } from './CorridorItemsDialog';
 import type { PhotoSource } from './CorridorItemsPhotoCapture';
 import { CorridorItemsPhotoBlock } from './CorridorItemsPhotoBlock';
 import type { EditDraft } from './CorridorItemsRules';
-import {
-  SheetActions,
-  SheetBanner,
-  SheetError,
-  SheetLabel,
-  SheetTitle,
-  useSheetInputStyle,
-} from './CorridorItemsSheetParts';
+import { SheetActions, SheetBanner, SheetError, SheetLabel, SheetTitle } from './CorridorItemsSheetParts';
 
 interface Props {
   /** The item under edit; the sheet is shown while there is one. */
@@ -21,6 +12,8 @@ interface Props {
   draft: EditDraft;
   saving: boolean;
   error: string | null;
+  /** What the field check says about the typed EAN. */
+  eanError?: string | null;
   onEdit: (changes: Partial<EditDraft>) => void;
   onCapture: (source: PhotoSource) => void;
   onCancel: () => void;
@@ -32,13 +25,12 @@ export function CorridorItemsEditSheet({
   draft,
   saving,
   error,
+  eanError,
   onEdit,
   onCapture,
   onCancel,
   onSave,
 }: Props) {
-  const { theme } = useTheme();
-  const input = useSheetInputStyle();
   const undescribed = item !== null && item.description === null;
   return (
     <CorridorItemsDialog visible={item !== null} title={undescribed ? 'Novo Item' : 'Editar Item'}>
@@ -49,31 +41,29 @@ export function CorridorItemsEditSheet({
       ) : null}
       <SheetTitle>{undescribed ? 'Novo Item' : 'Editar Item'}</SheetTitle>
 
-      <SheetLabel>EAN</SheetLabel>
-      <TextInput
-        accessibilityLabel="EAN"
+      <TextField
+        {...DIGITS_FIELD}
+        label="EAN"
         value={draft.ean}
         onChangeText={(ean) => onEdit({ ean })}
+        error={eanError}
         placeholder="EAN-13"
-        placeholderTextColor={theme.colors.textHint}
-        keyboardType="number-pad"
-        inputMode="numeric"
         maxLength={13}
-        style={[input, { textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] }]}
+        style={{ marginTop: 12, marginBottom: 0 }}
+        inputStyle={{ textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] }}
       />
 
-      <SheetLabel>Descrição do produto</SheetLabel>
-      <TextInput
-        accessibilityLabel="Descrição do produto"
+      <TextField
+        label="Descrição do produto"
         value={draft.description}
         onChangeText={(description) => onEdit({ description })}
         placeholder="O que é esse produto? Ex: Coca-Cola 2L"
-        placeholderTextColor={theme.colors.textHint}
         maxLength={200}
         multiline
         numberOfLines={2}
         autoFocus={undescribed}
-        style={[input, { minHeight: 64, textAlignVertical: 'top' }]}
+        style={{ marginTop: 12, marginBottom: 0 }}
+        inputStyle={{ minHeight: 64, textAlignVertical: 'top' }}
       />
 
       <SheetLabel>Foto</SheetLabel>

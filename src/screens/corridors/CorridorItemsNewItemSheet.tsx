@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme } from '../../theme';
+import { TextField } from '../../ui/TextField';
 import { CorridorItemsCategoryPicker } from './CorridorItemsCategoryPicker';
 import { CorridorItemsDialog } from './CorridorItemsDialog';
 import type { PhotoSource } from './CorridorItemsPhotoCapture';
@@ -110,12 +111,12 @@ export function CorridorItemsNewItemSheet(props: Props) {
       )}
       <SheetTitle>{inCatalogue ? 'Confirmar item' : 'Novo produto'}</SheetTitle>
 
-      <SheetLabel>EAN</SheetLabel>
-      <TextInput
-        accessibilityLabel="EAN"
+      <TextField
+        label="EAN"
         value={pending.code}
-        editable={false}
-        style={[input, { color: colors.textSecondary, fontVariant: ['tabular-nums'] }]}
+        readOnly
+        style={{ marginTop: spacing[12], marginBottom: 0 }}
+        inputStyle={{ color: colors.textSecondary, fontVariant: ['tabular-nums'] }}
       />
 
       {!inCatalogue && pending.lookupRunning ? (
@@ -132,16 +133,14 @@ export function CorridorItemsNewItemSheet(props: Props) {
         </View>
       ) : null}
 
-      <SheetLabel>Nome do produto</SheetLabel>
-      <TextInput
-        accessibilityLabel="Nome do produto"
+      <TextField
+        label="Nome do produto"
         value={pending.name}
         onChangeText={(name) => onEdit({ name })}
         placeholder="Ex: Coca-Cola 2L"
-        placeholderTextColor={colors.textHint}
         maxLength={200}
         autoFocus={!inCatalogue}
-        style={input}
+        style={{ marginTop: spacing[12], marginBottom: 0 }}
       />
 
       {!inCatalogue ? (

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
+import { TextField } from '../../ui/TextField';
 
 interface Props {
   visible: boolean;
@@ -72,16 +72,14 @@ export function CorridorMapperCreateSheet({
             </View>
           ) : null}
 
-          <Text style={styles.label}>Nome</Text>
-          <TextInput
-            accessibilityLabel="Nome"
+          <TextField
+            label="Nome"
             placeholder="Ex: Bebidas e Sucos"
-            placeholderTextColor={theme.colors.textHint}
             value={name}
             onChangeText={onChangeName}
             autoCapitalize="sentences"
             returnKeyType="done"
-            style={styles.input}
+            style={styles.nameField}
           />
 
           <Text style={styles.label}>Categorias (opcional)</Text>
@@ -178,16 +176,7 @@ function createStyles(theme: Theme) {
       marginTop: spacing[20],
       marginBottom: spacing[8],
     },
-    input: {
-      backgroundColor: colors.inputBackground,
-      borderColor: colors.borderDefault,
-      borderWidth: 1,
-      borderRadius: radii.md,
-      color: colors.textPrimary,
-      fontSize: typography.bodyLg,
-      paddingHorizontal: spacing[16],
-      paddingVertical: spacing[12],
-    },
+    nameField: { marginTop: theme.spacing[20], marginBottom: 0 },
     segmentList: {
       maxHeight: SEGMENT_LIST_MAX_HEIGHT,
       borderColor: colors.borderDefault,

@@ -38,7 +38,7 @@ export function RegistrationForm({ name, email, creating, onChangeName, onChange
       <RegistrationHeading />
       <NameEmailFields
         nameLabel="Nome do conferente"
-        emailLabel="Email do conferente"
+        emailLabel="E-mail do conferente"
         name={name}
         email={email}
         onChangeName={onChangeName}

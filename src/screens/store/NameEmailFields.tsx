@@ -1,75 +1,60 @@
-import { useMemo } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
 
-import { useTheme, type Theme } from '../../theme';
+import { EMAIL_FIELD, PERSON_NAME_FIELD, TextField } from '../../ui/TextField';
 
 interface Props {
   nameLabel: string;
   emailLabel: string;
   name: string;
   email: string;
+  nameError?: string | null;
+  emailError?: string | null;
   onChangeName: (text: string) => void;
   onChangeEmail: (text: string) => void;
   /** The keyboard's "done" on the email field; left out while a submission is running. */
   onSubmit: (() => void) | undefined;
 }
 
-/** A person's name and email, side by side in whatever layout the caller wraps them in. */
+/** A person's name and email, one above the other in whatever layout the caller wraps them in. */
 export function NameEmailFields({
   nameLabel,
   emailLabel,
   name,
   email,
+  nameError,
+  emailError,
   onChangeName,
   onChangeEmail,
   onSubmit,
 }: Props) {
-  const { theme } = useTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
-  const { colors } = theme;
+  const emailRef = useRef<TextInput>(null);
   return (
     <>
-      <TextInput
-        accessibilityLabel={nameLabel}
+      <TextField
+        {...PERSON_NAME_FIELD}
+        label={nameLabel}
         placeholder="Nome"
-        placeholderTextColor={colors.textHint}
         value={name}
         onChangeText={onChangeName}
-        autoCapitalize="words"
+        error={nameError}
         returnKeyType="next"
-        style={styles.input}
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        style={{ marginBottom: 0 }}
       />
-      <TextInput
-        accessibilityLabel={emailLabel}
+      <TextField
+        {...EMAIL_FIELD}
+        ref={emailRef}
+        label={emailLabel}
         placeholder="Email"
-        placeholderTextColor={colors.textHint}
         value={email}
         onChangeText={onChangeEmail}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        error={emailError}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
-        style={styles.input}
+        style={{ marginBottom: 0 }}
       />
     </>
   );
-}
-
-function createStyles(theme: Theme) {
-  const { colors, spacing, radii, typography } = theme;
-  return StyleSheet.create({
-    input: {
-      backgroundColor: colors.inputBackground,
-      borderColor: colors.borderDefault,
-      borderWidth: 1,
-      borderRadius: radii.sm,
-      color: colors.textPrimary,
-      fontSize: typography.bodyMd,
-      paddingHorizontal: spacing[12],
-      paddingVertical: spacing[10],
-    },
-  });
 }

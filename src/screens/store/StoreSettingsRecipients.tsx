@@ -57,7 +57,7 @@ export function RecipientsSection({
         <View style={styles.inputs}>
           <NameEmailFields
             nameLabel="Nome do destinatário"
-            emailLabel="Email do destinatário"
+            emailLabel="E-mail do destinatário"
             name={name}
             email={email}
             onChangeName={onChangeName}
