@@ -34,7 +34,10 @@ describe('TextField', () => {
     const input = await screen.findByLabelText('Senha');
     expect(input.props.secureTextEntry).toBe(true);
     const show = screen.getByRole('button', { name: 'Mostrar senha' });
-    const { minWidth, minHeight } = StyleSheet.flatten(show.props.style) as { minWidth: number; minHeight: number };
+    const { minWidth, minHeight } = StyleSheet.flatten(show.props.style) as {
+      minWidth: number;
+      minHeight: number;
+    };
     expect(Math.min(minWidth, minHeight)).toBeGreaterThanOrEqual(44);
     fireEvent.press(show);
     expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
@@ -43,7 +46,13 @@ describe('TextField', () => {
   });
 
   it.each([
-    ['an error, announced and tied to the input', 'Informe um e-mail válido.', 'Dica', 'Informe um e-mail válido.', true],
+    [
+      'an error, announced and tied to the input',
+      'Informe um e-mail válido.',
+      'Dica',
+      'Informe um e-mail válido.',
+      true,
+    ],
     ['the hint while there is no error', null, 'Use o e-mail da loja', 'Use o e-mail da loja', false],
     ['nothing without either', null, null, null, false],
   ])('shows under the input %s', async (_name, error, hint, shown, announced) => {

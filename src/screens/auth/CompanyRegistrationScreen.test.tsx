@@ -72,25 +72,23 @@ describe('CompanyRegistrationScreen', () => {
     expect(sent(seen, 'POST /login')).toEqual([{ email: 'rita@sol.test', password: ' segredo1' }]);
   });
 
-  it('lets the e-mail be typed when the link brings none, and sends a CNPJ of punctuation as empty', async () => {
+  it('masks the CNPJ as typed and refuses a wrong check digit by the field, sending nothing', async () => {
     const seen = installFakeServer({
-      'POST /companies/register': () => ({ status: 400, body: 'Invalid CNPJ' }),
+      'POST /companies/register': () => ({ status: 400, body: 'CNPJ inválido.' }),
     });
     openLink('velmora://register-company');
-    await fillIn({ ...COMPANY, CNPJ: '../-' });
-    expect(screen.getByLabelText('E-mail')).not.toBeDisabled();
-    expect(button()).toBeDisabled();
-
+    await fillIn({ ...COMPANY, CNPJ: '11444777000162' });
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'Rita@Sol.test');
+    expect(screen.getByLabelText('E-mail')).not.toBeDisabled();
+    expect(screen.getByLabelText('CNPJ').props.value).toBe('11.444.777/0001-62');
+    expect(screen.getByText('CNPJ inválido. Confira os dígitos.')).toBeOnTheScreen();
+    expect(button()).toBeDisabled();
     fireEvent.press(button());
 
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Erro', 'API Error 400: Invalid CNPJ', undefined),
-    );
-    expect(sent(seen, 'POST /companies/register')[0]).toMatchObject({ cnpj: '', email: 'rita@sol.test' });
-    expect(sent(seen, 'POST /login')).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('CNPJ'), '11.444.777/0001-61');
+    expect(screen.queryByText('CNPJ inválido. Confira os dígitos.')).toBeNull();
     expect(button()).not.toBeDisabled();
-    expect(screen.getByLabelText('Nome da empresa').props.value).toBe(' Mercado Sol ');
+    expect(sent(seen, 'POST /companies/register')).toEqual([]);
   });
 
   it.each([

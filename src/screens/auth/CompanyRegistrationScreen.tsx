@@ -9,11 +9,13 @@ import { showError } from '../../ui/alert';
 import { AuthHeading } from './AuthHeading';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
+import { maskCnpj } from '../../forms/fieldRules';
 import { DIGITS_FIELD, EMAIL_FIELD, PERSON_NAME_FIELD, TextField } from '../../ui/TextField';
 import {
   buildRegistrationRequest,
   canRegister,
   emptyRegistrationFields,
+  shownRegistrationErrors,
   type CompanyRegistrationFields,
 } from './companyRegistrationForm';
 import { linkParam } from './linkParam';
@@ -65,8 +67,9 @@ export function CompanyRegistrationScreen({
   const fields: CompanyRegistrationFields = emailLocked ? { ...typed, email: linkEmail } : typed;
   const check = checkNewPassword(fields.password, fields.confirmation);
   const ready = canRegister(fields);
+  const errors = shownRegistrationErrors(fields);
   const change = (name: keyof CompanyRegistrationFields) => (text: string) =>
-    setTyped((current) => ({ ...current, [name]: text }));
+    setTyped((current) => ({ ...current, [name]: name === 'cnpj' ? maskCnpj(text) : text }));
 
   const handleRegister = async () => {
     if (!ready || inFlight.current) return;
@@ -98,6 +101,7 @@ export function CompanyRegistrationScreen({
         placeholder="Nome da empresa"
         value={fields.companyName}
         onChangeText={change('companyName')}
+        error={errors.companyName}
         autoCapitalize="words"
         autoComplete="organization"
         textContentType="organizationName"
@@ -111,6 +115,7 @@ export function CompanyRegistrationScreen({
         placeholder="CNPJ"
         value={fields.cnpj}
         onChangeText={change('cnpj')}
+        error={errors.cnpj}
         autoComplete="off"
         {...NEXT_KEY}
         onSubmitEditing={() => storeNameRef.current?.focus()}
@@ -121,6 +126,7 @@ export function CompanyRegistrationScreen({
         placeholder="Nome da primeira loja"
         value={fields.storeName}
         onChangeText={change('storeName')}
+        error={errors.storeName}
         autoCapitalize="words"
         autoComplete="off"
         {...NEXT_KEY}
@@ -135,6 +141,7 @@ export function CompanyRegistrationScreen({
         placeholder="Seu nome"
         value={fields.userName}
         onChangeText={change('userName')}
+        error={errors.userName}
         {...NEXT_KEY}
         onSubmitEditing={() => (emailLocked ? passwordRef : emailRef).current?.focus()}
       />
@@ -146,6 +153,7 @@ export function CompanyRegistrationScreen({
         placeholder="Email"
         value={fields.email}
         onChangeText={change('email')}
+        error={errors.email}
         disabled={emailLocked}
         {...NEXT_KEY}
         onSubmitEditing={() => passwordRef.current?.focus()}

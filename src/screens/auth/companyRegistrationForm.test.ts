@@ -2,6 +2,9 @@ import {
   buildRegistrationRequest,
   canRegister,
   cnpjDigits,
+  emptyRegistrationFields,
+  registrationErrors,
+  shownRegistrationErrors,
   type CompanyRegistrationFields,
 } from './companyRegistrationForm';
 
@@ -42,9 +45,9 @@ describe('buildRegistrationRequest', () => {
 });
 
 describe('canRegister', () => {
-  it('accepts a complete form, also with a CNPJ of punctuation only', () => {
+  it('accepts a complete form, with the CNPJ masked or as bare digits', () => {
     expect(canRegister(FILLED)).toBe(true);
-    expect(canRegister({ ...FILLED, cnpj: '../-' })).toBe(true);
+    expect(canRegister({ ...FILLED, cnpj: '11444777000161' })).toBe(true);
   });
 
   it.each(['companyName', 'cnpj', 'storeName', 'userName', 'email'] as const)(
@@ -60,5 +63,46 @@ describe('canRegister', () => {
     ['an empty confirmation', { confirmation: '' }],
   ])('refuses %s', (_label, change) => {
     expect(canRegister({ ...FILLED, ...change })).toBe(false);
+  });
+});
+
+describe('registrationErrors', () => {
+  it.each([
+    ['a CNPJ of punctuation only', { cnpj: '../-' }, 'cnpj', 'O CNPJ deve ter 14 dígitos.'],
+    ['a wrong check digit', { cnpj: '11.444.777/0001-62' }, 'cnpj', 'CNPJ inválido. Confira os dígitos.'],
+    ['fourteen equal digits', { cnpj: '11111111111111' }, 'cnpj', 'CNPJ inválido. Confira os dígitos.'],
+    [
+      'an address without a dot after the at sign',
+      { email: 'rita@sol' },
+      'email',
+      'Informe um e-mail válido.',
+    ],
+    [
+      'a one-letter company name',
+      { companyName: ' M ' },
+      'companyName',
+      'O nome da empresa deve ter pelo menos 2 caracteres.',
+    ],
+    [
+      'a store name of 121 letters',
+      { storeName: 'a'.repeat(121) },
+      'storeName',
+      'O nome da loja pode ter no máximo 120 caracteres.',
+    ],
+    ['a user name of 120 letters', { userName: 'a'.repeat(120) }, 'userName', null],
+  ] as const)('says of %s what is wrong', (_name, change, field, error) => {
+    const fields = { ...FILLED, ...change };
+    expect(registrationErrors(fields)[field]).toBe(error);
+    expect(canRegister(fields)).toBe(error === null);
+  });
+
+  it('says nothing of a field until something is typed in it', () => {
+    expect(shownRegistrationErrors(emptyRegistrationFields())).toEqual({
+      companyName: null,
+      cnpj: null,
+      storeName: null,
+      userName: null,
+      email: null,
+    });
   });
 });
