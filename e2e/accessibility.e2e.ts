@@ -4,6 +4,7 @@ import { openConference, openConferenceOnServer, SCANNER_BUTTON } from './checke
 import {
   axeViolations,
   describeFindings,
+  type AxeFinding,
   isBlocking,
   launchBrowser,
   openApp,
@@ -112,6 +113,18 @@ type Theme = 'light' | 'dark';
 
 // Rules whose mends are still landing; each leaves this list with the change that clears it.
 const NOT_YET_MENDED = new Set(['label-content-name-mismatch', 'target-size']);
+
+// Names the product's own screen descriptions fix word for word although they leave out what the control
+// shows ("Reset senha", "Gerenciar corredores da loja", the user's name and e-mail). They are kept as given.
+const PRESCRIBED_NAMES = [/^Ver perfil$/, /^Gerenciar mapeamento de corredores$/, /^Resetar senha de .+$/];
+
+/** Leaves out the name-contains-visible-text findings about those names, and only those. */
+function withoutPrescribedNames(finding: AxeFinding): AxeFinding {
+  if (finding.rule !== 'label-content-name-mismatch') return finding;
+  const prescribed = (node: string) =>
+    PRESCRIBED_NAMES.some((name) => name.test(/aria-label="([^"]*)"/.exec(node)?.[1] ?? ''));
+  return { ...finding, nodes: finding.nodes.filter((node) => !prescribed(node)) };
+}
 
 /** One screen state: how to reach it from the previous one, and what shows it is there. */
 interface ScreenState {
@@ -270,9 +283,11 @@ async function sweep(app: AppContext, states: ScreenState[]): Promise<Record<str
     // Fades and the icon font settle before colours are measured.
     await app.page.waitForFunction(() => document.fonts.status === 'loaded');
     await app.page.waitForTimeout(400);
-    const blocking = (await axeViolations(app.page)).filter(
-      (finding) => isBlocking(finding) && !NOT_YET_MENDED.has(finding.rule),
-    );
+    const blocking = (await axeViolations(app.page))
+      .map(withoutPrescribedNames)
+      .filter(
+        (finding) => isBlocking(finding) && !NOT_YET_MENDED.has(finding.rule) && finding.nodes.length > 0,
+      );
     if (blocking.length > 0) found[state.name] = describeFindings(blocking);
   }
   return found;

@@ -1,6 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { ApiClient, apiPath, launchBrowser, openApp, SEED, signIn, type AppContext } from './support';
+import {
+  ApiClient,
+  apiPath,
+  launchBrowser,
+  openApp,
+  productRowName,
+  SEED,
+  signIn,
+  type AppContext,
+} from './support';
 
 interface ServerProduct {
   id: string;
@@ -44,7 +53,7 @@ describe('a checker in the catalogue', () => {
     await page.getByRole('button', { name: 'Buscar produto' }).click();
 
     await page.getByText(`${rice.length} produtos encontrados`, { exact: true }).waitFor();
-    await page.getByRole('button', { name: `Editar ${rice[0]!.name}` }).waitFor();
+    await page.getByRole('button', { name: productRowName(rice[0]!.name) }).waitFor();
   });
 
   it('finds a product by showing its barcode to the camera', async () => {
@@ -54,7 +63,7 @@ describe('a checker in the catalogue', () => {
     await app.camera.show(target.ean);
 
     await page.getByText('1 produto encontrado', { exact: true }).waitFor();
-    await page.getByRole('button', { name: `Editar ${target.name}` }).waitFor();
+    await page.getByRole('button', { name: productRowName(target.name) }).waitFor();
     expect(await searchInput(page).inputValue()).toBe(target.ean);
     expect(await app.camera.liveTracks()).toBe(0);
   });
@@ -65,15 +74,17 @@ describe('a checker in the catalogue', () => {
     await page.getByRole('tab', { name: 'Catálogo' }).click();
     await page.getByText('Recentes', { exact: true }).waitFor();
     // The scanned product came last, so it heads the list.
-    const rows = page.getByRole('button', { name: /^Editar / });
+    const rows = page.getByRole('button', { name: /, editar produto$/ });
     await rows.first().waitFor();
-    expect(await rows.first().getAttribute('aria-label')).toBe(`Editar ${rice[rice.length - 1]!.name}`);
+    expect(await rows.first().getAttribute('aria-label')).toMatch(
+      productRowName(rice[rice.length - 1]!.name),
+    );
   });
 
   it('opens a product in the edit sheet and closes it unchanged', async () => {
     const { page } = app;
     const target = rice[rice.length - 1]!;
-    await page.getByRole('button', { name: `Editar ${target.name}` }).click();
+    await page.getByRole('button', { name: productRowName(target.name) }).click();
     await page.getByRole('heading', { name: 'Editar Produto', exact: true }).waitFor();
     expect(await page.getByLabel('Descrição', { exact: true }).inputValue()).toBe(target.name);
     expect(await page.getByLabel('EAN', { exact: true }).inputValue()).toBe(target.ean);
@@ -118,14 +129,14 @@ describe('a manager editing a product from the catalogue', () => {
     await searchInput(page).press('Enter');
     await page.getByText('1 produto encontrado', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: `Editar ${target.name}` }).click();
+    await page.getByRole('button', { name: productRowName(target.name) }).click();
     await page.getByLabel('Descrição', { exact: true }).fill(`${target.name} (novo)`);
     await page.getByRole('switch', { name: 'Produto ativo' }).click();
     await page.getByText('Oculto das listas. Não entra em novas conferências.').waitFor();
     await page.getByRole('button', { name: 'Salvar' }).click();
 
     await page.getByRole('heading', { name: 'Editar Produto', exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: `Editar ${target.name} (novo)` }).waitFor();
+    await page.getByRole('button', { name: productRowName(`${target.name} (novo)`) }).waitFor();
     await page.getByText('Inativo', { exact: true }).waitFor();
     const stored = await serverProduct();
     expect(stored).toMatchObject({ name: `${target.name} (novo)`, ean: target.ean, isActive: false });

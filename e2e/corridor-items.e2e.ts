@@ -4,10 +4,12 @@ import { nextDialog, symbologyOf } from './managerSteps';
 import {
   ApiClient,
   apiPath,
+  corridorItemRowName,
   devServer,
   HTTP_ERROR_STATUS,
   launchBrowser,
   openApp,
+  remappingCardName,
   SEED,
   signIn,
   waitUntil,
@@ -66,7 +68,7 @@ describe('a manager remapping a corridor', () => {
   it('opens the corridor from its card on the conference list too', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Conferências' }).click();
-    await page.getByRole('button', { name: /^Mapear corredor Limpeza/ }).click();
+    await page.getByRole('button', { name: remappingCardName('Limpeza') }).click();
     await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor();
     await page.getByRole('link', { name: /back$/i }).click();
     await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor({ state: 'detached' });
@@ -76,12 +78,12 @@ describe('a manager remapping a corridor', () => {
   it('opens the corridor from its dashboard card', async () => {
     const { page } = app;
     const count = corridor.items!.length;
-    await page.getByRole('button', { name: `Mapear corredor Limpeza, ${mappedLabel(count)}` }).click();
+    await page.getByRole('button', { name: remappingCardName('Limpeza', mappedLabel(count)) }).click();
     await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor();
     // The dashboard stays underneath with its own card text, so the last match is this screen's.
     await page.getByText(mappedLabel(count), { exact: true }).last().waitFor();
     await page
-      .getByRole('button', { name: `Editar item ${count}, EAN ${corridor.items![count - 1]!.ean}` })
+      .getByRole('button', { name: corridorItemRowName(count, corridor.items![count - 1]!.ean) })
       .waitFor();
     await page.getByRole('button', { name: 'Finalizar mapeamento' }).waitFor();
   });
@@ -100,7 +102,7 @@ describe('a manager remapping a corridor', () => {
       .getByText(mappedLabel(before + 1), { exact: true })
       .last()
       .waitFor();
-    await page.getByRole('button', { name: `Editar item ${before + 1}, EAN ${product.ean}` }).waitFor();
+    await page.getByRole('button', { name: corridorItemRowName(before + 1, product.ean) }).waitFor();
     await page.getByText(product.name, { exact: true }).waitFor();
     const server = await readCorridor();
     expect(server.items!.find((item) => item.ean === product.ean)).toMatchObject({
@@ -147,6 +149,6 @@ describe('a manager remapping a corridor', () => {
     });
     await page.getByText('Acesso rápido', { exact: true }).waitFor();
     // The dashboard reads its lists again on regaining focus; the corridor is no longer waiting.
-    await page.getByRole('button', { name: /^Mapear corredor Limpeza/ }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: remappingCardName('Limpeza') }).waitFor({ state: 'detached' });
   });
 });

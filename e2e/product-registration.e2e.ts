@@ -8,6 +8,7 @@ import {
   HTTP_ERROR_STATUS,
   launchBrowser,
   openApp,
+  productRowName,
   SEED,
   signIn,
   waitUntil,
@@ -112,11 +113,17 @@ describe('a manager registering products', () => {
 
     await page.getByRole('tab', { name: 'Catálogo' }).click();
     // The new product heads the recent list before any search.
-    await visible(page, 'button', `Editar ${known.name}`).waitFor();
+    await page
+      .getByRole('button', { name: productRowName(known.name) })
+      .filter({ visible: true })
+      .waitFor();
     await page.getByLabel('Nome ou EAN do produto').fill(lookupEan);
     await visible(page, 'button', 'Buscar produto').click();
     await page.getByText('1 produto encontrado', { exact: true }).waitFor();
-    await visible(page, 'button', `Editar ${known.name}`).waitFor();
+    await page
+      .getByRole('button', { name: productRowName(known.name) })
+      .filter({ visible: true })
+      .waitFor();
   });
 
   it('scans an EAN only the web search knows, takes its photo and refuses the EAN a second time', async () => {

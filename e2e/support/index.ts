@@ -8,6 +8,7 @@ export type { AppContext, AppContextOptions, FakeCamera } from './browser';
 export { barcodeDataUrl } from '../fakeCamera';
 export type { Symbology } from '../fakeCamera';
 export { isLocalUrl } from './guard';
+export { corridorItemRowName, productRowName, remappingCardName } from './names';
 export { SEED } from './seed';
 export { loginScreen, signIn, submitSignIn } from './signIn';
 export { waitUntil } from './wait';

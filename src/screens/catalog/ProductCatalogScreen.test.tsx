@@ -70,7 +70,7 @@ async function searchFor(text: string) {
 }
 
 function openEdit(name: string) {
-  fireEvent.press(screen.getByLabelText(`Editar ${name}`));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, .*editar produto$`)));
   expect(screen.getByText('Editar Produto')).toBeOnTheScreen();
 }
 

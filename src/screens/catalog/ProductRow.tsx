@@ -6,6 +6,7 @@ import type { Product } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { resolveImageSource } from '../../ui/imageSource';
+import { spokenName } from '../../ui/spokenName';
 
 const THUMB_SIZE = 48;
 const INACTIVE_IMAGE_OPACITY = 0.45;
@@ -25,7 +26,7 @@ export function ProductRow({ product, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Editar ${product.name}`}
+      accessibilityLabel={spokenName([product.name, inactive && 'Inativo', product.ean], 'editar produto')}
       accessibilityHint={inactive ? 'Produto inativo' : undefined}
       onPress={() => onPress(product)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { Icon } from '../../ui/Icon';
 import type { Corridor } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { mappedItemsLabel } from './homeData';
+import { spokenName } from '../../ui/spokenName';
 
 interface Props {
   corridor: Corridor;
@@ -19,7 +20,7 @@ export function RemappingCorridorCard({ corridor, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`Mapear corredor ${corridor.name}, ${count}`}
+      accessibilityLabel={spokenName([corridor.name, count], 'mapear corredor')}
       disabled={!onPress}
       onPress={onPress}
       style={[

@@ -6,6 +6,7 @@ import type { CorridorItem } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { resolvePhotoUri } from './CorridorItemsPhotoUri';
 import { hasText, scannedTimeLabel } from './CorridorItemsRules';
+import { spokenName } from '../../ui/spokenName';
 
 const THUMB = 52;
 const REMOVE_SLOP = 8;
@@ -37,7 +38,15 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Editar item ${position}, EAN ${item.ean}`}
+        accessibilityLabel={spokenName(
+          [
+            String(position),
+            item.ean,
+            described ? item.description : 'Toque para adicionar descrição',
+            scannedTimeLabel(item.scannedAt),
+          ],
+          'editar item',
+        )}
         onPress={() => onEdit(item)}
         style={[styles.row, styles.grow, { gap: spacing[12] }]}
       >

@@ -100,7 +100,10 @@ const answerAlert = async (text: string) => {
   );
   await settle();
 };
-const press = async (label: string) => {
+/** An item row's name: its position and code first, as the row shows them. */
+const itemRow = (position: number, ean: string) => new RegExp(`^${position}, ${ean}, .*editar item$`);
+
+const press = async (label: string | RegExp) => {
   fireEvent.press(screen.getByLabelText(label));
   await settle();
 };
@@ -131,8 +134,8 @@ describe('CorridorItemsScreen list', () => {
     expect(screen.getByText('Limpeza')).toBeOnTheScreen();
     expect(screen.queryByText('Limpeza (servidor)')).toBeNull();
     expect(screen.getByText('2 itens mapeados')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Editar item 1, EAN 7891000100103')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Editar item 2, EAN 7891000100110')).toBeOnTheScreen();
+    expect(screen.getByLabelText(itemRow(1, '7891000100103'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(itemRow(2, '7891000100110'))).toBeOnTheScreen();
     expect(screen.getByText('Detergente Ypê')).toBeOnTheScreen();
     expect(screen.getByText('Toque para adicionar descrição')).toBeOnTheScreen();
     expect(screen.getByText('14:05')).toBeOnTheScreen();
@@ -170,7 +173,7 @@ describe('CorridorItemsScreen editing and removing', () => {
       [CORRIDOR]: () => corridor([detergente, sabao]),
       [`PUT ${ITEMS}/it2`]: () => ({}),
     });
-    await press('Editar item 2, EAN 7891000100110');
+    await press(itemRow(2, '7891000100110'));
     expect(screen.getByText('Novo Item')).toBeOnTheScreen();
     expect(screen.getByText('Item adicionado! Descreva o produto.')).toBeOnTheScreen();
 
@@ -187,12 +190,12 @@ describe('CorridorItemsScreen editing and removing', () => {
       [CORRIDOR]: () => corridor([detergente]),
       [`PUT ${ITEMS}/it1`]: () => ({ status: 409, body: 'EAN repetido' }),
     });
-    await press('Editar item 1, EAN 7891000100103');
+    await press(itemRow(1, '7891000100103'));
     expect(screen.getByText('Editar Item')).toBeOnTheScreen();
     await press('Salvar');
     expect(screen.queryByText('Editar Item')).toBeNull();
 
-    await press('Editar item 1, EAN 7891000100103');
+    await press(itemRow(1, '7891000100103'));
     fireEvent.changeText(screen.getByLabelText('EAN'), '  ');
     await press('Salvar');
     expect(screen.getByText('Informe o EAN do produto.')).toBeOnTheScreen();
@@ -212,13 +215,13 @@ describe('CorridorItemsScreen editing and removing', () => {
       [`POST ${ITEMS}/it1/photo`]: () => ({ body: { photoPath: '/photos/new.jpg' } }),
       [`PUT ${ITEMS}/it1`]: () => ({}),
     });
-    await press('Editar item 1, EAN 7891000100103');
+    await press(itemRow(1, '7891000100103'));
     await press('Trocar foto');
     await press('Salvar');
     expect(sent('POST')).toEqual([`POST ${ITEMS}/it1/photo`]);
     expect(sent('PUT')).toEqual([[`PUT ${ITEMS}/it1`, { photoPath: '/photos/new.jpg' }]]);
 
-    await press('Editar item 1, EAN 7891000100103');
+    await press(itemRow(1, '7891000100103'));
     await press('Remover foto');
     expect(screen.getByLabelText('Tirar foto com a câmera')).toBeOnTheScreen();
     await press('Salvar');
@@ -251,7 +254,7 @@ describe('CorridorItemsScreen editing and removing', () => {
     await press('Remover item 1, EAN 7891000100103');
     await answerAlert('Remover');
     expect(screen.getByText('1 item mapeado')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Editar item 1, EAN 7891000100110')).toBeOnTheScreen();
+    expect(screen.getByLabelText(itemRow(1, '7891000100110'))).toBeOnTheScreen();
   });
 });
 
@@ -329,7 +332,7 @@ describe('CorridorItemsScreen scanning', () => {
       ],
     ]);
     expect(screen.queryByText('Confirmar item')).toBeNull();
-    expect(screen.getByLabelText(`Editar item 2, EAN ${NEW_CODE}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(itemRow(2, NEW_CODE))).toBeOnTheScreen();
     expect(screen.getByText('Amaciante Comfort 2L')).toBeOnTheScreen();
     expect(screen.getByText('2 itens mapeados')).toBeOnTheScreen();
 

@@ -6,6 +6,7 @@ import type { Corridor } from '../../api/corridorTypes';
 import { useTheme, type ColorToken, type Theme } from '../../theme';
 import { ICONS, type IconName } from '../../ui/icons';
 import { corridorStatusDisplay, itemCountLabel } from './CorridorMapperRules';
+import { spokenName } from '../../ui/spokenName';
 
 interface Props {
   corridor: Corridor;
@@ -55,7 +56,10 @@ export function CorridorMapperRow({
       {openItems ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Abrir corredor ${name}`}
+          accessibilityLabel={spokenName(
+            [String(corridor.order), name, display.label, itemCountLabel(corridor.itemCount)],
+            'abrir corredor',
+          )}
           onPress={openItems}
           style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
         >

@@ -11,6 +11,7 @@ import {
   historyStatusDisplay,
   type HistoryConference,
 } from './conferenceHistory';
+import { spokenName } from '../../ui/spokenName';
 
 interface Props {
   conference: HistoryConference;
@@ -29,7 +30,16 @@ export function HistoryCard({ conference, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ver detalhes de ${title}`}
+      accessibilityLabel={spokenName([
+        title,
+        formatDate(conference.createdAt),
+        status.label,
+        `${figures.itemCount} itens`,
+        `${figures.percentage}%`,
+        `${figures.checked} conf.`,
+        figures.notFound > 0 && `${figures.notFound} s/ estoque`,
+        'Ver detalhes',
+      ])}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
