@@ -5,6 +5,7 @@
 #   bash scripts/bench.sh              both parts
 #   bash scripts/bench.sh code [name]  timings only (optionally only the bench files whose name contains it)
 #   bash scripts/bench.sh bundle       bundle size only
+#   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh server       the reference server's /version latency during a burst of wrong sign-ins
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
@@ -44,8 +45,13 @@ run_server() {
   node bench/signInBurst.mjs | tee "$out/server-$stamp.txt"
 }
 
+run_server() {
+  (cd server && node --import tsx bench/conference.bench.ts) | tee "$out/server-$stamp.txt"
+}
+
 case "$part" in
-  all) run_code && run_bundle ;;
+  all) run_code && run_bundle && run_server ;;
+  server) run_server ;;
   code) run_code "$@" ;;
   bundle) run_bundle ;;
   server) run_server ;;

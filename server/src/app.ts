@@ -18,6 +18,7 @@ import {
   installRequestLog,
 } from './http/plumbing.ts';
 import { installSignInLimit } from './http/signInLimit.ts';
+import { installCompression } from './http/compression.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { companyRoutes } from './routes/companies.ts';
@@ -84,6 +85,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installBodyParsers(app);
   installErrorHandling(app, ctx);
   await installCors(app, ctx);
+  await installCompression(app);
   installAuthentication(app, ctx);
   installRequestLog(app, ctx);
 

@@ -1,6 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { openDatabase } from '../src/db/database.ts';
+import { SEED, seedDatabase } from '../src/db/seed.ts';
 import { applyItemOperation, nextConferenceStatus, type ItemOperation } from '../src/domain/conferenceRules.ts';
+import { itemFlags } from '../src/domain/conferences.ts';
 import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../src/domain/types.ts';
 import { eanKey, hasValidCheckDigit, withCheckDigit } from '../src/lib/ean.ts';
 import { cnpjWithDigits, isValidCnpj } from '../src/lib/cnpj.ts';
@@ -66,8 +69,20 @@ describe('automatic conference transitions', () => {
     ['not started', 'Created', [item('Checked')], null],
     ['closed stays closed', 'Closed', [item('Checked')], null],
   ];
+  // The flags come from the database's status index, as after a real item change.
+  const db = openDatabase(':memory:');
+  seedDatabase(db, { demoPassword: 'velmora123' });
+  const conferenceId = SEED.inProgressConferenceId;
+  const insert = db.prepare(
+    `INSERT INTO conference_items (id, conference_id, position, product_name, reference_quantity, check_status, replenishment_status)
+     VALUES (?, ?, ?, 'Produto', 1, ?, ?)`,
+  );
   for (const [name, status, items, expected] of cases) {
-    it(name, () => assert.equal(nextConferenceStatus(status, items), expected));
+    it(name, () => {
+      db.prepare('DELETE FROM conference_items WHERE conference_id = ?').run(conferenceId);
+      items.forEach((i, n) => insert.run(`${name}-${n}`, conferenceId, n, i.checkStatus, i.replenishmentStatus));
+      assert.equal(nextConferenceStatus(status, itemFlags(db, conferenceId)), expected);
+    });
   }
 });
 

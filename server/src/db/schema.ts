@@ -194,6 +194,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX stream_events_stream ON stream_events(stream, id);
   `,
+  `
+  -- The conference's status is decided from these after every item change, without reading its items.
+  CREATE INDEX conference_items_check ON conference_items(conference_id, check_status);
+  CREATE INDEX conference_items_replenishment ON conference_items(conference_id, replenishment_status);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -105,13 +105,16 @@ export function applyItemOperation(
   }
 }
 
+/** What the automatic transitions need to know about a conference's items. */
+export interface ItemFlags {
+  /** Some item is still to be checked. */
+  pending: boolean;
+  /** Some absent item still waits for replenishment. */
+  needed: boolean;
+}
+
 /** The status the server moves a conference to after its items changed, if any. */
-export function nextConferenceStatus(
-  status: ConferenceStatus,
-  items: readonly ItemState[],
-): ConferenceStatus | null {
-  const pending = items.some((i) => i.checkStatus === 'Pending');
-  const needed = items.some((i) => i.replenishmentStatus === 'Needed');
+export function nextConferenceStatus(status: ConferenceStatus, { pending, needed }: ItemFlags): ConferenceStatus | null {
   if (status === 'InProgress' && !pending) return needed ? 'PendingReplenishment' : 'Completed';
   // An item undone during replenishment must be checked again before the conference can end.
   if (status === 'PendingReplenishment' && !needed && !pending) return 'Completed';

@@ -4,7 +4,7 @@ import { conferenceStream, storeStream } from '../events/hub.ts';
 import { newId } from '../lib/secrets.ts';
 import { eanKey } from '../lib/ean.ts';
 import { listSegments, segmentWithDescendants } from './catalog.ts';
-import { STATUS_EVENTS, nextConferenceStatus } from './conferenceRules.ts';
+import { STATUS_EVENTS, nextConferenceStatus, type ItemFlags } from './conferenceRules.ts';
 import type {
   ConferenceItemRow,
   ConferenceRow,
@@ -13,7 +13,7 @@ import type {
   ProductRow,
   SegmentRow,
 } from './types.ts';
-import { conferenceItemRecord, conferenceRow, countItems } from './wire.ts';
+import { conferenceItemRecord, conferenceRow, countItems, tally, type Counts } from './wire.ts';
 
 export function findConference(db: Db, id: string): ConferenceRow | undefined {
   return db.prepare('SELECT * FROM conferences WHERE id = ?').get(id) as ConferenceRow | undefined;
@@ -30,15 +30,39 @@ export function fullConference(db: Db, c: ConferenceRow) {
   return { ...conferenceRow(c, countItems(items)), items: items.map(conferenceItemRecord) };
 }
 
+/** The item counts of a conference, from the status index rather than its items. */
+export function itemCounts(db: Db, conferenceId: string): Counts {
+  const rows = db
+    .prepare('SELECT check_status AS status, COUNT(*) AS n FROM conference_items WHERE conference_id = ? GROUP BY check_status')
+    .all(conferenceId) as { status: ConferenceItemRow['check_status']; n: number }[];
+  let total = 0;
+  let checked = 0;
+  let notFound = 0;
+  for (const { status, n } of rows) {
+    total += n;
+    if (status === 'Checked' || status === 'Corrected') checked += n;
+    else if (status === 'NotFound') notFound += n;
+  }
+  return tally(total, checked, notFound);
+}
+
+/** Two index look-ups, however many items the conference has. */
+export function itemFlags(db: Db, conferenceId: string): ItemFlags {
+  const row = db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM conference_items WHERE conference_id = ? AND check_status = 'Pending') AS pending,
+              EXISTS (SELECT 1 FROM conference_items WHERE conference_id = ? AND replenishment_status = 'Needed') AS needed`,
+    )
+    .get(conferenceId, conferenceId) as { pending: number; needed: number };
+  return { pending: row.pending === 1, needed: row.needed === 1 };
+}
+
 /** Summary rows, newest first. */
 export function listStoreConferences(db: Db, storeId: string) {
   const conferences = db
     .prepare('SELECT * FROM conferences WHERE store_id = ? ORDER BY created_at DESC, id')
     .all(storeId) as ConferenceRow[];
-  const statuses = db.prepare('SELECT check_status FROM conference_items WHERE conference_id = ?');
-  return conferences.map((c) =>
-    conferenceRow(c, countItems(statuses.all(c.id) as Pick<ConferenceItemRow, 'check_status'>[])),
-  );
+  return conferences.map((c) => conferenceRow(c, itemCounts(db, c.id)));
 }
 
 export interface PlannedItem {
@@ -201,11 +225,7 @@ export function advanceConference(db: Db, hub: EventHub, conferenceId: string, a
   for (;;) {
     const c = findConference(db, conferenceId);
     if (!c) return;
-    const items = conferenceItems(db, conferenceId).map((i) => ({
-      checkStatus: i.check_status,
-      replenishmentStatus: i.replenishment_status,
-    }));
-    const next = nextConferenceStatus(c.status, items);
+    const next = nextConferenceStatus(c.status, itemFlags(db, conferenceId));
     if (!next) return;
     setConferenceStatus(db, hub, c, next, at);
   }

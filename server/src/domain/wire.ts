@@ -92,7 +92,10 @@ export function countItems(items: Pick<ConferenceItemRow, 'check_status'>[]): Co
     if (item.check_status === 'Checked' || item.check_status === 'Corrected') checked++;
     else if (item.check_status === 'NotFound') notFound++;
   }
-  const total = items.length;
+  return tally(items.length, checked, notFound);
+}
+
+export function tally(total: number, checked: number, notFound: number): Counts {
   const percentage = total === 0 ? 0 : Math.floor(((checked + notFound) / total) * 100 + 0.5);
   return { total, checked, notFound, pending: total - checked - notFound, percentage };
 }

@@ -11,11 +11,11 @@ import {
 import {
   advanceConference,
   announceConference,
-  conferenceItems,
   corridorOrders,
   findConference,
   fullConference,
   insertConference,
+  itemCounts,
   listStoreConferences,
   planCorridorItems,
   planSegmentItems,
@@ -29,7 +29,6 @@ import {
   type CorridorRow,
   type UserRow,
 } from '../domain/types.ts';
-import { countItems } from '../domain/wire.ts';
 import { conferenceStream } from '../events/hub.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
@@ -165,7 +164,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: conferenceParams } },
     async (request) => {
       const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      return { conferenceId: c.id, status: c.status, ...countItems(conferenceItems(ctx.db, c.id)) };
+      return { conferenceId: c.id, status: c.status, ...itemCounts(ctx.db, c.id) };
     },
   );
 
