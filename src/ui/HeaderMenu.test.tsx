@@ -39,6 +39,8 @@ async function renderMenu(user: { role: string; email: string | null }, routes =
   );
   await act(async () => {});
   fireEvent.press(screen.getByLabelText('Abrir menu'));
+  // The menu reads how many photos wait on the device as it opens.
+  await act(async () => {});
 }
 
 const rowLabels = () =>
@@ -66,6 +68,17 @@ describe('HeaderMenu', () => {
     expect(screen.getByText('gerente.loja@velmora.com')).toBeTruthy();
     expect(screen.getByLabelText('Avatar de gerente.loja')).toBeTruthy();
     expect(screen.getByText('v1.1.0')).toBeTruthy();
+  });
+
+  it('leads to the photos waiting on this device and says how many there are', async () => {
+    const waiting = { id: 'f1', photo: 'file:///a.jpg', companyId: 'c1', storeId: 's1', productId: 'p1' };
+    keyValueDouble.entries.set(
+      '@velmora/pending_photos',
+      JSON.stringify([waiting, { ...waiting, id: 'f2' }]),
+    );
+    await renderMenu({ role: 'StoreManager', email: 'g@velmora.com' }, [...ALL_ROUTES, 'PendingPhotos']);
+    fireEvent.press(screen.getByLabelText('Fotos pendentes: 2 fotos aguardando envio'));
+    expect(await screen.findByText('tela PendingPhotos')).toBeTruthy();
   });
 
   it('shows "Usuário" and the generic avatar without an e-mail', async () => {

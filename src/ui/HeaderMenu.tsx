@@ -1,8 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pendingPhotoCount } from '../photos/pendingPhotos';
+import { readPendingPhotos } from '../photos/pendingPhotoStore';
 import { Icon } from './Icon';
 import { useAuth } from '../session/AuthProvider';
 import { useTheme, type Theme } from '../theme';
@@ -24,7 +26,25 @@ const LINK_ROWS: LinkRow[] = [
   { route: 'StoreSettings', label: 'Configurações', icon: 'settings' },
   { route: 'ManageCheckers', label: 'Conferentes', icon: 'checkers', managerOnly: true },
   { route: 'ConferenceHistory', label: 'Histórico', icon: 'history', iconLabel: 'Histórico de conferências' },
+  { route: 'PendingPhotos', label: 'Fotos pendentes', icon: 'pendingPhotos' },
 ];
+
+/** How many photos wait on this device, read each time the menu opens. */
+function usePendingPhotoCount(open: boolean): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    readPendingPhotos().then(
+      (list) => current && setCount(list.length),
+      () => current && setCount(0),
+    );
+    return () => {
+      current = false;
+    };
+  }, [open]);
+  return count;
+}
 
 const displayNameOf = (email: string | null) => (email ? (email.split('@')[0] ?? '') : '');
 
@@ -34,6 +54,7 @@ export function HeaderMenu() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
+  const pendingPhotos = usePendingPhotoCount(open);
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { colors } = theme;
 
@@ -111,7 +132,11 @@ export function HeaderMenu() {
             <Fragment key={row.route}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={row.label}
+                accessibilityLabel={
+                  row.route === 'PendingPhotos' && pendingPhotos > 0
+                    ? `${row.label}: ${pendingPhotoCount(pendingPhotos)}`
+                    : row.label
+                }
                 onPress={() => go(row.route)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
@@ -122,6 +147,9 @@ export function HeaderMenu() {
                   accessibilityLabel={row.iconLabel}
                 />
                 <Text style={styles.label}>{row.label}</Text>
+                {row.route === 'PendingPhotos' && pendingPhotos > 0 ? (
+                  <Text style={styles.badge}>{pendingPhotos}</Text>
+                ) : null}
               </Pressable>
               <View style={styles.divider} />
             </Fragment>
@@ -186,6 +214,17 @@ function createStyles(theme: Theme) {
       color: colors.textPrimary,
       fontSize: typography.bodySm,
       fontWeight: fontWeights.medium,
+    },
+    badge: {
+      minWidth: 24,
+      paddingHorizontal: spacing[6],
+      borderRadius: radii.full,
+      overflow: 'hidden',
+      textAlign: 'center',
+      color: colors.textOnPrimary,
+      backgroundColor: colors.statusError,
+      fontSize: typography.captionMd,
+      fontWeight: fontWeights.bold,
     },
     divider: { height: 1, backgroundColor: colors.borderDefault },
     heavyDivider: { height: 4, backgroundColor: colors.borderDefault },

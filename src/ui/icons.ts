@@ -57,6 +57,7 @@ export const ICONS = {
   torchOff: 'flashlight-off',
   cameraUnavailable: 'camera-off-outline',
   decoderUnavailable: 'barcode-off',
+  pendingPhotos: 'cloud-upload-outline',
 } as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;

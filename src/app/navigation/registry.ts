@@ -19,6 +19,7 @@ import { HomeScreen } from '../../screens/conference/HomeScreen';
 import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
 import { CorridorItemsScreen } from '../../screens/corridors/CorridorItemsScreen';
 import { CorridorMapperScreen } from '../../screens/corridors/CorridorMapperScreen';
+import { PendingPhotosScreen } from '../../screens/photos/PendingPhotosScreen';
 import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
 import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
 import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
@@ -61,6 +62,7 @@ export const signedInScreens: {
   CorridorMapper: { component: CorridorMapperScreen },
   CorridorItems: { component: CorridorItemsScreen },
   Segments: { component: SegmentsScreen },
+  PendingPhotos: { component: PendingPhotosScreen },
 };
 
 export const tabScreens: Partial<Record<MainTabName, ScreenComponent>> = {

@@ -15,4 +15,5 @@ export const SIGNED_IN_TITLES: Record<SignedInRouteName, string | null> = {
   CorridorMapper: 'Mapeador de Corredores',
   Segments: 'Segmentos',
   CorridorItems: 'Mapear Itens',
+  PendingPhotos: 'Fotos pendentes',
 };

@@ -33,6 +33,7 @@ export type SignedInStackParamList = {
   CorridorMapper: undefined;
   Segments: undefined;
   CorridorItems: { corridorId: string; corridorName: string };
+  PendingPhotos: undefined;
 };
 
 export type SignedOutRouteName = keyof SignedOutStackParamList;

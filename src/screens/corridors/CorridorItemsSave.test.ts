@@ -1,5 +1,7 @@
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { imageBytesDouble } from '../../platform/testing/imageBytes';
+import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { readPendingPhotos } from '../../photos/pendingPhotoStore';
 import { saveScannedItem, type ScannedItemRequest } from './CorridorItemsSave';
 
 const CODE = '7891000100103';
@@ -31,6 +33,7 @@ function server(routes: Record<string, () => Reply>) {
 }
 
 beforeEach(() => {
+  keyValueDouble.entries.clear();
   imageBytesDouble.clear();
   imageBytesDouble.put('file:///shot.jpg', [1, 2, 3]);
   imageBytesDouble.put('http://img.test/web.jpg', [4, 5]);
@@ -43,6 +46,7 @@ describe('saveScannedItem for a catalogue product', () => {
       id: 'it9',
       productId: 'p1',
       photo: '/img/p1.jpg',
+      photoPending: false,
     });
     expect(sent()).toEqual([
       [
@@ -66,25 +70,40 @@ describe('saveScannedItem for a catalogue product', () => {
     ]);
   });
 
-  it.each([
-    ['a failed upload keeps the capture', {}, 'file:///shot.jpg'],
-    [
-      'a failed product update keeps the uploaded path',
-      { [`POST ${PHOTO}/p1/photo`]: photoUploaded },
-      '/photos/p.jpg',
-    ],
-  ])('%s, silently', async (_, routes, photo) => {
-    const sent = server({ ...routes, [ITEMS]: item });
-    expect((await saveScannedItem(request({ photo: 'file:///shot.jpg' }))).photo).toBe(photo);
-    expect(sent().at(-1)).toEqual([ITEMS, expect.objectContaining({ photoPath: photo })]);
+  it('keeps a failed upload on the device for the item and stores no device address', async () => {
+    const sent = server({ [ITEMS]: item });
+    const saved = await saveScannedItem(
+      request({ photo: 'file:///shot.jpg', catalogueName: 'Detergente', catalogueImageUrl: '/img/p1.jpg' }),
+    );
+    expect(saved).toEqual({ id: 'it9', productId: 'p1', photo: '/img/p1.jpg', photoPending: true });
+    expect(sent().at(-1)).toEqual([ITEMS, expect.objectContaining({ photoPath: '/img/p1.jpg' })]);
+    expect(await readPendingPhotos()).toEqual([
+      expect.objectContaining({
+        photo: 'file:///shot.jpg',
+        companyId: 'c1',
+        storeId: 's1',
+        productId: 'p1',
+        name: 'Detergente',
+        ean: CODE,
+        corridorId: 'k1',
+        itemId: 'it9',
+        uploadedPath: null,
+        attempts: 0,
+      }),
+    ]);
   });
 
-  it('keeps a capture on the device when the session has no store', async () => {
+  it('keeps the uploaded path when only the product update fails, with nothing left pending', async () => {
+    const sent = server({ [`POST ${PHOTO}/p1/photo`]: photoUploaded, [ITEMS]: item });
+    expect((await saveScannedItem(request({ photo: 'file:///shot.jpg' }))).photo).toBe('/photos/p.jpg');
+    expect(sent().at(-1)).toEqual([ITEMS, expect.objectContaining({ photoPath: '/photos/p.jpg' })]);
+    expect(await readPendingPhotos()).toEqual([]);
+  });
+
+  it('sends no device address when the session has no store', async () => {
     const sent = server({ [ITEMS]: item });
-    expect((await saveScannedItem(request({ photo: 'file:///shot.jpg', storeId: null }))).photo).toBe(
-      'file:///shot.jpg',
-    );
-    expect(sent()).toHaveLength(1);
+    expect((await saveScannedItem(request({ photo: 'file:///shot.jpg', storeId: null }))).photo).toBeNull();
+    expect(sent()).toEqual([[ITEMS, expect.objectContaining({ photoPath: null })]]);
   });
 });
 
@@ -104,6 +123,7 @@ describe('saveScannedItem for a new product', () => {
       id: 'it9',
       productId: 'p7',
       photo: '/photos/p.jpg',
+      photoPending: false,
     });
     expect(sent()).toEqual([
       [`POST ${PRODUCTS}`, { name: 'Sabão em pó', ean: CODE, segmentId: 'seg-2', imageUrl: null }],
@@ -122,10 +142,13 @@ describe('saveScannedItem for a new product', () => {
     ]);
   });
 
-  it('adds the item without a photo when the upload fails', async () => {
+  it('adds the item without a photo when the upload fails, and keeps the photo for later', async () => {
     const sent = server({ [`POST ${PRODUCTS}`]: registered, [ITEMS]: item });
     expect((await saveScannedItem(newProduct({ photo: 'file:///shot.jpg' }))).photo).toBeNull();
     expect(sent().at(-1)).toEqual([ITEMS, expect.objectContaining({ photoPath: null, productId: 'p7' })]);
+    expect(await readPendingPhotos()).toEqual([
+      expect.objectContaining({ productId: 'p7', itemId: 'it9', name: 'Sabão em pó' }),
+    ]);
   });
 
   it('stops at a refused registration', async () => {
@@ -146,6 +169,7 @@ describe('saveScannedItem for a new product', () => {
       id: 'it9',
       productId: 'p7',
       photo: null,
+      photoPending: false,
     });
     expect(retry().map(([key]) => key)).toEqual([ITEMS]);
   });

@@ -1,6 +1,7 @@
 import { ApiError } from '../../api/ApiError';
 import { registerProduct, searchProductByEan, updateProduct, uploadProductPhoto } from '../../api/catalog';
 import { addCorridorItem } from '../../api/corridors';
+import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
 import { isLocalUri } from './CorridorItemsPhotoUri';
 
 export interface ScannedItemRequest {
@@ -27,6 +28,8 @@ export interface SavedItem {
   id: string;
   productId: string;
   photo: string | null;
+  /** The photo could not be uploaded and waits on this device under "Fotos pendentes". */
+  photoPending: boolean;
 }
 
 export interface SaveProgress {
@@ -61,18 +64,24 @@ async function renameCatalogueProduct(request: ScannedItemRequest, productId: st
   }
 }
 
-async function catalogueItemPhoto(request: ScannedItemRequest, productId: string): Promise<string | null> {
+/** The item's photo, and the capture to keep for a later upload when this one failed. */
+interface ItemPhoto {
+  photo: string | null;
+  failedUpload: string | null;
+}
+
+async function catalogueItemPhoto(request: ScannedItemRequest, productId: string): Promise<ItemPhoto> {
   const { photo, storeId } = request;
-  if (photo !== null && isLocalUri(photo) && storeId) {
-    // The upload's product update carries the edited name as well.
-    const uploaded = await attachProductPhoto(request, productId, storeId);
-    if (uploaded !== null) return uploaded;
+  if (photo !== null && isLocalUri(photo)) {
+    // A device address is never stored: every other device would show it broken. Until the capture is
+    // uploaded, the item shows the catalogue's own photo.
+    const uploaded = storeId ? await attachProductPhoto(request, productId, storeId) : null;
+    if (uploaded !== null) return { photo: uploaded, failedUpload: null };
     await renameCatalogueProduct(request, productId);
-    // A failed upload keeps the capture on this device rather than losing it.
-    return photo;
+    return { photo: request.catalogueImageUrl ?? null, failedUpload: storeId ? photo : null };
   }
   await renameCatalogueProduct(request, productId);
-  return photo;
+  return { photo, failedUpload: null };
 }
 
 /**
@@ -91,10 +100,34 @@ async function registerNewProduct(request: ScannedItemRequest): Promise<string> 
   }
 }
 
-async function newProductPhoto(request: ScannedItemRequest, productId: string): Promise<string | null> {
+async function newProductPhoto(request: ScannedItemRequest, productId: string): Promise<ItemPhoto> {
   const { photo, storeId } = request;
-  if (photo === null || !storeId) return null;
-  return attachProductPhoto(request, productId, storeId);
+  if (photo === null || !storeId) return { photo: null, failedUpload: null };
+  const uploaded = await attachProductPhoto(request, productId, storeId);
+  return { photo: uploaded, failedUpload: uploaded === null ? photo : null };
+}
+
+/** Background work: a photo that cannot be kept either is lost, but the item is in the corridor. */
+async function keepFailedUpload(
+  request: ScannedItemRequest,
+  productId: string,
+  itemId: string,
+  photo: string,
+) {
+  try {
+    await keepPendingPhoto({
+      photo,
+      companyId: request.companyId,
+      storeId: request.storeId as string,
+      productId,
+      name: request.description,
+      ean: request.code,
+      corridorId: request.corridorId,
+      itemId,
+    });
+  } catch {
+    // Nothing more to do on this device.
+  }
 }
 
 /**
@@ -106,14 +139,14 @@ export async function saveScannedItem(
   progress: SaveProgress = {},
 ): Promise<SavedItem> {
   let productId: string;
-  let photo: string | null;
+  let photo: ItemPhoto;
   if (request.productId !== null) {
     productId = request.productId;
     photo = await catalogueItemPhoto(request, productId);
   } else if (request.registeredProductId) {
     productId = request.registeredProductId;
     photo = await newProductPhoto(request, productId);
-    if (photo === null) await renameCatalogueProduct(request, productId);
+    if (photo.photo === null) await renameCatalogueProduct(request, productId);
   } else {
     productId = await registerNewProduct(request);
     progress.onRegistered?.(productId);
@@ -123,9 +156,10 @@ export async function saveScannedItem(
     request.corridorId,
     request.code,
     request.userId,
-    photo,
+    photo.photo,
     productId,
     request.description,
   );
-  return { id: created.id, productId, photo };
+  if (photo.failedUpload !== null) await keepFailedUpload(request, productId, created.id, photo.failedUpload);
+  return { id: created.id, productId, photo: photo.photo, photoPending: photo.failedUpload !== null };
 }

@@ -5,7 +5,7 @@ import type { EanLookupReply, EanWebSearchReply, Segment } from '../../api/catal
 import type { CorridorItem } from '../../api/corridorTypes';
 import type { ScanOutcome, ScanResult } from '../../conference/scanResult';
 import { useAuth } from '../../session/AuthProvider';
-import { failureMessage } from '../../ui/alert';
+import { failureMessage, showAlert } from '../../ui/alert';
 import type { ScannedBarcode } from '../../ui/BarcodeScanner';
 import { capturePhoto, type PhotoSource } from './CorridorItemsPhotoCapture';
 import { saveScannedItem } from './CorridorItemsSave';
@@ -21,6 +21,12 @@ import {
   scanVerdict,
   type PendingItem,
 } from './CorridorItemsScanRules';
+
+const PHOTO_PENDING = {
+  title: 'Foto pendente',
+  message:
+    'O item foi adicionado, mas a foto não pôde ser enviada agora. Ela ficou guardada neste aparelho; veja em "Fotos pendentes", no menu.',
+};
 
 interface Options {
   corridorId: string;
@@ -174,6 +180,7 @@ export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Optio
       const now = new Date();
       appendItem((listLength) => mappedItem(fields, listLength, now));
       publish(mappedOutcome(check.description, current.code));
+      if (saved.photoPending) showAlert(PHOTO_PENDING.title, PHOTO_PENDING.message);
       if (sheetSeq.current === seq) closeSheet();
     } catch (failure) {
       const error = failureMessage(failure, 'Não foi possível salvar.');

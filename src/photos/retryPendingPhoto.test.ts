@@ -1,0 +1,88 @@
+import { installFakeServer, type Reply } from '../app/testing/fakeServer';
+import { imageBytesDouble } from '../platform/testing/imageBytes';
+import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { keepPendingPhoto, readPendingPhotos } from './pendingPhotoStore';
+import { retryPendingPhoto } from './retryPendingPhoto';
+
+const UPLOAD = 'POST /catalog/companies/c1/stores/s1/products/p1/photo';
+const PRODUCT = 'PUT /catalog/companies/c1/products/p1';
+const ITEM = 'PUT /corridors/k1/items/it9';
+const uploaded = (): Reply => ({ body: { photoPath: '/photos/new.jpg' } });
+const ok = (): Reply => ({});
+const refused = (): Reply => ({ status: 500, body: 'Servidor indisponível' });
+
+async function kept() {
+  await keepPendingPhoto({
+    photo: 'file:///shot.jpg',
+    companyId: 'c1',
+    storeId: 's1',
+    productId: 'p1',
+    name: 'Detergente',
+    ean: '7891000100103',
+    corridorId: 'k1',
+    itemId: 'it9',
+  });
+  const [entry] = await readPendingPhotos();
+  return entry!;
+}
+
+function server(routes: Record<string, () => Reply>) {
+  const seen = installFakeServer(routes);
+  return () => seen.filter((r) => r.key !== 'GET /version').map((r) => r.key);
+}
+
+beforeEach(() => {
+  keyValueDouble.entries.clear();
+  imageBytesDouble.clear();
+  imageBytesDouble.put('file:///shot.jpg', [1, 2, 3]);
+});
+
+describe('retryPendingPhoto', () => {
+  it('uploads the photo, points the product and the corridor item at it, and forgets it', async () => {
+    const seen = installFakeServer({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    expect(await retryPendingPhoto(await kept())).toEqual({ sent: true });
+    expect(seen.filter((r) => r.key.startsWith('PUT')).map((r) => [r.key, r.body])).toEqual([
+      [PRODUCT, { name: 'Detergente', ean: '7891000100103', imageUrl: '/photos/new.jpg' }],
+      [ITEM, { photoPath: '/photos/new.jpg' }],
+    ]);
+    expect(await readPendingPhotos()).toEqual([]);
+  });
+
+  it.each([
+    ['the upload', {}, [UPLOAD], null],
+    ['the product update', { [UPLOAD]: uploaded, [PRODUCT]: refused }, [UPLOAD, PRODUCT], '/photos/new.jpg'],
+    [
+      'the corridor item',
+      { [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: refused },
+      [UPLOAD, PRODUCT, ITEM],
+      '/photos/new.jpg',
+    ],
+  ])('keeps the photo with the reason when %s fails', async (_, routes, keys, uploadedPath) => {
+    const sent = server(routes);
+    const outcome = await retryPendingPhoto(await kept());
+    expect(sent()).toEqual(keys);
+    expect(outcome.sent).toBe(false);
+    const [stored] = await readPendingPhotos();
+    expect(stored).toMatchObject({ attempts: 1, uploadedPath });
+    expect(stored?.lastError).toEqual(expect.any(String));
+  });
+
+  it('does not upload again a photo that already reached the server', async () => {
+    server({ [UPLOAD]: uploaded, [PRODUCT]: refused });
+    await retryPendingPhoto(await kept());
+    const sent = server({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    const [stored] = await readPendingPhotos();
+    expect(await retryPendingPhoto(stored!)).toEqual({ sent: true });
+    expect(sent()).toEqual([PRODUCT, ITEM]);
+  });
+
+  it('is done when the corridor item was removed meanwhile', async () => {
+    server({
+      [UPLOAD]: uploaded,
+      [PRODUCT]: ok,
+      [ITEM]: () => ({ status: 404, body: 'Item não encontrado.' }),
+    });
+    expect(await retryPendingPhoto(await kept())).toEqual({ sent: true });
+    expect(await readPendingPhotos()).toEqual([]);
+  });
+});

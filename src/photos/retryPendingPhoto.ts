@@ -1,0 +1,43 @@
+import { ApiError } from '../api/ApiError';
+import { updateProduct, uploadProductPhoto } from '../api/catalog';
+import { updateCorridorItem } from '../api/corridors';
+import { failureMessage } from '../ui/alertTypes';
+import type { PendingPhoto } from './pendingPhotos';
+import { removePendingPhoto, savePendingPhoto } from './pendingPhotoStore';
+
+export type RetryOutcome = { sent: true } | { sent: false; entry: PendingPhoto };
+
+/**
+ * Sends one kept photo: uploads it to the product, points the product at it and, for corridor scanning, the
+ * corridor item too. Each step that went through is remembered, so a later try picks up where this one stopped.
+ */
+export async function retryPendingPhoto(entry: PendingPhoto): Promise<RetryOutcome> {
+  let current = entry;
+  try {
+    let path = current.uploadedPath;
+    if (path === null) {
+      path = await uploadProductPhoto(current.companyId, current.storeId, current.productId, current.photo);
+      current = { ...current, uploadedPath: path };
+      await savePendingPhoto(current);
+    }
+    await updateProduct(current.companyId, current.productId, current.name, current.ean, path);
+    if (current.corridorId !== null && current.itemId !== null) {
+      try {
+        await updateCorridorItem(current.corridorId, current.itemId, { photoPath: path });
+      } catch (failure) {
+        // An item removed from the corridor meanwhile needs no photo; the product has it all the same.
+        if (!(failure instanceof ApiError && failure.status === 404)) throw failure;
+      }
+    }
+    await removePendingPhoto(current.id);
+    return { sent: true };
+  } catch (failure) {
+    current = {
+      ...current,
+      attempts: current.attempts + 1,
+      lastError: failureMessage(failure, 'Não foi possível enviar a foto.'),
+    };
+    await savePendingPhoto(current).catch(() => {});
+    return { sent: false, entry: current };
+  }
+}

@@ -1,0 +1,3 @@
+export async function keepablePhoto(uri: string): Promise<string> {
+  return uri;
+}
