@@ -1,14 +1,16 @@
 // Flows that used to strand the user: each one is finished, repaired or reopened here from the browser.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { conferenceCard, itemCard, progressLine, SCANNER_BUTTON, serverItem } from './checkerSteps';
 import { nextDialog, symbologyOf, type ServerConference } from './managerSteps';
 import {
   ApiClient,
   apiPath,
+  barcodeDataUrl,
   devServer,
   launchBrowser,
   openApp,
+  remappingCardName,
   SEED,
   signIn,
   waitUntil,
@@ -163,5 +165,125 @@ describe('a conference of one sub-category', () => {
     // The tabs stay underneath: going back leads home instead of out of the app.
     await goBack(page);
     await conferenceCard(page, conference).waitFor();
+  });
+});
+
+interface ServerCorridor {
+  id: string;
+  name: string;
+  status: string;
+  items: { id: string; ean: string; photoPath: string | null }[];
+}
+
+interface ServerProduct {
+  id: string;
+  name: string;
+  ean: string;
+  imageUrl: string | null;
+}
+
+const isPhotoUpload = (url: URL) => url.pathname.endsWith('/photo');
+
+describe('a product photo whose upload fails during corridor scanning', () => {
+  let browser: Browser;
+  let first: AppContext;
+  let manager: ApiClient;
+  let corridor: ServerCorridor;
+  let product: ServerProduct;
+
+  const readCorridor = () => manager.get<ServerCorridor>(apiPath`/corridors/${corridor.id}`);
+
+  beforeAll(async () => {
+    manager = await ApiClient.signIn(SEED.manager);
+    const { storeId, companyId } = manager.session;
+    const corridors = await manager.get<ServerCorridor[]>(apiPath`/stores/${storeId!}/corridors`);
+    const limpeza = corridors.find((c) => c.name === 'Limpeza' && c.status === 'Remapping');
+    if (!limpeza) throw new Error('the seed needs the "Limpeza" corridor being remapped');
+    corridor = limpeza;
+    corridor = await readCorridor();
+    const mapped = new Set(corridor.items.map((item) => item.ean));
+    const beans = await manager.get<ServerProduct[]>(
+      apiPath`/catalog/companies/${companyId}/products/search/${'feijao'}`,
+    );
+    const candidate = beans.find((p) => !mapped.has(p.ean) && !p.imageUrl);
+    if (!candidate) throw new Error('the seed needs an unmapped product without a photo');
+    product = candidate;
+
+    browser = await launchBrowser();
+    first = await openApp(browser, { label: 'first-device' });
+    await signIn(first.page, SEED.manager);
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('is kept under "Fotos pendentes", sent once the upload answers, and shown on a second device', async () => {
+    const { page } = first;
+    await page.getByRole('button', { name: remappingCardName('Limpeza') }).click();
+    await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor();
+
+    // The upload never reaches the server, as on a shop floor without signal.
+    first.ignoreConsoleErrors(/Failed to load resource/, /ERR_FAILED/);
+    const abort = (route: Route) => route.abort('internetdisconnected');
+    await page.route(isPhotoUpload, abort);
+
+    await page.getByRole('button', { name: 'Escanear Produto' }).click();
+    await first.camera.show(product.ean, symbologyOf(product.ean));
+    await page.getByText('Produto encontrado no catálogo', { exact: true }).waitFor();
+    await first.camera.clear();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Escolher foto da galeria' }).click();
+    const png = (await barcodeDataUrl('7891000100103')).split(',')[1]!;
+    await (
+      await chooser
+    ).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await page.getByRole('button', { name: /^Trocar/ }).waitFor();
+
+    const notice = nextDialog(page);
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    expect(await notice).toMatch(/^Foto pendente\n\nO item foi adicionado/);
+    const added = await waitUntil(
+      async () => (await readCorridor()).items.find((item) => item.ean === product.ean) ?? null,
+      { message: 'the item to reach the server' },
+    );
+    expect(added.photoPath).toBeNull();
+
+    await goBack(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Fotos pendentes: 1 foto aguardando envio', exact: true })
+      .click();
+    await page.getByRole('heading', { name: 'Fotos pendentes', exact: true }).waitFor();
+    // Opening the list tries again at once; the upload still fails.
+    await page.getByText(/^Falha no envio: /).waitFor();
+
+    await page.unroute(isPhotoUpload, abort);
+    await page.getByRole('button', { name: `Tentar novamente: ${product.name}` }).click();
+    await page.getByText('Nenhuma foto pendente: todas as fotos foram enviadas.', { exact: true }).waitFor();
+
+    const photoPath = await waitUntil(
+      async () => (await readCorridor()).items.find((item) => item.ean === product.ean)?.photoPath ?? null,
+      { message: 'the item to point at the uploaded photo' },
+    );
+    expect(photoPath).toMatch(/^\/photos\/[0-9a-f]{32}\.jpg$/);
+    const stored = await manager.get<ServerProduct>(
+      apiPath`/catalog/companies/${manager.session.companyId}/products/ean/${product.ean}`,
+    );
+    expect(stored.imageUrl).toBe(photoPath);
+
+    const second = await openApp(browser, { label: 'second-device' });
+    await signIn(second.page, SEED.manager);
+    await second.page.getByRole('button', { name: remappingCardName('Limpeza') }).click();
+    await second.page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor();
+    const shown = second.page.locator(`img[src$="${photoPath}"]`);
+    await shown.first().waitFor({ state: 'attached' });
+    await waitUntil(
+      async () => (await shown.first().evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0,
+      {
+        message: 'the second device to show the photo from the server',
+      },
+    );
   });
 });
