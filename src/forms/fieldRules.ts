@@ -124,3 +124,15 @@ export function searchLengthError(text: string): string | null {
 
 /** A field's error is shown once something is typed in it; an empty field only holds back the send. */
 export const shownError = (text: string, error: string | null) => (text === '' ? null : error);
+
+export interface PersonEmailErrors {
+  name: string | null;
+  email: string | null;
+}
+
+/** A person registered by name and e-mail (a checker, a report recipient). */
+export function personEmailErrors(name: string, email: string): PersonEmailErrors {
+  return { name: lengthError(name, 'o nome', LIMITS.personName), email: emailError(email) };
+}
+
+export const noErrors = (errors: object) => Object.values(errors).every((error) => error === null);

@@ -6,23 +6,30 @@ import { useTheme, type Theme } from '../theme';
 interface Props {
   label: string;
   busy: boolean;
+  /** The form cannot be sent yet; drawn at the disabled opacity. */
+  disabled?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The primary button of a small form: a spinner in place of its label, and no second tap, while busy. */
-export function BusyButton({ label, busy, onPress, style }: Props) {
+export function BusyButton({ label, busy, disabled = false, onPress, style }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={busy}
+      aria-disabled={busy || disabled}
       aria-busy={busy}
-      disabled={busy}
+      disabled={busy || disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, (pressed || busy) && styles.dimmed]}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        (pressed || busy) && styles.dimmed,
+        disabled && !busy && { opacity: theme.opacity.disabled },
+      ]}
     >
       {busy ? (
         <ActivityIndicator color={theme.colors.textOnPrimary} />

@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { ICONS } from '../../ui/icons';
+import { noErrors, personEmailErrors, shownError } from '../../forms/fieldRules';
 import { NameEmailFields } from './NameEmailFields';
 
 export function RegistrationHeading() {
@@ -33,6 +34,7 @@ interface Props {
 export function RegistrationForm({ name, email, creating, onChangeName, onChangeEmail, onCreate }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
+  const errors = personEmailErrors(name, email);
   return (
     <View style={styles.card}>
       <RegistrationHeading />
@@ -41,11 +43,19 @@ export function RegistrationForm({ name, email, creating, onChangeName, onChange
         emailLabel="E-mail do conferente"
         name={name}
         email={email}
+        nameError={shownError(name, errors.name)}
+        emailError={shownError(email, errors.email)}
         onChangeName={onChangeName}
         onChangeEmail={onChangeEmail}
         onSubmit={creating ? undefined : onCreate}
       />
-      <BusyButton label="Cadastrar" busy={creating} onPress={onCreate} style={styles.button} />
+      <BusyButton
+        label="Cadastrar"
+        busy={creating}
+        disabled={!noErrors(errors)}
+        onPress={onCreate}
+        style={styles.button}
+      />
     </View>
   );
 }

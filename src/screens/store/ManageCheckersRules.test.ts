@@ -54,9 +54,11 @@ describe('checkNewChecker', () => {
   });
 
   it.each([
-    ['   ', 'bia@loja.test'],
-    ['Bia', ''],
-  ])('refuses name %p with address %p', (name, email) => {
-    expect(checkNewChecker(name, email)).toEqual({ ok: false });
+    ['   ', 'bia@loja.test', true],
+    ['Bia', '', true],
+    ['Bia', 'bia@loja', false],
+    ['b'.repeat(121), 'bia@loja.test', false],
+  ])('refuses name %p with address %p', (name, email, empty) => {
+    expect(checkNewChecker(name, email)).toEqual({ ok: false, empty });
   });
 });

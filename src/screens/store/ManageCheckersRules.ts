@@ -1,4 +1,5 @@
 import type { Role } from '../../api/auth';
+import { noErrors, personEmailErrors } from '../../forms/fieldRules';
 import type { StoreSummary } from '../../api/stores';
 import { ICONS, type IconName } from '../../ui/icons';
 import { STREAM_RESYNC } from '../../realtime/streamEvents';
@@ -73,13 +74,17 @@ export interface NewChecker {
   email: string;
 }
 
-/** Accounts are keyed by a lower-case address. */
+/**
+ * Accounts are keyed by a lower-case address. `empty` asks for both fields; anything else wrong is
+ * said by the field itself.
+ */
 export function checkNewChecker(
   name: string,
   email: string,
-): { ok: true; value: NewChecker } | { ok: false } {
+): { ok: true; value: NewChecker } | { ok: false; empty: boolean } {
   const trimmedName = name.trim();
   const trimmedEmail = email.trim();
-  if (!trimmedName || !trimmedEmail) return { ok: false };
+  if (!trimmedName || !trimmedEmail) return { ok: false, empty: true };
+  if (!noErrors(personEmailErrors(name, email))) return { ok: false, empty: false };
   return { ok: true, value: { name: trimmedName, email: trimmedEmail.toLowerCase() } };
 }

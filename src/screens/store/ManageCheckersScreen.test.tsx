@@ -94,8 +94,16 @@ describe('ManageCheckersScreen', () => {
     });
     fireEvent.changeText(screen.getByPlaceholderText('Nome'), '   ');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'caio@loja.test');
-    fireEvent.press(screen.getByLabelText('Cadastrar'));
+    expect(screen.getByText('Informe o nome.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cadastrar')).toBeDisabled();
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
     expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Preencha nome e email', undefined);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Nome'), ' Caio ');
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'caio@loja');
+    expect(screen.getByText('Informe um e-mail válido.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cadastrar')).toBeDisabled();
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
     expect(sent(seen, 'POST /iam/users')).toHaveLength(0);
 
     fireEvent.changeText(screen.getByPlaceholderText('Nome'), ' Caio ');

@@ -59,7 +59,7 @@ export function ManageCheckersScreen() {
     if (!companyId || !storeId || busy.current.creating) return;
     const checked = checkNewChecker(name, email);
     if (!checked.ok) {
-      showAlert('Erro', CHECKER_EMPTY);
+      if (checked.empty) showAlert('Erro', CHECKER_EMPTY);
       return;
     }
     busy.current.creating = true;

@@ -2,12 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { BusyButton } from '../../ui/BusyButton';
 import { TextField } from '../../ui/TextField';
+import { shownError } from '../../forms/fieldRules';
+import { checkStoreName } from './StoreSettingsRules';
 import { BottomSheet } from './StoreSettingsSheet';
 
 interface Props {
   visible: boolean;
   name: string;
-  error?: string | null;
   creating: boolean;
   onChangeName: (text: string) => void;
   onCreate: () => void;
@@ -15,7 +16,10 @@ interface Props {
   onClose: () => void;
 }
 
-export function NewStoreSheet({ visible, name, error, creating, onChangeName, onCreate, onClose }: Props) {
+export function NewStoreSheet({ visible, name, creating, onChangeName, onCreate, onClose }: Props) {
+  const checked = checkStoreName(name);
+  const sendable = checked.ok;
+  const error = checked.ok ? null : shownError(name, checked.message);
   return (
     <BottomSheet visible={visible} title="Nova Loja" onClose={onClose}>
       <TextField
@@ -29,7 +33,13 @@ export function NewStoreSheet({ visible, name, error, creating, onChangeName, on
         returnKeyType="done"
         onSubmitEditing={creating ? undefined : onCreate}
       />
-      <BusyButton label="Criar" busy={creating} onPress={onCreate} style={styles.button} />
+      <BusyButton
+        label="Criar"
+        busy={creating}
+        disabled={!sendable}
+        onPress={onCreate}
+        style={styles.button}
+      />
     </BottomSheet>
   );
 }

@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import type { ReportRecipient } from '../../api/stores';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { noErrors, personEmailErrors, shownError } from '../../forms/fieldRules';
 import { NameEmailFields } from './NameEmailFields';
 
 interface Props {
@@ -30,6 +31,8 @@ export function RecipientsSection({
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { colors } = theme;
+  const errors = personEmailErrors(name, email);
+  const sendable = noErrors(errors);
   return (
     <View style={styles.card}>
       {recipients.map((recipient, index) => (
@@ -60,6 +63,8 @@ export function RecipientsSection({
             emailLabel="E-mail do destinatário"
             name={name}
             email={email}
+            nameError={shownError(name, errors.name)}
+            emailError={shownError(email, errors.email)}
             onChangeName={onChangeName}
             onChangeEmail={onChangeEmail}
             onSubmit={onAdd}
@@ -68,8 +73,14 @@ export function RecipientsSection({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Adicionar destinatário"
+          aria-disabled={!sendable}
+          disabled={!sendable}
           onPress={onAdd}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.addButton,
+            !sendable && { opacity: theme.opacity.disabled },
+            pressed && styles.pressed,
+          ]}
         >
           <Icon name={ICONS.addCircle} size={26} color={colors.textOnPrimary} />
         </Pressable>

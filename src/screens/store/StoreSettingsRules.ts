@@ -1,4 +1,5 @@
 import type { ReportRecipient, StoreSummary } from '../../api/stores';
+import { LIMITS, lengthError, personEmailErrors } from '../../forms/fieldRules';
 import { failureMessage } from '../../ui/alertTypes';
 import { STREAM_RESYNC } from '../../realtime/streamEvents';
 
@@ -26,11 +27,14 @@ export const SETTINGS_RELOAD_EVENTS: ReadonlySet<string> = new Set([
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
-/** Both texts trimmed; the address is otherwise sent as typed, the server being the judge of its form. */
+/** Both texts trimmed; the address is otherwise sent as typed once its shape is that of an address. */
 export function checkRecipient(name: string, email: string): Checked<ReportRecipient> {
   const trimmedName = name.trim();
   const trimmedEmail = email.trim();
   if (!trimmedName || !trimmedEmail) return { ok: false, message: RECIPIENT_EMPTY };
+  const errors = personEmailErrors(name, email);
+  const wrong = errors.name ?? errors.email;
+  if (wrong) return { ok: false, message: wrong };
   return { ok: true, value: { name: trimmedName, email: trimmedEmail } };
 }
 
@@ -57,6 +61,8 @@ export function checkStoreName(name: string): Checked<string> {
   if (trimmed.length < MIN_STORE_NAME_LENGTH) {
     return { ok: false, message: `Nome deve ter pelo menos ${MIN_STORE_NAME_LENGTH} caracteres` };
   }
+  const tooLong = lengthError(trimmed, 'o nome da loja', LIMITS.storeName);
+  if (tooLong) return { ok: false, message: tooLong };
   return { ok: true, value: trimmed };
 }
 

@@ -121,13 +121,18 @@ describe('StoreSettingsScreen', () => {
     expect(screen.getAllByText('ana@loja.test')).toHaveLength(1);
   });
 
-  it('asks for both fields and reports a failed removal with its fixed text', async () => {
+  it('asks for both fields, refuses a malformed address by the field, and reports a failed removal', async () => {
     const seen = await renderScreen({
       'DELETE /stores/s1/recipients/ana%40loja.test': () => 'unreachable',
     });
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x@loja.test');
-    fireEvent.press(screen.getByLabelText('Adicionar destinatário'));
+    expect(screen.getByLabelText('Adicionar destinatário')).toBeDisabled();
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
     expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Preencha email e nome', undefined);
+    fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Xavier');
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x@loja');
+    expect(screen.getByText('Informe um e-mail válido.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Adicionar destinatário')).toBeDisabled();
     expect(sent(seen, 'POST /stores/s1/recipients')).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('Remover ana@loja.test'));
@@ -178,7 +183,9 @@ describe('StoreSettingsScreen', () => {
     fireEvent.press(screen.getByLabelText('Criar nova loja'));
     const input = await screen.findByPlaceholderText('Nome da loja');
     fireEvent.changeText(input, ' A ');
-    fireEvent.press(screen.getByLabelText('Criar'));
+    expect(screen.getByText('Nome deve ter pelo menos 2 caracteres')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Criar')).toBeDisabled();
+    fireEvent(input, 'submitEditing');
     expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Nome deve ter pelo menos 2 caracteres', undefined);
 
     fireEvent.changeText(input, '  Sul  ');
