@@ -122,6 +122,12 @@ describe('the links mailed to new users', () => {
     );
     expect(await page.getByPlaceholder('Nova senha', { exact: true }).inputValue()).toBe('segunda senha');
     await expect(ApiClient.signIn(address, 'primeira senha')).resolves.toBeTruthy();
+
+    // The way to a new link is on the screen itself.
+    await page.getByRole('link', { name: 'Esqueci minha senha', exact: true }).click();
+    await page
+      .getByText('Informe seu email e enviaremos um link para redefinir sua senha.', { exact: true })
+      .waitFor();
   });
 
   it('registers a company from the registration link and lands signed in as its manager', async () => {
@@ -137,7 +143,16 @@ describe('the links mailed to new users', () => {
     expect(await email.isEditable()).toBe(false);
 
     await page.getByPlaceholder('Nome da empresa', { exact: true }).fill('Mercado Sol');
-    await page.getByPlaceholder('CNPJ', { exact: true }).fill('11.444.777/0001-61');
+    const cnpj = page.getByPlaceholder('CNPJ', { exact: true });
+    await cnpj.pressSequentially('11444777000162');
+    expect(await cnpj.inputValue()).toBe('11.444.777/0001-62');
+    await page.getByText('CNPJ inválido. Confira os dígitos.', { exact: true }).waitFor();
+    await cnpj.press('Backspace');
+    await cnpj.press('1');
+    expect(await cnpj.inputValue()).toBe('11.444.777/0001-61');
+    await page
+      .getByText('CNPJ inválido. Confira os dígitos.', { exact: true })
+      .waitFor({ state: 'detached' });
     await page.getByPlaceholder('Nome da primeira loja', { exact: true }).fill('Loja Praia');
     await page.getByPlaceholder('Seu nome', { exact: true }).fill('Dona Sol');
     await page.getByPlaceholder('Senha', { exact: true }).fill('senha forte 1');

@@ -68,14 +68,27 @@ describe('a store manager looking after the store', () => {
     await page.getByText('Prazo padrão salvo ✓').waitFor({ state: 'detached', timeout: 5000 });
   });
 
-  it('registers a checker, who is sent a set-password link', async () => {
+  it('refuses a malformed e-mail by the field, then registers a checker, who is sent a set-password link', async () => {
     const { page } = app;
     await page.getByRole('link', { name: /back$/i }).click();
     await openFromMenu(page, 'Conferentes');
     await page.getByRole('heading', { name: 'Todos os Conferentes' }).waitFor();
+    const registrations: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/iam/users') {
+        registrations.push(request.url());
+      }
+    });
 
     await page.getByPlaceholder('Nome', { exact: true }).fill('Caio Novo');
-    await page.getByPlaceholder('Email', { exact: true }).fill(' Caio.Novo@Velmora.dev ');
+    const email = page.getByPlaceholder('Email', { exact: true });
+    await email.fill('caio.novo@velmora');
+    await page.getByText('Informe um e-mail válido.', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Cadastrar', exact: true }).isDisabled()).toBe(true);
+    await email.press('Enter');
+    await email.fill(' Caio.Novo@Velmora.dev ');
+    await page.getByText('Informe um e-mail válido.', { exact: true }).waitFor({ state: 'detached' });
+    expect(registrations).toEqual([]);
     const dialog = nextDialog(page);
     await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
     expect(await dialog).toBe('Sucesso\n\nConferente cadastrado. Um link de senha será enviado por email.');

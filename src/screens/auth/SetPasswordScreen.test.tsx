@@ -84,24 +84,26 @@ describe('SetPasswordScreen', () => {
     expect(button()).not.toBeDisabled();
   });
 
-  it('keeps the form filled and shows the server message under "Erro" when the link is refused', async () => {
-    const seen = installFakeServer({
-      [PATH]: () => ({ status: 403, body: 'This password link is invalid, expired or already used' }),
-    });
+  it('keeps the form filled, shows the server message and offers a new link when the link is refused', async () => {
+    const refusal =
+      'Este link de senha é inválido, expirou ou já foi usado. Peça um novo em "Esqueci minha senha".';
+    const seen = installFakeServer({ [PATH]: () => ({ status: 403, body: refusal }) });
     openLink(`velmora://set-password?userId=${TICKET}`);
     await type(' segredo 12', ' segredo 12');
+    expect(screen.queryByLabelText('Esqueci minha senha')).toBeNull();
     fireEvent(screen.getByLabelText('Confirmar senha'), 'submitEditing');
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith(
-        'Erro',
-        'API Error 403: This password link is invalid, expired or already used',
-        undefined,
-      ),
+      expect(alertSpy).toHaveBeenCalledWith('Erro', `API Error 403: ${refusal}`, undefined),
     );
     expect(seen.find((r) => r.key === PATH)?.body).toEqual({ password: ' segredo 12' });
     expect(screen.getByLabelText('Nova senha').props.value).toBe(' segredo 12');
     expect(screen.getByLabelText('Confirmar senha').props.value).toBe(' segredo 12');
     expect(button()).not.toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('Esqueci minha senha'));
+    expect(
+      await screen.findByText('Informe seu email e enviaremos um link para redefinir sua senha.'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the fixed text when the failure has no message', async () => {

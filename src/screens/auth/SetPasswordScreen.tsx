@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { SignedOutScreenProps } from '../../app/navigation/types';
+import { ApiError } from '../../api/ApiError';
 import { setPassword } from '../../api/password';
 import { useTheme } from '../../theme';
 import { showError } from '../../ui/alert';
@@ -23,6 +24,8 @@ export function SetPasswordScreen({ navigation, route }: SignedOutScreenProps<'S
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
+  // The server refuses a link that expired or was used; a new one comes from the forgotten-password screen.
+  const [linkRefused, setLinkRefused] = useState(false);
   const inFlight = useRef(false);
   const mounted = useMountedRef();
 
@@ -37,7 +40,9 @@ export function SetPasswordScreen({ navigation, route }: SignedOutScreenProps<'S
       await setPassword(userId, password);
       if (mounted.current) setDone(true);
     } catch (error) {
-      if (mounted.current) showError(error, 'Erro ao definir senha');
+      if (!mounted.current) return;
+      if (error instanceof ApiError && error.status === 403) setLinkRefused(true);
+      showError(error, 'Erro ao definir senha');
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
@@ -94,6 +99,9 @@ export function SetPasswordScreen({ navigation, route }: SignedOutScreenProps<'S
         disabled={!check.acceptable}
         busy={busy}
       />
+      {linkRefused ? (
+        <LinkButton label="Esqueci minha senha" onPress={() => navigation.navigate('ForgotPassword')} />
+      ) : null}
       <LinkButton label="Voltar para Login" onPress={goToLogin} />
     </AuthLayout>
   );
