@@ -21,7 +21,8 @@ module.exports = {
   testMatch: ['<rootDir>/integration/**/*.int.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // The app's Babel preset reads EXPO_PUBLIC_* settings through expo/virtual/env, an ES module.
-  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+  // react-native-sse ships ES modules too; one test drives the real library.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|react-native-sse/)'],
   moduleNameMapper: {
     ...platformMappings,
     '(^|/)platform/eventSource$': '<rootDir>/integration/nodeEventSource.ts',

@@ -15,7 +15,7 @@ export interface RunningServer {
   stop: () => Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -40,7 +40,7 @@ async function answers(url: string): Promise<boolean> {
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   try {
-    // npm → sh → tsx → node: the whole process group has to go.
+    // The server may have children of its own: the whole process group has to go.
     process.kill(-child.pid, signal);
   } catch {
     // already gone
@@ -68,26 +68,33 @@ const SERVER_SETTINGS = [
   'WEB_ORIGIN',
 ];
 
-/** Starts `npm --prefix server start` on a free port with a fresh in-memory database and the dev routes. */
-export async function startReferenceServer(): Promise<RunningServer> {
+export interface ServerOptions {
+  /** A database file kept across restarts; by default a fresh in-memory database. */
+  databasePath?: string;
+  /** The port to listen on, so a restarted server is found where the clients knew it; by default a free one. */
+  port?: number;
+}
+
+/** Starts the reference server (what `npm --prefix server start` runs) with the dev routes. */
+export async function startReferenceServer(options: ServerOptions = {}): Promise<RunningServer> {
   const serverDir = path.join(REPO_ROOT, 'server');
   if (!fs.existsSync(path.join(serverDir, 'node_modules'))) {
     throw new Error('server/node_modules is missing: run `npm --prefix server ci` first');
   }
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const logFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-integration-')), 'server.log');
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of SERVER_SETTINGS) delete env[name];
   const log = fs.openSync(logFile, 'w');
-  const child = spawn('npm', ['--prefix', serverDir, 'start'], {
-    cwd: REPO_ROOT,
+  // Node itself rather than npm: a restart is then back in well under a second.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
     env: {
       ...env,
       PORT: String(port),
       HOST,
-      DATABASE_PATH: ':memory:',
+      DATABASE_PATH: options.databasePath ?? ':memory:',
       DEV_ROUTES: '1',
-      npm_config_update_notifier: 'false',
     },
     stdio: ['ignore', log, log],
     detached: true,
@@ -116,7 +123,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
       await stop();
       throw new Error(`the reference server did not answer ${url}/version in time:\n${logTail(logFile)}`);
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return { url, logFile, stop };
 }
