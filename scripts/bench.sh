@@ -7,6 +7,7 @@
 #   bash scripts/bench.sh bundle       bundle size only
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh server       the reference server's /version latency during a burst of wrong sign-ins
+#   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
 # without a JIT, such as Hermes on a phone). BENCH_KEEP_WEB=1 keeps the web export in bench/.out/web.
@@ -49,11 +50,16 @@ run_server() {
   (cd server && node --import tsx bench/conference.bench.ts) | tee "$out/server-$stamp.txt"
 }
 
+run_scanner() {
+  node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
+}
+
 case "$part" in
   all) run_code && run_bundle && run_server ;;
   server) run_server ;;
   code) run_code "$@" ;;
   bundle) run_bundle ;;
   server) run_server ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server]" >&2; exit 2 ;;
+  scanner) run_scanner ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | scanner]" >&2; exit 2 ;;
 esac

@@ -9,12 +9,10 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 
-// barcode-detector bundles its own copy of zxing-wasm's loader and asks for "zxing_reader.wasm";
-// the binary itself ships only in the zxing-wasm package.
-const { ZXING_WASM_SHA256, ZXING_WASM_VERSION } = await import('barcode-detector/ponyfill');
-// Resolved from barcode-detector's own location, so it is the zxing-wasm that barcode-detector depends on.
-const requireFromDetector = createRequire(require.resolve('barcode-detector/ponyfill'));
-const source = requireFromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
+// The web decoder is zxing-wasm's reader, which asks for "zxing_reader.wasm" next to the page; the digest
+// is the one its loader was built against.
+const { ZXING_WASM_SHA256, ZXING_WASM_VERSION } = await import('zxing-wasm/reader');
+const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
 const targetDir = join(root, 'public', 'wasm');
 const target = join(targetDir, 'zxing_reader.wasm');
 
@@ -24,7 +22,7 @@ const actual = sha256(source);
 if (actual !== ZXING_WASM_SHA256) {
   console.error(
     `zxing_reader.wasm digest mismatch: ${source} has ${actual}, ` +
-      `barcode-detector (zxing-wasm ${ZXING_WASM_VERSION}) expects ${ZXING_WASM_SHA256}`,
+      `zxing-wasm ${ZXING_WASM_VERSION} expects ${ZXING_WASM_SHA256}`,
   );
   process.exit(1);
 }

@@ -1,4 +1,5 @@
 import { normaliseBarcode } from './cameraCodes';
+import { readRetailCodes, type ReaderHit } from './cameraWebPasses';
 
 // Browser-only. The three retail symbologies in the Barcode Detection API's names.
 const RETAIL_FORMATS = ['ean_13', 'ean_8', 'upc_a'];
@@ -56,18 +57,21 @@ const zxingOverrides = {
 };
 
 async function wasmDetector(): Promise<RetailDetector> {
-  // A chunk of its own: only browsers without a usable native detector download it.
-  const zxing = await import('barcode-detector/ponyfill');
-  zxing.setZXingModuleOverrides(zxingOverrides);
+  // A chunk of its own: only browsers without a usable native detector download it. The reader is
+  // called directly rather than through a BarcodeDetector polyfill, whose fixed settings read far fewer
+  // dim and small codes.
+  const zxing = await import('zxing-wasm/reader');
   try {
-    await zxing.prepareZXingModule({ fireImmediately: true });
+    await zxing.prepareZXingModule({ overrides: zxingOverrides, fireImmediately: true });
   } catch (error) {
-    // A failed load is cached and would make every later detect throw. Purging forgets it, and the
-    // overrides with it, so the next attempt sets them again before loading.
+    // A failed load is cached and would make every later read throw. Purging forgets it, so the next
+    // attempt loads afresh.
     zxing.purgeZXingModule();
     throw error;
   }
-  return wrap(new zxing.BarcodeDetector({ formats: ['ean_13', 'ean_8', 'upc_a'] }));
+  const read = (image: ImageData, options: Parameters<typeof zxing.readBarcodes>[1]) =>
+    zxing.readBarcodes(image, options) as Promise<ReaderHit[]>;
+  return { detect: (image) => readRetailCodes(image, read) };
 }
 
 let loading: Promise<RetailDetector> | null = null;
