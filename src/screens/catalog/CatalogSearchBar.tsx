@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { readableWidth } from '../../ui/layout';
 
 interface Props {
   value: string;
@@ -19,38 +20,40 @@ export function CatalogSearchBar({ value, onChangeText, onSearch, onScan }: Prop
   const { colors } = theme;
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
-        <Icon name={ICONS.search} size={20} color={colors.textTertiary} />
-        <TextInput
-          accessibilityLabel="Nome ou EAN do produto"
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSearch}
-          placeholder="Nome (mín. 3 letras) ou EAN..."
-          placeholderTextColor={colors.textHint}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.input}
-        />
+      <View style={[styles.row, readableWidth]}>
+        <View style={styles.field}>
+          <Icon name={ICONS.search} size={20} color={colors.textTertiary} />
+          <TextInput
+            accessibilityLabel="Nome ou EAN do produto"
+            value={value}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSearch}
+            placeholder="Nome (mín. 3 letras) ou EAN..."
+            placeholderTextColor={colors.textHint}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.input}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buscar produto"
+          onPress={onSearch}
+          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+        >
+          <Text style={styles.searchText}>Buscar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Escanear EAN com câmera"
+          onPress={onScan}
+          style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+        >
+          <Icon name={ICONS.barcodeScanner} size={24} color={colors.textOnPrimary} />
+        </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Buscar produto"
-        onPress={onSearch}
-        style={({ pressed }) => [styles.search, pressed && styles.pressed]}
-      >
-        <Text style={styles.searchText}>Buscar</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Escanear EAN com câmera"
-        onPress={onScan}
-        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
-      >
-        <Icon name={ICONS.barcodeScanner} size={24} color={colors.textOnPrimary} />
-      </Pressable>
     </View>
   );
 }
@@ -61,15 +64,13 @@ function createStyles(theme: Theme) {
   const { colors, spacing, radii, typography, fontWeights } = theme;
   return StyleSheet.create({
     bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing[8],
-      paddingHorizontal: spacing[16],
       paddingVertical: spacing[12],
       backgroundColor: colors.backgroundSurface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.borderSeparator,
     },
+    // Inside the content width, like the list's own padding, so the field lines up with the cards.
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing[8], paddingHorizontal: spacing[16] },
     field: {
       flex: 1,
       flexDirection: 'row',

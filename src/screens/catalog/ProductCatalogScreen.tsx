@@ -65,14 +65,12 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
-      <View style={readableWidth}>
-        <CatalogSearchBar
-          value={search.query}
-          onChangeText={search.setQuery}
-          onSearch={search.handleSearch}
-          onScan={() => setScannerOpen(true)}
-        />
-      </View>
+      <CatalogSearchBar
+        value={search.query}
+        onChangeText={search.setQuery}
+        onSearch={search.handleSearch}
+        onScan={() => setScannerOpen(true)}
+      />
       {search.searching ? (
         <View style={styles.busy}>
           <ActivityIndicator
