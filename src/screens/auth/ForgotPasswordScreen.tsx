@@ -7,7 +7,8 @@ import { useTheme } from '../../theme';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
 import { EMAIL_FIELD, TextField } from '../../ui/TextField';
-import { hasContent, normalizeEmail } from './loginForm';
+import { emailError, shownError } from '../../forms/fieldRules';
+import { normalizeEmail } from './loginForm';
 
 export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword'>) {
   const { theme } = useTheme();
@@ -24,7 +25,8 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
     };
   }, []);
 
-  const canSubmit = hasContent(email);
+  const emailProblem = emailError(email);
+  const canSubmit = emailProblem === null;
 
   const handleSend = async () => {
     if (!canSubmit || busy) return;
@@ -77,6 +79,7 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
           <TextField
             {...EMAIL_FIELD}
             label="E-mail"
+            error={shownError(email, emailProblem)}
             placeholder="Email"
             value={email}
             onChangeText={setEmail}

@@ -60,6 +60,7 @@ describe('LoginScreen', () => {
   it.each([
     ['a password of blanks', 'ana@loja.test', '   '],
     ['an e-mail of blanks', '  ', 'segredo'],
+    ['an e-mail without a domain', 'ana@loja', 'segredo'],
   ])('keeps "Entrar" disabled for %s, also from the done key', async (_label, email, password) => {
     const seen = installFakeServer();
     render(<App />);

@@ -7,6 +7,7 @@ import { useTheme } from '../../theme';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
 import { CURRENT_PASSWORD_FIELD, EMAIL_FIELD, TextField } from '../../ui/TextField';
+import { emailError, shownError } from '../../forms/fieldRules';
 import { hasContent, normalizeEmail } from './loginForm';
 
 export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
@@ -17,7 +18,8 @@ export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
 
-  const canSubmit = hasContent(email) && hasContent(password);
+  const emailProblem = emailError(email);
+  const canSubmit = emailProblem === null && hasContent(password);
 
   const handleLogin = () => {
     if (!canSubmit || isLoading) return;
@@ -55,6 +57,7 @@ export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
         label="E-mail"
         placeholder="Email"
         value={email}
+        error={shownError(email, emailProblem)}
         onChangeText={setEmail}
         returnKeyType="next"
         submitBehavior="submit"

@@ -33,7 +33,7 @@ export function DeadlineRow({ days, onStep }: Props) {
           {days}
         </Text>
         {button('+', 'Aumentar dias', 1)}
-        <Text style={styles.unit}>dias</Text>
+        <Text style={styles.unit}>{days === 1 ? 'dia' : 'dias'}</Text>
       </View>
     </View>
   );

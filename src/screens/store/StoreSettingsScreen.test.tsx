@@ -153,10 +153,13 @@ describe('StoreSettingsScreen', () => {
       await renderScreen();
       const value = await screen.findByLabelText('2 dias');
       expect(value).toHaveTextContent('2');
+      expect(screen.getByText('dias')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByLabelText('Diminuir dias'));
       fireEvent.press(screen.getByLabelText('Diminuir dias'));
       expect(screen.getByLabelText('1 dia')).toBeOnTheScreen();
+      // One day is said in the singular next to the stepper too.
+      expect(screen.getByText('dia')).toBeOnTheScreen();
       expect(screen.getByText('Prazo padrão salvo ✓')).toBeOnTheScreen();
       await waitFor(() => expect(keyValueDouble.entries.get('default_conference_days')).toBe('1'));
 
