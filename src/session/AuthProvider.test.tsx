@@ -202,3 +202,16 @@ it('fails outside its provider with a fixed message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });
+
+describe('applyOwnRole', () => {
+  it('gives the signed-in user the new role at once, in the session and in the saved record', async () => {
+    const reply = signInReply('u1', { role: 'StoreManager' });
+    serve((path) => (path === '/login' ? { status: 200, body: reply } : { status: 200 }));
+    const { result } = await renderRestored();
+    await act(() => result.current.login('a@b.c', 'p'));
+    expect(result.current.role).toBe('StoreManager');
+    await act(() => result.current.applyOwnRole('Checker'));
+    expect(result.current.role).toBe('Checker');
+    expect(JSON.parse(keyValueDouble.entries.get(USER_DATA_KEY)!).role).toBe('Checker');
+  });
+});

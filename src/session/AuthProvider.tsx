@@ -33,6 +33,8 @@ export interface AuthState extends AuthFields {
   login: (email: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
   dismissOnboarding: () => Promise<void>;
+  /** The server changed the signed-in user's own role: the screens and the saved record follow at once. */
+  applyOwnRole: (role: string) => Promise<void>;
 }
 
 export const initialAuthFields: AuthFields = {
@@ -178,9 +180,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setFields((state) => ({ ...state, isFirstLaunch: false, onboardedAt }));
   }, []);
 
+  const applyOwnRole = useCallback(async (role: string) => {
+    setFields((state) => (state.isAuthenticated ? { ...state, role } : state));
+    const record = await readUserData();
+    if (record) await writeUserData({ ...record, role }).catch(() => {});
+  }, []);
+
   const value = useMemo<AuthState>(
-    () => ({ ...fields, login, logout, dismissOnboarding }),
-    [fields, login, logout, dismissOnboarding],
+    () => ({ ...fields, login, logout, dismissOnboarding, applyOwnRole }),
+    [fields, login, logout, dismissOnboarding, applyOwnRole],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

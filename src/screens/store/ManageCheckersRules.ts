@@ -14,6 +14,10 @@ export const RELOCATE_FAILURE = 'Erro ao realocar';
 export const ROLE_CHANGED = 'Cargo atualizado.';
 export const ROLE_CHANGE_FAILURE = 'Erro ao alterar cargo';
 
+export const OWN_ROLE_TITLE = 'Alterar seu próprio cargo';
+export const ownRoleQuestion = (label: string) =>
+  `Você passará a ser ${label} e perderá o acesso às telas de gerente, esta inclusive. Deseja continuar?`;
+
 export const resetQuestion = (email: string) => `Enviar um link de redefinição de senha para ${email}?`;
 
 /** Account changes anywhere in the store make the list stale. */

@@ -7,8 +7,15 @@ import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alertTypes';
 import { ManageCheckersScreen } from './ManageCheckersScreen';
 
+const mockApplyOwnRole = jest.fn(async (_role: string) => {});
 jest.mock('../../session/AuthProvider', () => ({
-  useAuth: () => ({ companyId: 'c1', storeId: 's1', role: 'StoreManager' }),
+  useAuth: () => ({
+    companyId: 'c1',
+    storeId: 's1',
+    role: 'StoreManager',
+    userId: 'u1',
+    applyOwnRole: mockApplyOwnRole,
+  }),
 }));
 
 const USERS = [
@@ -183,6 +190,30 @@ describe('ManageCheckersScreen', () => {
     ]);
     await waitFor(() => expect(screen.getAllByText('Gerente de Loja')).toHaveLength(2));
     expect(screen.queryByText('Alterar cargo de Bia Souza')).toBeNull();
+  });
+
+  it('asks before a manager changes his own role, and applies it to his session at once', async () => {
+    const seen = await renderScreen({ 'POST /iam/users/u1/role': () => ({ body: '' }) });
+    fireEvent.press(screen.getByLabelText('Mudar cargo de Gil Gerente'));
+    fireEvent.press(await screen.findByLabelText('Conferente'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Alterar seu próprio cargo',
+      'Você passará a ser Conferente e perderá o acesso às telas de gerente, esta inclusive. Deseja continuar?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Alterar', style: 'destructive' }),
+      ],
+    );
+    answerDialog('Cancelar');
+    expect(sent(seen, 'POST /iam/users/u1/role')).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Conferente'));
+    answerDialog('Alterar');
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Sucesso', 'Cargo atualizado.', undefined));
+    expect(sent(seen, 'POST /iam/users/u1/role').map((request) => request.body)).toEqual([
+      { role: 'Checker' },
+    ]);
+    expect(mockApplyOwnRole).toHaveBeenCalledWith('Checker');
   });
 
   it('relocates to a chosen store, and keeps the sheet open on a refusal', async () => {

@@ -16,6 +16,8 @@ import {
   CHECKER_CREATED,
   CHECKER_EMPTY,
   checkNewChecker,
+  OWN_ROLE_TITLE,
+  ownRoleQuestion,
   RELOCATE_FAILURE,
   RELOCATED,
   RESET_FAILURE,
@@ -23,6 +25,7 @@ import {
   resetQuestion,
   ROLE_CHANGE_FAILURE,
   ROLE_CHANGED,
+  roleDisplay,
   storeLine,
   USER_RELOAD_EVENTS,
 } from './ManageCheckersRules';
@@ -33,7 +36,7 @@ import { CONTENT_MAX_WIDTH } from '../../ui/layout';
 const PLACEHOLDER_CARDS = 2;
 
 export function ManageCheckersScreen() {
-  const { companyId, storeId, role } = useAuth();
+  const { companyId, storeId, role, userId, applyOwnRole } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { users, loading, refreshing, stores, storeNames, loadUsers, refresh } = useCheckersData(companyId);
@@ -116,14 +119,14 @@ export function ManageCheckersScreen() {
 
   const openRoleModal = (user: User) => setRoleTarget(user);
 
-  const handleSelectRole = async (chosen: Role) => {
-    const target = roleTarget;
-    if (!target || chosen === target.role || busy.current.changingRole) return;
+  const changeRole = async (target: User, chosen: Role) => {
     busy.current.changingRole = true;
     setChangingRole(true);
     try {
       await changeUserRole(target.id, chosen);
       setRoleTarget(null);
+      // One's own new role takes effect here and now, not at the next sign-in.
+      if (target.id === userId) await applyOwnRole(chosen);
       showAlert('Sucesso', ROLE_CHANGED);
       await loadUsers();
     } catch (error) {
@@ -132,6 +135,19 @@ export function ManageCheckersScreen() {
       busy.current.changingRole = false;
       setChangingRole(false);
     }
+  };
+
+  const handleSelectRole = async (chosen: Role) => {
+    const target = roleTarget;
+    if (!target || chosen === target.role || busy.current.changingRole) return;
+    if (target.id !== userId) {
+      await changeRole(target, chosen);
+      return;
+    }
+    showAlert(OWN_ROLE_TITLE, ownRoleQuestion(roleDisplay(chosen).label), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Alterar', style: 'destructive', onPress: () => void changeRole(target, chosen) },
+    ]);
   };
 
   if (loading) {
