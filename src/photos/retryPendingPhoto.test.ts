@@ -1,8 +1,12 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { installFakeServer, type Reply } from '../app/testing/fakeServer';
+import { appStateDouble } from '../platform/testing/appState';
 import { imageBytesDouble } from '../platform/testing/imageBytes';
 import { keyValueDouble } from '../platform/testing/keyValueStore';
 import { keepPendingPhoto, readPendingPhotos } from './pendingPhotoStore';
 import { retryPendingPhoto } from './retryPendingPhoto';
+import { useRetryPendingPhotos } from './useRetryPendingPhotos';
 
 const UPLOAD = 'POST /catalog/companies/c1/stores/s1/products/p1/photo';
 const PRODUCT = 'PUT /catalog/companies/c1/products/p1';
@@ -84,5 +88,22 @@ describe('retryPendingPhoto', () => {
     });
     expect(await retryPendingPhoto(await kept())).toEqual({ sent: true });
     expect(await readPendingPhotos()).toEqual([]);
+  });
+});
+
+describe('useRetryPendingPhotos', () => {
+  it('sends the kept photos at start and again when the app returns to the foreground', async () => {
+    await kept();
+    const refusedFirst = server({});
+    const { unmount } = renderHook(() => useRetryPendingPhotos());
+    await act(async () => {});
+    expect(refusedFirst()).toEqual([UPLOAD]);
+    expect((await readPendingPhotos())[0]?.attempts).toBe(1);
+
+    server({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    await act(async () => appStateDouble.foreground());
+    expect(await readPendingPhotos()).toEqual([]);
+    unmount();
+    expect(appStateDouble.listenerCount()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 
+import { useRetryPendingPhotos } from '../../photos/useRetryPendingPhotos';
 import { Icon } from '../../ui/Icon';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
@@ -19,6 +20,7 @@ export function MainTabsNavigator() {
   const { width } = useWindowDimensions();
   const { colors, fontWeights, typography } = theme;
   const tabs = visibleTabs(role, Object.keys(tabScreens) as MainTabName[]);
+  useRetryPendingPhotos();
 
   return (
     <Tab.Navigator
