@@ -97,7 +97,13 @@ describe('a conference with an item undone during replenishment', () => {
       { message: 'the conference to be completed' },
     );
     await app.camera.clear();
-    await page.getByText('Fechar Scanner', { exact: true }).click();
+    // A finished conference is read-only: the screen may already have closed the scanner by itself.
+    await progressLine(page, 'conf.')
+      .or(page.getByText('Fechar Scanner', { exact: true }))
+      .first()
+      .waitFor();
+    const closeScanner = page.getByText('Fechar Scanner', { exact: true });
+    if (await closeScanner.isVisible()) await closeScanner.click();
     await goBack(page);
     await page.getByRole('heading', { name: 'Reposição concluída!' }).waitFor();
   });
