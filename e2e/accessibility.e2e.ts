@@ -111,9 +111,6 @@ describe('states seen by assistive technology in the browser', () => {
 
 type Theme = 'light' | 'dark';
 
-// Rules whose mends are still landing; each leaves this list with the change that clears it.
-const NOT_YET_MENDED = new Set(['label-content-name-mismatch', 'target-size']);
-
 // Names the product's own screen descriptions fix word for word although they leave out what the control
 // shows ("Reset senha", "Gerenciar corredores da loja", the user's name and e-mail). They are kept as given.
 const PRESCRIBED_NAMES = [/^Ver perfil$/, /^Gerenciar mapeamento de corredores$/, /^Resetar senha de .+$/];
@@ -285,9 +282,7 @@ async function sweep(app: AppContext, states: ScreenState[]): Promise<Record<str
     await app.page.waitForTimeout(400);
     const blocking = (await axeViolations(app.page))
       .map(withoutPrescribedNames)
-      .filter(
-        (finding) => isBlocking(finding) && !NOT_YET_MENDED.has(finding.rule) && finding.nodes.length > 0,
-      );
+      .filter((finding) => isBlocking(finding) && finding.nodes.length > 0);
     if (blocking.length > 0) found[state.name] = describeFindings(blocking);
   }
   return found;

@@ -79,9 +79,7 @@ describe('a store manager’s history and profile', () => {
     await visible(page, `Total: ${week.length}`).waitFor();
 
     const first = week[0]!;
-    await page
-      .getByRole('button', { name: new RegExp(`^${conferenceTitle(first.createdAt)}, .*, Ver detalhes$`) })
-      .click();
+    await page.getByRole('button', { name: new RegExp(`^${conferenceTitle(first.createdAt)} `) }).click();
     await page.getByText('Conferencia', { exact: true }).filter({ visible: true }).first().waitFor();
     expect(page.url()).not.toContain('ConferenceHistory');
     await goBack(page);

@@ -74,11 +74,14 @@ describe('a checker in the catalogue', () => {
     await page.getByRole('tab', { name: 'Catálogo' }).click();
     await page.getByText('Recentes', { exact: true }).waitFor();
     // The scanned product came last, so it heads the list.
-    const rows = page.getByRole('button', { name: /, editar produto$/ });
+    const rows = page.getByRole('button', { name: / \d{8,14}$/ });
     await rows.first().waitFor();
-    expect(await rows.first().getAttribute('aria-label')).toMatch(
-      productRowName(rice[rice.length - 1]!.name),
-    );
+    expect(
+      await rows
+        .first()
+        .getByText(rice[rice.length - 1]!.name, { exact: true })
+        .count(),
+    ).toBe(1);
   });
 
   it('opens a product in the edit sheet and closes it unchanged', async () => {

@@ -20,7 +20,7 @@ interface BadgeProps {
 export function StatusBadge({ icon, label, color, announceIcon = false }: BadgeProps) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const glyph = <Icon name={icon} size={14} color={color} />;
+  const glyph = <Icon name={icon} size={14} color={color} aria-hidden={!announceIcon} />;
   return (
     <View style={[styles.badge, { backgroundColor: tint(color) }]}>
       {announceIcon ? (

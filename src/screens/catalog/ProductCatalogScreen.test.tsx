@@ -70,7 +70,7 @@ async function searchFor(text: string) {
 }
 
 function openEdit(name: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, .*editar produto$`)));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(name) }));
   expect(screen.getByText('Editar Produto')).toBeOnTheScreen();
 }
 

@@ -6,7 +6,6 @@ import type { Product } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
 import { resolveImageSource } from '../../ui/imageSource';
-import { spokenName } from '../../ui/spokenName';
 
 const THUMB_SIZE = 48;
 const INACTIVE_IMAGE_OPACITY = 0.45;
@@ -26,8 +25,7 @@ export function ProductRow({ product, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName([product.name, inactive && 'Inativo', product.ean], 'editar produto')}
-      accessibilityHint={inactive ? 'Produto inativo' : undefined}
+      accessibilityHint="Abre a edição do produto"
       onPress={() => onPress(product)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -35,7 +33,7 @@ export function ProductRow({ product, onPress }: Props) {
         {source ? (
           <Image source={source} style={styles.thumbImage} resizeMode="cover" />
         ) : (
-          <Icon name="image-off-outline" size={22} color={colors.textTertiary} />
+          <Icon name="image-off-outline" size={22} color={colors.textTertiary} aria-hidden />
         )}
       </View>
       <View style={styles.text}>
@@ -51,7 +49,7 @@ export function ProductRow({ product, onPress }: Props) {
         </View>
         <Text style={styles.ean}>{product.ean}</Text>
       </View>
-      <Icon name={ICONS.correct} size={20} color={colors.textTertiary} />
+      <Icon name={ICONS.correct} size={20} color={colors.textTertiary} aria-hidden />
     </Pressable>
   );
 }

@@ -4,7 +4,6 @@ import { Icon } from '../../ui/Icon';
 import type { Corridor } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { mappedItemsLabel } from './homeData';
-import { spokenName } from '../../ui/spokenName';
 
 interface Props {
   corridor: Corridor;
@@ -20,7 +19,7 @@ export function RemappingCorridorCard({ corridor, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={spokenName([corridor.name, count], 'mapear corredor')}
+      accessibilityHint="Abre o mapeamento do corredor"
       disabled={!onPress}
       onPress={onPress}
       style={[
@@ -33,7 +32,7 @@ export function RemappingCorridorCard({ corridor, onPress }: Props) {
       ]}
     >
       <View style={[styles.badge, { backgroundColor: colors.statusWarning }]}>
-        <Icon name="barcode-scan" size={18} color={colors.textOnStatus} />
+        <Icon name="barcode-scan" size={18} color={colors.textOnStatus} aria-hidden />
       </View>
       <View style={styles.text}>
         <Text
@@ -44,7 +43,7 @@ export function RemappingCorridorCard({ corridor, onPress }: Props) {
         </Text>
         <Text style={{ color: colors.textSecondary, fontSize: typography.captionMd }}>{count}</Text>
       </View>
-      {onPress ? <Icon name="chevron-right" size={22} color={colors.textTertiary} /> : null}
+      {onPress ? <Icon name="chevron-right" size={22} color={colors.textTertiary} aria-hidden /> : null}
     </Pressable>
   );
 }

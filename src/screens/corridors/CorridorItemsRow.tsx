@@ -6,7 +6,6 @@ import type { CorridorItem } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { resolvePhotoUri } from './CorridorItemsPhotoUri';
 import { hasText, scannedTimeLabel } from './CorridorItemsRules';
-import { spokenName } from '../../ui/spokenName';
 
 const THUMB = 52;
 const REMOVE_SLOP = 8;
@@ -38,15 +37,7 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spokenName(
-          [
-            String(position),
-            item.ean,
-            described ? item.description : 'Toque para adicionar descrição',
-            scannedTimeLabel(item.scannedAt),
-          ],
-          'editar item',
-        )}
+        accessibilityHint="Abre a edição do item"
         onPress={() => onEdit(item)}
         style={[styles.row, styles.grow, { gap: spacing[12] }]}
       >
@@ -64,7 +55,7 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
               { borderRadius: radii.sm, borderColor: colors.borderDefault },
             ]}
           >
-            <Icon name="camera-plus-outline" size={22} color={colors.textHint} />
+            <Icon name="camera-plus-outline" size={22} color={colors.textHint} aria-hidden />
           </View>
         )}
         <View style={[styles.badge, { backgroundColor: colors.brandPrimaryLight }]}>

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Image, Pressable, Text } from 'react-native';
 
 import type { CorridorItem } from '../../api/corridorTypes';
@@ -100,11 +100,15 @@ const answerAlert = async (text: string) => {
   );
   await settle();
 };
-/** An item row's name: its position and code first, as the row shows them. */
-const itemRow = (position: number, ean: string) => new RegExp(`^${position}, ${ean}, .*editar item$`);
+/** The row that shows an item's code, checked to show its position too. */
+function itemRow(position: number, ean: string) {
+  const row = screen.getByRole('button', { name: ean });
+  expect(within(row).getByText(String(position))).toBeOnTheScreen();
+  return row;
+}
 
-const press = async (label: string | RegExp) => {
-  fireEvent.press(screen.getByLabelText(label));
+const press = async (target: string | ReturnType<typeof screen.getByText>) => {
+  fireEvent.press(typeof target === 'string' ? screen.getByLabelText(target) : target);
   await settle();
 };
 const scan = async (code: string) => {
@@ -134,8 +138,8 @@ describe('CorridorItemsScreen list', () => {
     expect(screen.getByText('Limpeza')).toBeOnTheScreen();
     expect(screen.queryByText('Limpeza (servidor)')).toBeNull();
     expect(screen.getByText('2 itens mapeados')).toBeOnTheScreen();
-    expect(screen.getByLabelText(itemRow(1, '7891000100103'))).toBeOnTheScreen();
-    expect(screen.getByLabelText(itemRow(2, '7891000100110'))).toBeOnTheScreen();
+    expect(itemRow(1, '7891000100103')).toBeOnTheScreen();
+    expect(itemRow(2, '7891000100110')).toBeOnTheScreen();
     expect(screen.getByText('Detergente Ypê')).toBeOnTheScreen();
     expect(screen.getByText('Toque para adicionar descrição')).toBeOnTheScreen();
     expect(screen.getByText('14:05')).toBeOnTheScreen();
@@ -254,7 +258,7 @@ describe('CorridorItemsScreen editing and removing', () => {
     await press('Remover item 1, EAN 7891000100103');
     await answerAlert('Remover');
     expect(screen.getByText('1 item mapeado')).toBeOnTheScreen();
-    expect(screen.getByLabelText(itemRow(1, '7891000100110'))).toBeOnTheScreen();
+    expect(itemRow(1, '7891000100110')).toBeOnTheScreen();
   });
 });
 
@@ -332,7 +336,7 @@ describe('CorridorItemsScreen scanning', () => {
       ],
     ]);
     expect(screen.queryByText('Confirmar item')).toBeNull();
-    expect(screen.getByLabelText(itemRow(2, NEW_CODE))).toBeOnTheScreen();
+    expect(itemRow(2, NEW_CODE)).toBeOnTheScreen();
     expect(screen.getByText('Amaciante Comfort 2L')).toBeOnTheScreen();
     expect(screen.getByText('2 itens mapeados')).toBeOnTheScreen();
 

@@ -6,7 +6,6 @@ import type { Corridor } from '../../api/corridorTypes';
 import { useTheme, type ColorToken, type Theme } from '../../theme';
 import { ICONS, type IconName } from '../../ui/icons';
 import { corridorStatusDisplay, itemCountLabel } from './CorridorMapperRules';
-import { spokenName } from '../../ui/spokenName';
 
 interface Props {
   corridor: Corridor;
@@ -42,7 +41,7 @@ export function CorridorMapperRow({
           {name}
         </Text>
         <View style={styles.statusLine}>
-          <Icon name={display.icon} size={16} color={theme.colors[display.color]} />
+          <Icon name={display.icon} size={16} color={theme.colors[display.color]} aria-hidden />
           <Text style={[styles.statusText, { color: theme.colors[display.color] }]}>{display.label}</Text>
           <Text style={styles.count}>·</Text>
           <Text style={styles.count}>{itemCountLabel(corridor.itemCount)}</Text>
@@ -56,10 +55,7 @@ export function CorridorMapperRow({
       {openItems ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spokenName(
-            [String(corridor.order), name, display.label, itemCountLabel(corridor.itemCount)],
-            'abrir corredor',
-          )}
+          accessibilityHint="Abre os itens do corredor"
           onPress={openItems}
           style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
         >

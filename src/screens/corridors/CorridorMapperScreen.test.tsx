@@ -107,7 +107,7 @@ describe('CorridorMapperScreen', () => {
     await renderScreen({}, { withItems: false });
     expect(screen.getByText('Limpeza')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Escanear itens do corredor Limpeza')).toBeNull();
-    expect(screen.queryByLabelText(/Limpeza, .*abrir corredor$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Limpeza.*itens?$/ })).toBeNull();
   });
 
   it('shows only the remove button for a status it does not know', async () => {

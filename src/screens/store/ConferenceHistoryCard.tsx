@@ -11,7 +11,6 @@ import {
   historyStatusDisplay,
   type HistoryConference,
 } from './conferenceHistory';
-import { spokenName } from '../../ui/spokenName';
 
 interface Props {
   conference: HistoryConference;
@@ -30,16 +29,7 @@ export function HistoryCard({ conference, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName([
-        title,
-        formatDate(conference.createdAt),
-        status.label,
-        `${figures.itemCount} itens`,
-        `${figures.percentage}%`,
-        `${figures.checked} conf.`,
-        figures.notFound > 0 && `${figures.notFound} s/ estoque`,
-        'Ver detalhes',
-      ])}
+      accessibilityHint="Abre os detalhes da conferência"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -64,11 +54,17 @@ export function HistoryCard({ conference, onPress }: Props) {
         />
         <View style={styles.footer}>
           <View style={styles.counts}>
-            <Icon name="check" size={14} color={colors.statusSuccess} />
+            <Icon name="check" size={14} color={colors.statusSuccess} aria-hidden />
             <Text style={styles.muted}>{`${figures.checked} conf.`}</Text>
             {figures.notFound > 0 ? (
               <>
-                <Icon name="help-circle-outline" size={14} color={colors.statusError} style={styles.gap} />
+                <Icon
+                  name="help-circle-outline"
+                  size={14}
+                  color={colors.statusError}
+                  style={styles.gap}
+                  aria-hidden
+                />
                 <Text style={[styles.muted, { color: colors.statusError }]}>
                   {`${figures.notFound} s/ estoque`}
                 </Text>
