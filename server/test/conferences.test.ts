@@ -256,6 +256,9 @@ describe('lifecycle with events', () => {
     stream.close();
     // Work that would change the finished conference is still refused.
     assert.equal((await itemOp(c.id, last.id, 'uncheck')).status, 409);
+    const log = (await server.call('GET', '/__dev/item-requests')).json<{ path: string; status: number }[]>();
+    const onLast = log.filter((r) => r.path.startsWith(`/conferences/${c.id}/items/${last.id}/`));
+    assert.deepEqual(onLast.map((r) => r.status), [204, 204, 204, 409]);
   });
 });
 

@@ -158,6 +158,39 @@ describe('optimistic item operations', () => {
   });
 });
 
+describe('the copy kept on the device', () => {
+  it('is shown, with the waiting actions on it, when the conference cannot be reached', async () => {
+    await loaded([item('a'), item('b', 'Checked')]);
+    await waitFor(async () =>
+      expect([...keyValueDouble.entries.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
+    );
+    await enqueueAction('/conferences/c1/items/a/not-found', 'POST');
+    mocked.getConference.mockRejectedValue(new TypeError('Network request failed'));
+    const { result } = renderHook(() => useConference('c1'));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.showingSavedCopy).toBe(true);
+    expect(result.current.error).toBeNull();
+    expect(statusOf(result, 'a')).toEqual(['NotFound', 'Needed']);
+    expect(statusOf(result, 'b')).toEqual(['Checked', 'NotNeeded']);
+  });
+
+  it.each([
+    ['a refusal', new ApiError(404, 'gone')],
+    ['another user', new TypeError('Network request failed')],
+  ])('is not used after %s', async (label, failure) => {
+    await loaded([item('a')]);
+    await waitFor(async () =>
+      expect([...keyValueDouble.entries.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
+    );
+    if (label === 'another user') setSessionOwner({ userId: 'u2', companyId: 'co1' });
+    mocked.getConference.mockRejectedValue(failure);
+    const { result } = renderHook(() => useConference('c1'));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ conference: null, showingSavedCopy: false });
+    expect(result.current.error).toBe(failure.message);
+  });
+});
+
 describe('actions that get no reply', () => {
   it.each([
     ['no connection', new TypeError('Network request failed')],

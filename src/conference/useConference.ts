@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import * as api from '../api/conferences';
+import { onReconnect } from '../platform/network';
 import type { Conference, ConferenceItem, ItemRequest } from '../api/conferences';
 import { getQueue, onActionsRefused, onQueueChange, type QueuedAction } from '../realtime/offlineQueue';
+import { isNoReply } from '../realtime/replyKind';
 import { SseClient } from '../realtime/SseClient';
 import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../realtime/streamEvents';
+import { readCopy, saveCopy } from '../session/savedCopies';
 import { runItemAction, type ItemActionOutcome } from './itemActions';
 import { changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
 import { computeProgress } from './progress';
@@ -39,6 +42,9 @@ export function useConference(conferenceId: string) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [pendingItemIds, setPendingItemIds] = useState<ReadonlySet<string>>(NO_IDS);
+  /** The conference shown is the last copy kept on the device, because the server could not be reached. */
+  const [showingSavedCopy, setShowingSavedCopy] = useState(false);
+  const showingSavedCopyRef = useRef(false);
 
   // Every change is computed from this, the newest value, never from a copy captured when an
   // operation started: a rollback must not undo an event or a reload that came in meanwhile.
@@ -62,17 +68,33 @@ export function useConference(conferenceId: string) {
     setLoading(true);
     // A reply for another conference, or older than one already shown, must not replace what is shown.
     const stillWanted = () => activeId.current === id && seq > counters.applied;
+    const show = (copy: Conference, saved: boolean) => {
+      counters.applied = seq;
+      latest.current = copy;
+      setConference(copy);
+      setError(null);
+      showingSavedCopyRef.current = saved;
+      setShowingSavedCopy(saved);
+    };
     try {
       const reply = await api.getConference(id);
+      void saveCopy('conference', id, reply);
       // The server does not have the waiting actions yet; showing its copy bare would undo them on screen.
       const shown = applyQueuedActions(id, reply, await readQueueQuietly());
-      if (!stillWanted()) return;
-      counters.applied = seq;
-      latest.current = shown;
-      setConference(shown);
-      setError(null);
+      if (stillWanted()) show(shown, false);
     } catch (failure) {
       if (!stillWanted()) return;
+      if (isNoReply(failure)) {
+        // Without a connection the last copy is better than nothing, as long as the screen says so.
+        const inMemory = latest.current?.id === id ? latest.current : null;
+        const saved = inMemory ?? (await readCopy<Conference>('conference', id));
+        if (saved) {
+          const shown = inMemory ?? applyQueuedActions(id, saved, await readQueueQuietly());
+          if (stillWanted()) show(shown, true);
+          return;
+        }
+        if (!stillWanted()) return;
+      }
       setError(failure instanceof Error && failure.message ? failure.message : LOAD_FAILED);
     } finally {
       counters.inFlight -= 1;
@@ -107,12 +129,17 @@ export function useConference(conferenceId: string) {
     };
     readPending();
     const stopWatchingQueue = onQueueChange(readPending);
+    // Back online: a saved copy gives way to the server's own as soon as it can be read.
+    const stopWatchingNetwork = onReconnect(() => {
+      if (showingSavedCopyRef.current) void load(conferenceId);
+    });
     // A replay the server refused for good: the item takes the server's state again.
     const stopWatchingRefusals = onActionsRefused((refused) => {
       if (refused.some((action) => queuedItemAction(conferenceId, action))) void load(conferenceId);
     });
     return () => {
       stopWatchingQueue();
+      stopWatchingNetwork();
       stopWatchingRefusals();
       remove();
       client.disconnect();
@@ -223,6 +250,7 @@ export function useConference(conferenceId: string) {
     loading,
     error,
     pendingItemIds,
+    showingSavedCopy,
     reload,
     checkItem,
     markNotFound,

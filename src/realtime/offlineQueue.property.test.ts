@@ -58,7 +58,13 @@ it('loses nothing, sends nothing twice and nothing under another user, with kill
           const life = { killed: false };
           // Each storage call and each reply completes when the scheduler decides; a killed app sees nothing more.
           const wrap = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => {
-            const timed = scheduled ? s.scheduleFunction(fn) : fn;
+            // A run that fails leaves its scheduled replies unreleased; their rejections must not hide its failure.
+            const quiet = (...args: A) => {
+              const result = fn(...args);
+              result.catch(() => undefined);
+              return result;
+            };
+            const timed = scheduled ? s.scheduleFunction(quiet) : fn;
             return (...args: A): Promise<R> =>
               life.killed
                 ? hang()

@@ -79,7 +79,9 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
   /** The signed-in user's waiting actions, oldest first. */
   async function getQueue(): Promise<QueuedAction[]> {
     const owner = deps.owner();
-    return (await readQueue(store)).filter(owns(owner)).filter((a) => !answeredNotYetRemoved.has(a.id));
+    return (await readQueue(store))
+      .filter(owns(owner))
+      .filter((action) => !answeredNotYetRemoved.has(action.id) && !action.refused);
   }
 
   async function getQueueSize(): Promise<number> {
@@ -130,18 +132,37 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
     changed();
   }
 
+  /** Marks a refusal in storage first, so an app killed before telling the user tells them at the next drain. */
+  async function markRefused(id: string): Promise<void> {
+    await locked(() =>
+      rewriteQueue(store, (queue) =>
+        queue.map((action) => (action.id === id ? { ...action, refused: true as const } : action)),
+      ),
+    );
+  }
+
+  async function reportRefused(refused: QueuedAction[]): Promise<void> {
+    if (refused.length === 0) return;
+    for (const listener of [...refusalListeners]) listener(refused);
+    const told = new Set(refused.map((action) => action.id));
+    await locked(() => rewriteQueue(store, (queue) => queue.filter((action) => !told.has(action.id))));
+    changed();
+  }
+
   async function drainOnce(): Promise<DrainResult> {
     const owner = deps.owner();
     if (!owner) return EMPTY;
     await removeAnswered();
-    const pending = (await readQueue(store))
+    const stored = (await readQueue(store))
       .filter(owns(owner))
       .filter((action) => !answeredNotYetRemoved.has(action.id));
-    if (pending.length === 0) return EMPTY;
+    // Refusals an earlier run could not report before it ended.
+    const refused = stored.filter((action) => action.refused);
+    const pending = stored.filter((action) => !action.refused);
+    if (stored.length === 0) return EMPTY;
 
     let sent = 0;
     let failed = 0;
-    const refused: QueuedAction[] = [];
     // An item whose earlier action is still waiting must not see a later one applied before it.
     const held = new Set<string>();
     for (const action of pending) {
@@ -165,12 +186,14 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
           continue;
         }
         refused.push(action);
+        await markRefused(action.id).catch(() => undefined);
+        continue;
       }
       // Leaves storage at once: an app killed later in the drain does not send it again.
       answeredNotYetRemoved.add(action.id);
       await removeAnswered();
     }
-    if (refused.length > 0) for (const listener of [...refusalListeners]) listener(refused);
+    await reportRefused(refused).catch(() => undefined);
     return { sent, failed, refused };
   }
 

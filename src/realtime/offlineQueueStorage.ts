@@ -17,6 +17,8 @@ export interface QueuedAction {
   companyId: string | null;
   /** Named to the user if the server refuses the replay. */
   productName?: string;
+  /** Refused for good by the server; kept only until the user has been told. */
+  refused?: true;
 }
 
 export interface TextStore {
@@ -38,7 +40,8 @@ function isQueuedAction(value: unknown): value is QueuedAction {
     (action.body === undefined || typeof action.body === 'string') &&
     typeof action.userId === 'string' &&
     (action.companyId === null || typeof action.companyId === 'string') &&
-    (action.productName === undefined || typeof action.productName === 'string')
+    (action.productName === undefined || typeof action.productName === 'string') &&
+    (action.refused === undefined || action.refused === true)
   );
 }
 

@@ -14,12 +14,23 @@ import { body, uuid } from '../http/schemas.ts';
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   const open = { config: { public: true } };
 
+  // Every item operation the server answered, so a browser test can count what reached it.
+  const itemRequests: { method: string; path: string; status: number }[] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (request.method !== 'POST' || !/^\/conferences\/[^/]+\/items\/[^/]+\/[a-z-]+$/.test(path)) return;
+    if (itemRequests.length >= 5000) itemRequests.shift();
+    itemRequests.push({ method: request.method, path, status: reply.statusCode });
+  });
+  app.get('/__dev/item-requests', open, async () => itemRequests);
+
   app.get('/__dev/outbox', open, async () => listOutbox(ctx));
 
   app.post('/__dev/reset', open, async (_request, reply) => {
     wipe(ctx.db);
     seedDatabase(ctx.db, { demoPassword: ctx.config.demoPassword, now: ctx.now() });
     ctx.hub.clearHistory();
+    itemRequests.length = 0;
     ctx.state.erpFailure = ctx.config.erpFailure;
     ctx.state.minNativeVersion = null;
     return reply.code(204).send();

@@ -144,6 +144,18 @@ describe('ConferenceScreen without a connection', () => {
     ]);
   });
 
+  it('opens the saved copy when the server cannot be reached, says so, and scans on it', async () => {
+    renderConference({ body: makeConference([arroz, feijao]) });
+    await screen.findByText('Arroz 5kg');
+    screen.unmount();
+    renderConference('unreachable', { 'POST /conferences/conf-1/items/i1/check': () => 'unreachable' });
+    expect(await screen.findByText('Sem conexão — mostrando a última versão salva')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Abrir scanner de código de barras'));
+    await scan('7891000100103');
+    expect(screen.getByText('Salvo sem conexão')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2 conferidos')).toBeOnTheScreen();
+  });
+
   it('tells why a tap was refused', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     renderConference(

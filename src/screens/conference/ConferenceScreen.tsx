@@ -16,6 +16,7 @@ import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { ScanInputs } from '../../ui/ScanInputs';
 import { ScanResultToast } from '../../ui/ScanResultToast';
 import { SegmentFilter } from '../../ui/SegmentFilter';
@@ -44,8 +45,17 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { colors, typography } = theme;
-  const { conference, progress, loading, error, pendingItemIds, checkItem, markNotFound, uncheckItem } =
-    useConference(conferenceId);
+  const {
+    conference,
+    progress,
+    loading,
+    error,
+    pendingItemIds,
+    showingSavedCopy,
+    checkItem,
+    markNotFound,
+    uncheckItem,
+  } = useConference(conferenceId);
   const { pendingCount, syncing, sync } = useOfflineSync();
 
   const [scannerOpen, setScannerOpen] = useState(false);
@@ -133,6 +143,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
       <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
+      <SavedCopyNotice visible={showingSavedCopy} />
       <View style={[styles.screen, readableWidth]}>
         {searchVisible ? (
           <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />

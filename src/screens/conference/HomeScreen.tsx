@@ -16,6 +16,7 @@ import { useTheme } from '../../theme';
 import { showAlert, showError } from '../../ui/alert';
 import { ConferenceListCard } from '../../ui/ConferenceListCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { SkeletonCard } from '../../ui/SkeletonCard';
@@ -121,6 +122,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
       <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
+      <SavedCopyNotice visible={home.showingSavedCopy} />
       {home.loading ? (
         <View style={[styles.content, readableWidth]}>
           {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (

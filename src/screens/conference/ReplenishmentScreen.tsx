@@ -14,6 +14,7 @@ import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { ScanInputs } from '../../ui/ScanInputs';
 import { ScanResultToast } from '../../ui/ScanResultToast';
 import { ReplenishmentAwaitingCheck } from './ReplenishmentAwaitingCheck';
@@ -39,7 +40,8 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const { conference, progress, loading, replenishItem, markRupture } = useConference(conferenceId);
+  const { conference, progress, loading, showingSavedCopy, replenishItem, markRupture } =
+    useConference(conferenceId);
   const { pendingCount, syncing, sync } = useOfflineSync();
 
   const [scannerOpen, setScannerOpen] = useState(false);
@@ -173,7 +175,10 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
   }
 
   const connection = (
-    <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
+    <>
+      <ConnectionStatus pendingCount={pendingCount} syncing={syncing} onSync={() => void sync()} />
+      <SavedCopyNotice visible={showingSavedCopy} />
+    </>
   );
 
   if (conference && toReplenish.length === 0 && awaitingCheck === 0) {

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import type { Conference } from '../../api/conferenceTypes';
 import type { Corridor } from '../../api/corridorTypes';
-import { fetchHomeData } from './homeData';
+import { readCopy, saveCopy } from '../../session/savedCopies';
+import { fetchHomeData, type HomeData } from './homeData';
 
 export interface HomeState {
   conferences: Conference[];
@@ -11,6 +12,8 @@ export interface HomeState {
   companyName: string | null;
   loading: boolean;
   refreshing: boolean;
+  /** The lists are the last copy kept on the device: the server could not be read. */
+  showingSavedCopy: boolean;
 }
 
 const initialState: HomeState = {
@@ -20,6 +23,7 @@ const initialState: HomeState = {
   companyName: null,
   loading: true,
   refreshing: false,
+  showingSavedCopy: false,
 };
 
 /**
@@ -32,12 +36,16 @@ export function useHomeData(storeId: string | null, companyId: string | null) {
   const load = useCallback(async () => {
     // Until the session knows both, the screen keeps waiting; the load runs again when they change.
     if (!storeId || !companyId) return;
-    const data = await fetchHomeData(storeId, companyId);
+    const fresh = await fetchHomeData(storeId, companyId);
+    if (fresh) void saveCopy('home', storeId, fresh);
+    const data = fresh ?? (await readCopy<HomeData>('home', storeId));
     setState((previous) => {
       const next = { ...previous, loading: false, refreshing: false };
       if (!data) return next;
       return {
         ...next,
+        // The screen says when the lists may no longer be what the server has.
+        showingSavedCopy: fresh === null,
         conferences: data.conferences,
         corridorsToMap: data.corridorsToMap,
         storeName: data.storeName ?? previous.storeName,
