@@ -2,8 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-// Everything `expo export` reads from the project itself; node_modules is covered by the lock file.
-const INPUT_DIRS = ['src', 'public', 'assets'];
+// Everything the web build reads from the project itself; node_modules is covered by the lock file.
+const INPUT_DIRS = ['src', 'public', 'assets', 'scripts/web'];
 const INPUT_FILES = [
   'app.json',
   'app.config.js',
@@ -15,6 +15,7 @@ const INPUT_FILES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/build-web.mjs',
 ];
 
 function listFiles(dir: string): string[] {

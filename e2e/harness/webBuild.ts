@@ -49,7 +49,7 @@ function bundleMentions(text: string): boolean {
 }
 
 /**
- * Exports the web app into e2e/.out/web with the server's address compiled in. A previous export is kept
+ * Builds the deployable web app into e2e/.out/web with the server's address compiled in. A previous export is kept
  * when the sources and the addresses are unchanged (E2E_FRESH_BUILD=1 forces a new one).
  * Resolves true when it built.
  */
@@ -64,11 +64,11 @@ export async function buildWeb(settings: WebBuildSettings): Promise<boolean> {
   if (reusable && bundleMentions(settings.apiBaseUrl)) return false;
 
   fs.rmSync(WEB_BUILD_KEY_FILE, { force: true });
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const log = fs.openSync(WEB_BUILD_LOG, 'w');
-  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', WEB_DIR], {
+  // The deployable build itself (export, manifest, service worker), as `npm run build:web` makes it.
+  const child = spawn(process.execPath, ['scripts/build-web.mjs', '--output-dir', WEB_DIR], {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...env, CI: '1', NODE_ENV: 'production', TMPDIR: metroTmpDir(env) },
+    env: { ...process.env, ...env, VELMORA_EXPORT_TMPDIR: metroTmpDir(env) },
     stdio: ['ignore', log, log],
   });
   fs.closeSync(log);
@@ -78,7 +78,7 @@ export async function buildWeb(settings: WebBuildSettings): Promise<boolean> {
   });
   if (status !== 0 || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
     const tail = fs.readFileSync(WEB_BUILD_LOG, 'utf8').trim().split('\n').slice(-40).join('\n');
-    throw new Error(`expo export --platform web failed (${status}); log: ${WEB_BUILD_LOG}\n${tail}`);
+    throw new Error(`npm run build:web failed (${status}); log: ${WEB_BUILD_LOG}\n${tail}`);
   }
   if (!bundleMentions(settings.apiBaseUrl)) {
     throw new Error(

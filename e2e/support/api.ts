@@ -142,6 +142,9 @@ export const devServer = {
   setErpFailure: (enabled: boolean) => expectOk<unknown>('POST', '/__dev/erp-failure', { body: { enabled } }),
   /** The e-mails the server would have sent. */
   outbox: <T = unknown>() => expectOk<T>('GET', '/__dev/outbox', {}),
+  /** Every item operation the server answered since the last reset, oldest first. */
+  itemRequests: () =>
+    expectOk<{ method: string; path: string; status: number }[]>('GET', '/__dev/item-requests', {}),
   /** The oldest installed version GET /version accepts (`minNativeVersion`); null restores the setting. */
   setMinVersion: (minNativeVersion: string | null) =>
     expectOk<unknown>('POST', '/__dev/min-version', { body: { minNativeVersion } }),

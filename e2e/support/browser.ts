@@ -51,6 +51,8 @@ export interface AppContextOptions {
   cameraGranted?: boolean;
   /** The fake camera by default; "none" for a machine without any camera device. */
   camera?: 'fake' | 'none';
+  /** The web build's service worker runs only where a test asks for it (offline journeys). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** The fake camera of a context's page: whatever it shows is what the app's scanner decodes. */
@@ -81,6 +83,8 @@ export interface AppContext {
 /** The browser's report of a server answer outside 2xx; expected when a test provokes a refusal. */
 export const HTTP_ERROR_STATUS = /^Failed to load resource: the server responded with a status of \d+/;
 
+const SERVICE_WORKER_BLOCKED = /Service Worker registration blocked by Playwright/;
+
 let contextCount = 0;
 
 /**
@@ -98,7 +102,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     permissions: options.cameraGranted === false ? [] : ['camera'],
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   context.setDefaultTimeout(15_000);
   const tracked: TrackedContext = {
@@ -106,7 +110,11 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     context,
     consoleErrors: [],
     outsideRequests: [],
-    ignoredConsoleErrors: [...(options.ignoreConsoleErrors ?? [])],
+    ignoredConsoleErrors: [
+      ...(options.ignoreConsoleErrors ?? []),
+      // Where the service worker is kept out, Playwright says so when the page registers it.
+      ...(options.serviceWorkers === 'allow' ? [] : [SERVICE_WORKER_BLOCKED]),
+    ],
     closed: false,
   };
   openContexts.add(tracked);

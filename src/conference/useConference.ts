@@ -78,7 +78,6 @@ export function useConference(conferenceId: string) {
     };
     try {
       const reply = await api.getConference(id);
-      void saveCopy('conference', id, reply);
       // The server does not have the waiting actions yet; showing its copy bare would undo them on screen.
       const shown = applyQueuedActions(id, reply, await readQueueQuietly());
       if (stillWanted()) show(shown, false);
@@ -241,6 +240,11 @@ export function useConference(conferenceId: string) {
       ),
     [optimistic, conferenceId],
   );
+
+  // The device keeps what the checker last saw, local changes included, for when the server is out of reach.
+  useEffect(() => {
+    if (conference && conference.id === conferenceId) void saveCopy('conference', conferenceId, conference);
+  }, [conference, conferenceId]);
 
   const progress = useMemo(() => (conference ? computeProgress(conference.items ?? []) : null), [conference]);
 

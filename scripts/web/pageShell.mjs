@@ -1,0 +1,37 @@
+// The changes the web build makes to Expo's index.html: the page's language, the web app manifest, the
+// theme colour and the service worker's registration (after the first screen, so it never competes with it).
+export const MANIFEST_PATH = '/manifest.webmanifest';
+export const SERVICE_WORKER_PATH = '/sw.js';
+export const WARM_MESSAGE = 'velmora-warm-caches';
+
+const registration = `<script>
+      if ('serviceWorker' in navigator) {
+        window.addEventListener('load', function () {
+          navigator.serviceWorker
+            .register('${SERVICE_WORKER_PATH}')
+            .then(function () { return navigator.serviceWorker.ready; })
+            .then(function (reg) {
+              var warm = function () { if (reg.active) reg.active.postMessage({ type: '${WARM_MESSAGE}' }); };
+              if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 4000 });
+              else window.setTimeout(warm, 2000);
+            })
+            .catch(function () {});
+        });
+      }
+    </script>`;
+
+/** Returns the page with the app's head added, and the path of its entry script. */
+export function indexHtmlWithApp(html, themeColour) {
+  const entry = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
+  if (!entry) throw new Error('index.html names no entry script');
+  if (!/<html[^>]*>/.test(html)) throw new Error('index.html has no <html> tag');
+  const head = [
+    `<link rel="manifest" href="${MANIFEST_PATH}" />`,
+    `<meta name="theme-color" content="${themeColour}" />`,
+    `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />`,
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`,
+    registration,
+  ].join('\n    ');
+  const withLang = html.replace(/<html[^>]*>/, '<html lang="pt-BR">');
+  return { html: withLang.replace('</head>', `    ${head}\n  </head>`), entryScript: entry[1] };
+}
