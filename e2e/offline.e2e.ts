@@ -183,11 +183,13 @@ describe('a checker without a connection', () => {
     const itemPost = (url: string) => url.includes(apiPath`/conferences/${conference.id}/items/`);
     let replays = 0;
     const held: Route[] = [];
+    let closing = false;
     await context.route(
       (url) => itemPost(url.href),
       async (route) => {
         replays += 1;
-        if (replays <= 2) await route.continue();
+        if (closing) await route.abort('aborted');
+        else if (replays <= 2) await route.continue();
         else held.push(route);
       },
     );
@@ -197,13 +199,16 @@ describe('a checker without a connection', () => {
       { timeoutMs: 10_000, message: 'two of the kept actions to reach the server' },
     );
     await waitUntil(() => replays >= 3, { message: 'the third replay to start' });
-    // It never leaves: the tab goes away with the request still in the browser.
+    // It never leaves: the tab goes away with the request still in the browser, and nothing after it leaves.
+    closing = true;
     await Promise.all(held.map((route) => route.abort('aborted').catch(() => undefined)));
     await page.close();
     await context.unrouteAll({ behavior: 'ignoreErrors' });
+    expect(held.length).toBeGreaterThan(0);
 
     // The tab's sign-in does not outlive it; the kept actions wait for the same user to sign in again.
     page = await context.newPage();
+    app = { ...app, page };
     await page.goto(app.url('/'));
     await signIn(page, SEED.checker1);
     await waitUntil(
@@ -214,7 +219,6 @@ describe('a checker without a connection', () => {
       { timeoutMs: 10_000, message: 'every kept action to reach the server' },
     );
     for (const item of kept) expect(await requestsTo(conference.id, item)).toEqual([204]);
-    app = { ...app, page };
   });
 
   it('puts an action the server refuses at replay back as the server has it, and says so', async () => {
