@@ -5,16 +5,10 @@
 // and as it calls it now (`readRetailCodes`, two passes). Seeded: the same frames on every run.
 //
 //   bash scripts/bench.sh scanner      (about a minute; prints the tables, keeps them in bench/.out/)
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { transformSync } from '@babel/core';
 import { toBuffer } from 'bwip-js/node';
-import { chromium, type Page } from 'playwright-core';
 
-const ROOT = path.resolve(__dirname, '..');
-const ORIGIN = 'http://bench.invalid';
+import { launchBenchBrowser, percentile, runPageModule, serveBenchPage } from './benchPage';
+
 const SEED = 20261224;
 
 type Symbology = 'ean13' | 'ean8' | 'upca';
@@ -121,45 +115,6 @@ function buildCorpus(): FrameSpec[] {
     frames.push(spec);
   }
   return frames;
-}
-
-/** The app's own TypeScript, stripped of its types for the page (relative imports keep their `.ts`). */
-function pageModule(file: string): string {
-  const source = fs.readFileSync(file, 'utf8');
-  const code = transformSync(source, {
-    filename: file,
-    babelrc: false,
-    configFile: false,
-    presets: [require.resolve('@babel/preset-typescript')],
-  })?.code;
-  if (!code) throw new Error(`could not strip ${file}`);
-  return code.replace(/from '(\.\/[^']+)'/g, "from '$1.ts'");
-}
-
-async function serve(page: Page): Promise<void> {
-  const zxingDir = path.join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'es');
-  await page.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== ORIGIN) return route.abort();
-    const [, area, ...rest] = url.pathname.split('/');
-    const name = rest.join('/');
-    if (area === 'zxing') {
-      return route.fulfill({ path: path.join(zxingDir, name), contentType: 'text/javascript' });
-    }
-    if (area === 'wasm') {
-      return route.fulfill({
-        path: path.join(ROOT, 'public', 'wasm', name),
-        contentType: 'application/wasm',
-      });
-    }
-    if (area === 'src') {
-      return route.fulfill({
-        body: pageModule(path.join(ROOT, 'src', name)),
-        contentType: 'text/javascript',
-      });
-    }
-    return route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' });
-  });
 }
 
 // Runs in the page: draws one frame, then decodes it along both paths.
@@ -302,42 +257,16 @@ interface FrameResult {
   afterMs: number;
 }
 
-function chromiumPath(): string {
-  const out = execFileSync('bash', [path.join(ROOT, 'scripts', 'ensure-chromium.sh')], { encoding: 'utf8' });
-  return out.trim().split('\n').pop() ?? '/usr/bin/chromium';
-}
-
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
-};
 const pct = (n: number, of: number) => (of === 0 ? '-' : `${Math.round((100 * n) / of)} %`);
 const ms = (n: number) => n.toFixed(1);
 
 export default async function run(): Promise<void> {
   const corpus = buildCorpus();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage();
-    await serve(page);
-    await page.goto(`${ORIGIN}/`);
-    await page.addScriptTag({ type: 'module', content: PAGE_SETUP });
-    await page.waitForFunction(
-      () => (window as unknown as { benchReady?: boolean }).benchReady === true,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    await serveBenchPage(page);
+    await runPageModule(page, PAGE_SETUP);
 
     const rows: (FrameSpec & FrameResult)[] = [];
     for (const spec of corpus) {

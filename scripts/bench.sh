@@ -8,6 +8,7 @@
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh server       the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
+#   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
 # without a JIT, such as Hermes on a phone). BENCH_KEEP_WEB=1 keeps the web export in bench/.out/web.
@@ -54,6 +55,10 @@ run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
 
+run_scanner_open() {
+  node bench/run.cjs --one bench/scannerOpen.ts | tee "$out/scanner-open-$stamp.txt"
+}
+
 case "$part" in
   all) run_code && run_bundle && run_server ;;
   server) run_server ;;
@@ -61,5 +66,6 @@ case "$part" in
   bundle) run_bundle ;;
   server) run_server ;;
   scanner) run_scanner ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | scanner]" >&2; exit 2 ;;
+  scanner-open) run_scanner_open ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | scanner | scanner-open]" >&2; exit 2 ;;
 esac
