@@ -9,6 +9,7 @@ import {
   launchBrowser,
   openApp,
   SEED,
+  smallTargets,
   signIn,
   type AppContext,
 } from './support';
@@ -283,7 +284,12 @@ async function sweep(app: AppContext, states: ScreenState[]): Promise<Record<str
     const blocking = (await axeViolations(app.page))
       .map(withoutPrescribedNames)
       .filter((finding) => isBlocking(finding) && finding.nodes.length > 0);
-    if (blocking.length > 0) found[state.name] = describeFindings(blocking);
+    const small = await smallTargets(app.page);
+    const problems = [
+      ...(blocking.length > 0 ? [describeFindings(blocking)] : []),
+      ...(small.length > 0 ? [`targets under 24 px: ${small.join('; ')}`] : []),
+    ];
+    if (problems.length > 0) found[state.name] = problems.join('\n');
   }
   return found;
 }

@@ -69,3 +69,19 @@ export function describeFindings(findings: AxeFinding[]): string {
     )
     .join('\n');
 }
+
+/** Controls drawn smaller than `min` CSS pixels either way, as "name (width × height)". */
+export async function smallTargets(page: Page, min = 24): Promise<string[]> {
+  return page.evaluate((least) => {
+    const selector =
+      'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"]';
+    const hidden = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
+    return [...document.querySelectorAll(selector)].flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (!shown || hidden(element) || (box.width >= least && box.height >= least)) return [];
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
+      return [`${name} (${Math.round(box.width)} × ${Math.round(box.height)})`];
+    });
+  }, min);
+}

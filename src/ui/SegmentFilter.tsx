@@ -124,8 +124,10 @@ function Crumb({
       accessibilityRole="link"
       accessibilityLabel={label}
       {...currentState(active)}
-      hitSlop={6}
+      // Padding makes the target 24 tall in a browser, where hitSlop does nothing; hitSlop takes it to 44 on phones.
+      hitSlop={10}
       onPress={onPress}
+      style={styles.crumbTarget}
     >
       <Text style={[styles.crumb, active && styles.crumbActive]}>{label}</Text>
     </Pressable>
@@ -137,6 +139,7 @@ function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { gap: spacing[8] },
     crumbs: { flexDirection: 'row', alignItems: 'center', gap: spacing[6], paddingHorizontal: spacing[16] },
+    crumbTarget: { paddingVertical: spacing[4] },
     crumb: { color: colors.textSecondary, fontSize: typography.bodySm, fontWeight: fontWeights.medium },
     crumbActive: { color: colors.brandPrimary, fontWeight: fontWeights.bold },
     separator: { color: colors.textTertiary, fontSize: typography.bodySm },

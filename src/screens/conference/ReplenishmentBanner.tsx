@@ -39,9 +39,10 @@ export function ReplenishmentBanner({ count, onEdit }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Editar conferência"
-          hitSlop={8}
+          // Padding reaches 24 in a browser, where hitSlop does nothing; hitSlop reaches 44 on phones.
+          hitSlop={10}
           onPress={onEdit}
-          style={[styles.edit, { gap: spacing[4] }]}
+          style={[styles.edit, { gap: spacing[4], paddingVertical: spacing[4] }]}
         >
           <Icon name={ICONS.correct} size={18} color={colors.bannerAccentText} />
           <Text

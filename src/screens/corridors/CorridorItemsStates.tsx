@@ -87,8 +87,9 @@ export function CorridorItemsFinishButton({
       aria-busy={completing}
       disabled={completing}
       onPress={onPress}
-      hitSlop={8}
-      style={{ paddingHorizontal: spacing[8] }}
+      // Padding reaches 24 in a browser, where hitSlop does nothing; hitSlop reaches 44 on phones.
+      hitSlop={10}
+      style={{ paddingHorizontal: spacing[8], paddingVertical: spacing[4] }}
     >
       {completing ? (
         <ActivityIndicator size="small" color={colors.statusSuccess} />
