@@ -144,16 +144,8 @@ const scratch = document.createElement('canvas');
 scratch.width = W; scratch.height = H;
 const sctx = scratch.getContext('2d');
 
-function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The same generator as the corpus's, so each frame's clutter follows from its seed.
+${prng.toString()}
 const load = (url) => new Promise((resolve, reject) => {
   const image = new Image();
   image.onload = () => resolve(image);
