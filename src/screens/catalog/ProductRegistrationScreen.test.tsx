@@ -319,6 +319,23 @@ describe('ProductRegistrationScreen registering', () => {
     expect(await screen.findByText('abrir cadastro')).toBeOnTheScreen();
   });
 
+  it('keeps a photo whose upload fails on the device, and still reports the registration', async () => {
+    imageBytesDouble.put('file:///photo-library.jpg', [0xff, 0xd8, 0xff]);
+    const routes = registerRoutes(created);
+    routes[`POST ${CATALOG}/stores/s1/products/p-new/photo`] = () => ({ status: 503, body: 'fora do ar' });
+    await renderScreen(routes);
+    await typeAndLookUp();
+    await chooseCategory('Arroz');
+    fireEvent.press(screen.getByLabelText('Galeria'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
+    await flush();
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Sucesso', 'Produto cadastrado com sucesso!']);
+    expect(JSON.parse(keyValueDouble.entries.get('@velmora/pending_photos') ?? '[]')).toEqual([
+      expect.objectContaining({ productId: 'p-new', photo: 'file:///photo-library.jpg', corridorId: null }),
+    ]);
+  });
+
   it('never uploads a photo without a store', async () => {
     mockSession.storeId = null;
     const { seen } = await renderScreen(registerRoutes(created));

@@ -1,4 +1,5 @@
 import { updateProduct, uploadProductPhoto } from '../../api/catalog';
+import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
 import { pickFromLibrary, takePhoto, type ImagePickOutcome } from '../../platform/imagePicker';
 import { showAlert, showError } from '../../ui/alert';
 
@@ -55,7 +56,8 @@ export interface AttachRequest {
 
 /**
  * Uploads the photo of a product just registered and stores its path on the product. Gives the uploaded
- * path (kept even when only the update failed), or null. Never fails: the product stands without a photo.
+ * path (kept even when only the update failed), or null. Never fails: the product stands without a photo,
+ * and a photo that could not be uploaded waits on the device under "Fotos pendentes".
  */
 export async function attachRegisteredPhoto(request: AttachRequest): Promise<string | null> {
   const { companyId, storeId, productId, name, ean, photo } = request;
@@ -64,6 +66,16 @@ export async function attachRegisteredPhoto(request: AttachRequest): Promise<str
   try {
     path = await uploadProductPhoto(companyId, storeId, productId, photo);
   } catch {
+    await keepPendingPhoto({
+      photo,
+      companyId,
+      storeId,
+      productId,
+      name,
+      ean,
+      corridorId: null,
+      itemId: null,
+    }).catch(() => {});
     return null;
   }
   try {
