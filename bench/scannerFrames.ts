@@ -13,7 +13,7 @@ const SEED = 20261224;
 
 type Symbology = 'ean13' | 'ean8' | 'upca';
 
-interface FrameSpec {
+interface FramePlan {
   corpus: 'shelf' | 'small' | 'empty';
   kind: string;
   code: string | null;
@@ -49,7 +49,7 @@ function withCheckDigit(body: string): string {
   return body + String((10 - (sum % 10)) % 10);
 }
 
-function buildCorpus(): FrameSpec[] {
+function buildCorpus(): FramePlan[] {
   const random = prng(SEED);
   const between = (low: number, high: number) => low + (high - low) * random();
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(random() * 10)).join('');
@@ -59,7 +59,7 @@ function buildCorpus(): FrameSpec[] {
     if (roll < 0.85) return { code: withCheckDigit('0' + digits(10)), symbology: 'upca' };
     return { code: withCheckDigit('78' + digits(5)), symbology: 'ean8' };
   };
-  const base = (corpus: FrameSpec['corpus'], kind: string): FrameSpec => ({
+  const base = (corpus: FramePlan['corpus'], kind: string): FramePlan => ({
     corpus,
     kind,
     ...pickCode(),
@@ -73,7 +73,7 @@ function buildCorpus(): FrameSpec[] {
     exposure: 1,
     seed: Math.floor(random() * 2 ** 31),
   });
-  const shelf: [string, (spec: FrameSpec) => void][] = [
+  const shelf: [string, (plan: FramePlan) => void][] = [
     ['clean', () => {}],
     ['blur', (s) => (s.blur = between(1.2, 2.6))],
     ['noise', (s) => (s.noise = between(18, 36))],
@@ -91,28 +91,28 @@ function buildCorpus(): FrameSpec[] {
       },
     ],
   ];
-  const frames: FrameSpec[] = [];
+  const frames: FramePlan[] = [];
   for (const [kind, degrade] of shelf) {
     for (let i = 0; i < 50; i += 1) {
-      const spec = base('shelf', kind);
-      degrade(spec);
-      frames.push(spec);
+      const plan = base('shelf', kind);
+      degrade(plan);
+      frames.push(plan);
     }
   }
   for (let i = 0; i < 120; i += 1) {
-    const spec = base('small', 'module < 1.6 px');
-    spec.module = between(1.0, 1.6);
-    spec.blur = between(0, 0.8);
-    spec.noise = between(2, 10);
-    spec.jpeg = between(0.6, 0.9);
-    frames.push(spec);
+    const plan = base('small', 'module < 1.6 px');
+    plan.module = between(1.0, 1.6);
+    plan.blur = between(0, 0.8);
+    plan.noise = between(2, 10);
+    plan.jpeg = between(0.6, 0.9);
+    frames.push(plan);
   }
   for (let i = 0; i < 40; i += 1) {
-    const spec = base('empty', 'no code in view');
-    spec.code = null;
-    spec.noise = between(2, 30);
-    spec.exposure = random() < 0.5 ? between(0.2, 0.5) : 1;
-    frames.push(spec);
+    const plan = base('empty', 'no code in view');
+    plan.code = null;
+    plan.noise = between(2, 30);
+    plan.exposure = random() < 0.5 ? between(0.2, 0.5) : 1;
+    frames.push(plan);
   }
   return frames;
 }
@@ -172,36 +172,36 @@ function clutter(g, random) {
   }
 }
 
-function drawLabel(g, barcode, spec, random) {
-  const scale = spec.module / 4;
+function drawLabel(g, barcode, plan, random) {
+  const scale = plan.module / 4;
   const w = barcode.naturalWidth * scale, h = barcode.naturalHeight * scale;
   const cx = W / 2 + (random() - 0.5) * (W - w - 200) * 0.6;
   const cy = H / 2 + (random() - 0.5) * (H - h - 200) * 0.6;
   g.save();
   g.translate(cx, cy);
-  g.rotate((spec.angle * Math.PI) / 180);
+  g.rotate((plan.angle * Math.PI) / 180);
   g.fillStyle = '#fdfdf8';
   g.fillRect(-w / 2 - 16 * scale, -h / 2 - 12 * scale, w + 32 * scale, h + 24 * scale);
   g.imageSmoothingEnabled = true;
-  if (spec.keystone > 0) {
+  if (plan.keystone > 0) {
     // A label seen from the side: the far edge shorter and its bars closer together.
     const slices = 60;
     let x = -w / 2;
     for (let i = 0; i < slices; i += 1) {
       const t = i / slices;
-      const near = 1 - spec.keystone * t;
+      const near = 1 - plan.keystone * t;
       const sw = (barcode.naturalWidth / slices);
-      const dw = (w / slices) * (1 - spec.keystone * 0.6 * t);
+      const dw = (w / slices) * (1 - plan.keystone * 0.6 * t);
       g.drawImage(barcode, i * sw, 0, sw + 0.5, barcode.naturalHeight, x, (-h / 2) * near, dw + 0.3, h * near);
       x += dw;
     }
   } else {
     g.drawImage(barcode, -w / 2, -h / 2, w, h);
   }
-  if (spec.glare > 0) {
+  if (plan.glare > 0) {
     const gx = (random() - 0.5) * w * 0.6, gy = (random() - 0.5) * h * 0.4;
     const glare = g.createRadialGradient(gx, gy, 0, gx, gy, Math.max(w, h) * (0.25 + random() * 0.25));
-    glare.addColorStop(0, 'rgba(255,255,255,' + spec.glare + ')');
+    glare.addColorStop(0, 'rgba(255,255,255,' + plan.glare + ')');
     glare.addColorStop(1, 'rgba(255,255,255,0)');
     g.fillStyle = glare;
     g.fillRect(-w, -h, 2 * w, 2 * h);
@@ -209,26 +209,26 @@ function drawLabel(g, barcode, spec, random) {
   g.restore();
 }
 
-function sensor(image, spec, random) {
+function sensor(image, plan, random) {
   const d = image.data;
   for (let i = 0; i < d.length; i += 4) {
     // Two uniform draws make a rough bell; the same grain on the three channels, as a phone's denoiser leaves it.
-    const grain = (random() + random() - 1) * spec.noise * 1.7;
-    for (let c = 0; c < 3; c += 1) d[i + c] = d[i + c] * spec.exposure + grain;
+    const grain = (random() + random() - 1) * plan.noise * 1.7;
+    for (let c = 0; c < 3; c += 1) d[i + c] = d[i + c] * plan.exposure + grain;
   }
   return image;
 }
 
 window.bench = {
-  async frame(spec, barcodeUrl) {
-    const random = prng(spec.seed);
+  async frame(plan, barcodeUrl) {
+    const random = prng(plan.seed);
     clutter(sctx, random);
-    if (barcodeUrl) drawLabel(sctx, await load(barcodeUrl), spec, random);
-    ctx.filter = spec.blur > 0.05 ? 'blur(' + spec.blur + 'px)' : 'none';
+    if (barcodeUrl) drawLabel(sctx, await load(barcodeUrl), plan, random);
+    ctx.filter = plan.blur > 0.05 ? 'blur(' + plan.blur + 'px)' : 'none';
     ctx.drawImage(scratch, 0, 0);
     ctx.filter = 'none';
-    ctx.putImageData(sensor(ctx.getImageData(0, 0, W, H), spec, random), 0, 0);
-    if (spec.jpeg < 0.92) ctx.drawImage(await load(frame.toDataURL('image/jpeg', spec.jpeg)), 0, 0);
+    ctx.putImageData(sensor(ctx.getImageData(0, 0, W, H), plan, random), 0, 0);
+    if (plan.jpeg < 0.92) ctx.drawImage(await load(frame.toDataURL('image/jpeg', plan.jpeg)), 0, 0);
     const image = ctx.getImageData(0, 0, W, H);
     let start = performance.now();
     const old = await before(image);
@@ -260,13 +260,13 @@ export default async function run(): Promise<void> {
     await serveBenchPage(page);
     await runPageModule(page, PAGE_SETUP);
 
-    const rows: (FrameSpec & FrameResult)[] = [];
-    for (const spec of corpus) {
+    const rows: (FramePlan & FrameResult)[] = [];
+    for (const plan of corpus) {
       let url: string | null = null;
-      if (spec.code) {
+      if (plan.code) {
         const png = await toBuffer({
-          bcid: spec.symbology,
-          text: spec.code,
+          bcid: plan.symbology,
+          text: plan.code,
           scale: 4,
           height: 16,
           includetext: true,
@@ -279,9 +279,9 @@ export default async function run(): Promise<void> {
           (
             window as unknown as { bench: { frame: (a: unknown, b: unknown) => Promise<FrameResult> } }
           ).bench.frame(s, u),
-        [spec, url] as const,
+        [plan, url] as const,
       );
-      rows.push({ ...spec, ...result });
+      rows.push({ ...plan, ...result });
     }
 
     const lines: string[] = [];
@@ -300,17 +300,17 @@ export default async function run(): Promise<void> {
       '| corpus | degradation | frames | read before | read after | misreads before / after | lost by after |',
     );
     lines.push('| --- | --- | ---: | ---: | ---: | ---: | ---: |');
-    const groups = new Map<string, (FrameSpec & FrameResult)[]>();
+    const groups = new Map<string, (FramePlan & FrameResult)[]>();
     for (const row of rows) {
       const key = `${row.corpus}|${row.kind}`;
       groups.set(key, [...(groups.get(key) ?? []), row]);
     }
-    const expected = (row: FrameSpec) => (row.code ? row.code.replace(/^0(\d{12})$/, '$1') : null);
+    const expected = (row: FramePlan) => (row.code ? row.code.replace(/^0(\d{12})$/, '$1') : null);
     // The scanner reports the first code of a frame: that one decides what the user is answered.
-    const reads = (codes: string[], row: FrameSpec) => codes[0] !== undefined && codes[0] === expected(row);
-    const misreads = (codes: string[], row: FrameSpec) =>
+    const reads = (codes: string[], row: FramePlan) => codes[0] !== undefined && codes[0] === expected(row);
+    const misreads = (codes: string[], row: FramePlan) =>
       codes[0] !== undefined && codes[0] !== expected(row) ? 1 : 0;
-    const summary = (label: string, group: (FrameSpec & FrameResult)[]) => {
+    const summary = (label: string, group: (FramePlan & FrameResult)[]) => {
       const withCode = group.filter((row) => row.code);
       const [corpusName, kind] = label.split('|');
       const lost = withCode.filter((row) => reads(row.before, row) && !reads(row.after, row)).length;
