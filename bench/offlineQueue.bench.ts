@@ -1,7 +1,8 @@
 /// <reference types="node" />
 import assert from 'node:assert/strict';
 
-import { parseQueue, type QueuedAction } from '../src/realtime/offlineQueueStorage';
+import { createOfflineQueue } from '../src/realtime/offlineQueue';
+import { OFFLINE_QUEUE_KEY, parseQueue, type QueuedAction } from '../src/realtime/offlineQueueStorage';
 import { seededRandom, uuid } from './fixtures';
 import { measure, printTable, type Measurement } from './harness';
 
@@ -31,8 +32,36 @@ function queueText(count: number): string {
   return JSON.stringify(entries);
 }
 
-/** Offline queue: parse the stored queue. */
-export default function run(): void {
+/**
+ * One whole drain of a queue kept through a long dead zone, against a server that answers at once: each
+ * accepted action leaves storage before the next is sent, so the stored text is rewritten once per action.
+ */
+async function drainOnce(text: string): Promise<Measurement> {
+  const entries = new Map<string, string>([[OFFLINE_QUEUE_KEY, text]]);
+  const queue = createOfflineQueue({
+    store: {
+      getItem: async (key) => entries.get(key) ?? null,
+      setItem: async (key, value) => void entries.set(key, value),
+      removeItem: async (key) => void entries.delete(key),
+    },
+    send: async () => undefined,
+    owner: () => ({ userId: 'u1', companyId: 'co1' }),
+  });
+  const start = performance.now();
+  const { sent } = await queue.processQueue();
+  const ms = performance.now() - start;
+  return {
+    name: `drain of ${sent} actions, whole run`,
+    batch: 1,
+    samples: 1,
+    medianMs: ms,
+    p95Ms: ms,
+    maxMs: ms,
+  };
+}
+
+/** Offline queue: parse the stored queue, and drain it. */
+export default async function run(): Promise<void> {
   const rows: Measurement[] = [];
   for (const size of SIZES) {
     const text = queueText(size);
@@ -42,5 +71,6 @@ export default function run(): void {
     );
   }
   rows.push(measure('unreadable text parseQueue', () => parseQueue('[{"id":')));
+  for (const size of SIZES) rows.push(await drainOnce(queueText(size)));
   printTable('Offline queue (ms per call)', rows);
 }

@@ -51,7 +51,11 @@ function runOne(file) {
   installPlatformDoubles();
   const suite = require(path.resolve(file));
   if (typeof suite.default !== 'function') throw new Error(`${file} has no default export to run`);
-  suite.default();
+  // A suite may be asynchronous (a drain awaits its storage); its failure must still fail the run.
+  Promise.resolve(suite.default()).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
 
 function machineLine() {
