@@ -6,6 +6,7 @@ import type { Conference, ConferenceItem, ItemRequest } from '../api/conferences
 import { getQueue, onActionsRefused, onQueueChange, type QueuedAction } from '../realtime/offlineQueue';
 import { isNoReply } from '../realtime/replyKind';
 import { SseClient } from '../realtime/SseClient';
+import { useRetryWhenOnline } from '../realtime/useRetryWhenOnline';
 import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../realtime/streamEvents';
 import { readCopy, saveCopy } from '../session/savedCopies';
 import { runItemAction, type ItemActionOutcome } from './itemActions';
@@ -165,6 +166,7 @@ export function useConference(conferenceId: string) {
   );
 
   const reload = useCallback(() => load(conferenceId), [load, conferenceId]);
+  useRetryWhenOnline(error !== null, () => void reload());
 
   const checkItem = useCallback(
     (itemId: string, quantity: number) =>

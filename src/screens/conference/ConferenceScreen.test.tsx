@@ -20,8 +20,9 @@ jest.mock('../../session/AuthProvider', () => ({
 const arroz = makeItem('i1', { productName: 'Arroz 5kg', ean: '7891000100103', referenceQuantity: 12 });
 const feijao = makeItem('i2', { productName: 'Feijao 1kg', ean: '036000291452', segmentId: 'graos' });
 
-function renderConference(conference: Reply, routes: Record<string, () => Reply> = {}) {
-  const seen = installFakeServer({ 'GET /conferences/conf-1': () => conference, ...routes });
+function renderConference(conference: Reply | (() => Reply), routes: Record<string, () => Reply> = {}) {
+  const read = typeof conference === 'function' ? conference : () => conference;
+  const seen = installFakeServer({ 'GET /conferences/conf-1': read, ...routes });
   const props = {
     route: { params: { conferenceId: 'conf-1' } },
   } as unknown as SignedInScreenProps<'Conference'>;
@@ -236,10 +237,19 @@ describe('ConferenceScreen list', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('shows only the failure message when the conference cannot be read', async () => {
-    renderConference({ status: 404, body: 'not found' });
+  it.each([
+    ['"Tentar novamente"', () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }))],
+    ['the connection coming back', () => networkDouble.reconnect()],
+  ])('shows the failure with a retry, and reads the conference again on %s', async (_label, retry) => {
+    let reply: Reply = { status: 404, body: 'not found' };
+    renderConference(() => reply);
     expect(await screen.findByText('API Error 404: not found')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Abrir scanner de código de barras')).toBeNull();
+
+    reply = { body: makeConference([arroz]) };
+    await act(async () => retry());
+    expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(screen.queryByText('API Error 404: not found')).toBeNull();
   });
 });
 

@@ -33,6 +33,7 @@ import {
 } from './conferenceItems';
 import { resolveConferenceScan } from './conferenceScan';
 import { CorridorHeader } from './CorridorHeader';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 
 /** A tap the server refused: the item is already back as it was, and the user learns why. */
 function reportRefusal(outcome: ItemActionOutcome): void {
@@ -52,6 +53,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
     error,
     pendingItemIds,
     showingSavedCopy,
+    reload,
     checkItem,
     markNotFound,
     uncheckItem,
@@ -115,9 +117,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   if (error || !conference) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary }]}>
-        <Text style={[styles.message, { color: colors.statusError, fontSize: typography.bodyMd }]}>
-          {error ?? 'Conferencia nao encontrada'}
-        </Text>
+        <LoadFailedCard message={error ?? 'Conferencia nao encontrada'} onRetry={() => void reload()} />
       </View>
     );
   }

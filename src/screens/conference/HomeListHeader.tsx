@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 import type { Corridor } from '../../api/corridorTypes';
 import { useTheme } from '../../theme';
 import { HomeSummary } from './HomeSummary';
 import { RemappingCorridorCard } from './RemappingCorridorCard';
 
 interface Props {
+  /** Set while the last read of the list failed. */
+  failure?: { message: string; onRetry: () => void } | null;
   storeName: string | null;
   total: number;
   active: number;
@@ -16,7 +19,7 @@ interface Props {
 }
 
 /** Everything above the conference cards: store, figures, corridors to map and the list heading. */
-export function HomeListHeader({ storeName, total, active, corridorsToMap, onOpenCorridor }: Props) {
+export function HomeListHeader({ failure, storeName, total, active, corridorsToMap, onOpenCorridor }: Props) {
   const { theme } = useTheme();
   const { colors, typography, fontWeights } = theme;
   const heading = {
@@ -26,6 +29,7 @@ export function HomeListHeader({ storeName, total, active, corridorsToMap, onOpe
   };
   return (
     <View>
+      {failure ? <LoadFailedCard message={failure.message} onRetry={failure.onRetry} /> : null}
       {storeName ? (
         <Text style={[styles.subtitle, { color: colors.textSecondary, fontSize: typography.bodySm }]}>
           {storeName}

@@ -13,6 +13,7 @@ import type {
 } from '../../app/navigation/types';
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { networkDouble } from '../../platform/testing/network';
 import { ThemeProvider } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 
@@ -175,6 +176,18 @@ describe('HomeScreen', () => {
     expect(screen.getByText('1 item mapeado')).toBeOnTheScreen();
     expect(screen.getByText('0 itens mapeados')).toBeOnTheScreen();
     expect(screen.queryByText('Limpeza')).toBeNull();
+  });
+
+  it('says a first read failed instead of showing an empty store, and reads again when back online', async () => {
+    let fail = true;
+    await renderHome({ conferences: () => (fail ? { status: 500, body: 'down' } : fourConferences()) });
+    expect(await screen.findByText('Não foi possível carregar as conferências.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhuma conferência')).toBeNull();
+    expect(screen.queryByText('Aguardando conferências do gerente')).toBeNull();
+    fail = false;
+    await act(async () => networkDouble.reconnect());
+    expect(await screen.findByLabelText('Total: 4')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar as conferências.')).toBeNull();
   });
 
   it('keeps what it showed when a later conference request fails', async () => {

@@ -24,9 +24,10 @@ import { EntryAnimation } from './EntryAnimation';
 import { CREATE_BUTTON_HEIGHT, CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';
 import { HomeEmptyState } from './HomeEmptyState';
 import { HomeListHeader } from './HomeListHeader';
-import { countActiveForSummary, HOME_RELOAD_EVENTS } from './homeData';
+import { CONFERENCES_FAILED, countActiveForSummary, HOME_RELOAD_EVENTS } from './homeData';
 import { useHomeData } from './useHomeData';
 import { useReducedMotion } from './useReducedMotion';
+import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 
 const PLACEHOLDER_COUNT = 3;
 
@@ -38,6 +39,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const reducedMotion = useReducedMotion();
   const home = useHomeData(storeId, companyId);
   const { load, refresh, companyName } = home;
+  useRetryWhenOnline(home.loadFailed, () => void load());
   const [entered] = useState(() => new Set<string>());
   const isManager = role === 'StoreManager';
 
@@ -144,6 +146,12 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
               contentContainerStyle={styles.content}
               ListHeaderComponent={
                 <HomeListHeader
+                  failure={
+                    // A saved copy says for itself that it may be out of date.
+                    home.loadFailed && !home.showingSavedCopy
+                      ? { message: CONFERENCES_FAILED, onRetry: () => void load() }
+                      : null
+                  }
                   storeName={home.storeName}
                   total={home.conferences.length}
                   active={countActiveForSummary(home.conferences)}
@@ -151,7 +159,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
                   onOpenCorridor={routes.has('CorridorItems') ? handleOpenCorridor : undefined}
                 />
               }
-              ListEmptyComponent={<HomeEmptyState />}
+              // An unread list is not an empty store: the failure card above says what happened.
+              ListEmptyComponent={home.loadFailed ? null : <HomeEmptyState />}
               ListFooterComponent={
                 <View style={{ height: listEndClearance(CREATE_BUTTON_HEIGHT, insets.bottom) }} />
               }
@@ -160,7 +169,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           {isManager && routes.has('CreateConference') ? (
             <CreateConferenceButton onPress={() => navigation.navigate('CreateConference')} />
           ) : null}
-          {role === 'Checker' && empty ? <WaitingForConferencesBar /> : null}
+          {role === 'Checker' && empty && !home.loadFailed ? <WaitingForConferencesBar /> : null}
         </>
       )}
     </View>

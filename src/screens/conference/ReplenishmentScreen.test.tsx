@@ -86,6 +86,20 @@ afterEach(() => {
 });
 
 describe('ReplenishmentScreen', () => {
+  it('shows a failed read with a retry instead of an empty list', async () => {
+    let failing = true;
+    renderScreen(undefined, {
+      'GET /conferences/conf-1': () =>
+        failing
+          ? { status: 503, body: 'fora do ar' }
+          : { body: makeConference([arroz], { status: 'PendingReplenishment' }) },
+    });
+    expect(await screen.findByText('API Error 503: fora do ar')).toBeOnTheScreen();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
+  });
+
   it('lists the items still to replenish under the banner, always in the plural', async () => {
     renderScreen([arroz, checked]);
     expect(await screen.findByText('1 itens para repor')).toBeOnTheScreen();

@@ -25,6 +25,7 @@ import { ReplenishmentPhotoSheet, type PhotoChoice } from './ReplenishmentPhotoS
 import { REPLENISHMENT_BUTTON_HEIGHT, ReplenishmentScanButton } from './ReplenishmentScanButton';
 import { countReplenishment, itemsAwaitingCheck, itemsToReplenish } from './replenishmentItems';
 import { pickFromGallery, takePhoto } from './replenishmentPhotos';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 import {
   resolveReplenishmentScan,
   scanTargetFor,
@@ -40,7 +41,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const { conference, progress, loading, showingSavedCopy, replenishItem, markRupture } =
+  const { conference, progress, loading, showingSavedCopy, error, reload, replenishItem, markRupture } =
     useConference(conferenceId);
   const { pendingCount, syncing, sync } = useOfflineSync();
 
@@ -155,6 +156,14 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
     return (
       <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} accessibilityLabel="Carregando" />
+      </View>
+    );
+  }
+
+  if (!conference && error) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.backgroundPrimary }]}>
+        <LoadFailedCard message={error} onRetry={() => void reload()} />
       </View>
     );
   }

@@ -7,6 +7,8 @@ import { getStore } from '../../api/stores';
 import { CONFERENCE_LIFECYCLE_EVENT_TYPES, STREAM_RESYNC } from '../../realtime/streamEvents';
 import { sortConferencesForHome } from './sortConferencesForHome';
 
+export const CONFERENCES_FAILED = 'Não foi possível carregar as conferências.';
+
 export interface HomeData {
   conferences: Conference[];
   corridorsToMap: Corridor[];

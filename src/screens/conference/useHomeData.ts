@@ -14,6 +14,8 @@ export interface HomeState {
   refreshing: boolean;
   /** The lists are the last copy kept on the device: the server could not be read. */
   showingSavedCopy: boolean;
+  /** The last read of the conference list failed; what is shown is an earlier read or the saved copy. */
+  loadFailed: boolean;
 }
 
 const initialState: HomeState = {
@@ -24,6 +26,7 @@ const initialState: HomeState = {
   loading: true,
   refreshing: false,
   showingSavedCopy: false,
+  loadFailed: false,
 };
 
 /**
@@ -40,7 +43,7 @@ export function useHomeData(storeId: string | null, companyId: string | null) {
     if (fresh) void saveCopy('home', storeId, fresh);
     const data = fresh ?? (await readCopy<HomeData>('home', storeId));
     setState((previous) => {
-      const next = { ...previous, loading: false, refreshing: false };
+      const next = { ...previous, loading: false, refreshing: false, loadFailed: fresh === null };
       if (!data) return next;
       return {
         ...next,

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { networkDouble } from '../../platform/testing/network';
 import { ThemeProvider } from '../../theme';
 import { AdminHomeScreen } from './AdminHomeScreen';
 
@@ -126,6 +127,22 @@ describe('AdminHomeScreen', () => {
     completed = 6;
     await act(async () => stream.emit('resync', '{}'));
     expect(await screen.findByLabelText('Concluídas: 6')).toBeOnTheScreen();
+  });
+
+  it('keeps the open count of the last list read when a later one fails, and reads again when back online', async () => {
+    let failing = false;
+    renderDashboard({
+      'GET /conferences/store/s1': () => (failing ? { status: 500, body: 'x' } : { body: CONFERENCES }),
+    });
+    expect(await screen.findByLabelText('Em aberto: 2')).toBeOnTheScreen();
+    failing = true;
+    await act(async () => eventSourceDouble.latest()!.emit('ConferenceCreated', '{}'));
+    expect(await screen.findByText('Não foi possível carregar as conferências.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Em aberto: 2')).toBeOnTheScreen();
+
+    failing = false;
+    await act(async () => networkDouble.reconnect());
+    await waitFor(() => expect(screen.queryByText('Não foi possível carregar as conferências.')).toBeNull());
   });
 
   it('keeps zeros and offers a metrics-only retry when the metrics fail, then reads the chosen period', async () => {

@@ -4,21 +4,23 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
+import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 import { useStoreSse } from '../../realtime/useStoreSse';
 import type { StreamEvent } from '../../realtime/streamEvents';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { reachableRouteNames } from '../../ui/navigationRoutes';
+import { CONFERENCES_FAILED } from '../conference/homeData';
 import { RemappingCorridorCard } from '../conference/RemappingCorridorCard';
 import {
   countOpenConferences,
   DASHBOARD_RELOAD_EVENTS,
   formatRuptureRate,
   INITIAL_PERIOD,
+  METRICS_FAILED,
 } from './dashboard';
 import { DashboardSection } from './DashboardSection';
-import { MetricsRetryCard } from './MetricsRetryCard';
 import { PeriodChips } from './PeriodChips';
 import { availableTiles, type QuickTile } from './quickAccess';
 import { QuickAccessGrid } from './QuickAccessGrid';
@@ -26,6 +28,7 @@ import { SummaryCards } from './SummaryCards';
 import { TopRupturesSection } from './TopRupturesSection';
 import { useDashboardData } from './useDashboardData';
 import { readableWidth } from '../../ui/layout';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 
 export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>) {
   const { storeId, companyId } = useAuth();
@@ -51,6 +54,7 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
     [reload],
   );
   useStoreSse(storeId, handleStoreEvent);
+  useRetryWhenOnline(data.listsFailed || data.metricsFailed, () => void reload(periodRef.current));
 
   useEffect(() => {
     if (data.companyName) navigation.setOptions({ title: data.companyName });
@@ -114,7 +118,12 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
           open={countOpenConferences(data.conferences)}
           ruptureRate={formatRuptureRate(data.metrics?.ruptureRate)}
         />
-        {data.metricsFailed ? <MetricsRetryCard onRetry={() => void loadMetrics(periodRef.current)} /> : null}
+        {data.listsFailed ? (
+          <LoadFailedCard message={CONFERENCES_FAILED} onRetry={() => void reload(periodRef.current)} />
+        ) : null}
+        {data.metricsFailed ? (
+          <LoadFailedCard message={METRICS_FAILED} onRetry={() => void loadMetrics(periodRef.current)} />
+        ) : null}
 
         {data.corridorsToMap.length > 0 ? (
           <DashboardSection title="Corredores para mapear" icon="map-marker-path" color="statusWarning">

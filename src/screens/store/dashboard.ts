@@ -15,6 +15,8 @@ export const PERIODS: readonly PeriodOption[] = [
 
 export const INITIAL_PERIOD = 30;
 
+export const METRICS_FAILED = 'Não foi possível carregar as métricas.';
+
 /** Store events after which the figures and lists are read again. */
 export const DASHBOARD_RELOAD_EVENTS: ReadonlySet<string> = new Set([
   'ConferenceCreated',

@@ -17,6 +17,8 @@ export interface DashboardData {
   storeName: string | null;
   companyName: string | null;
   listsLoading: boolean;
+  /** The last conference list read failed: the list shown is the one read before, if any. */
+  listsFailed: boolean;
   refreshing: boolean;
 }
 
@@ -29,6 +31,7 @@ const initial: DashboardData = {
   storeName: null,
   companyName: null,
   listsLoading: true,
+  listsFailed: false,
   refreshing: false,
 };
 
@@ -66,13 +69,15 @@ export function useDashboardData(storeId: string | null, companyId: string | nul
       getStore(storeId),
       getCompany(companyId),
     ]);
-    const conferenceList = valueOr(conferences, []);
+    const conferenceList = valueOr(conferences, null);
     const corridorList = valueOr(corridors, []);
     const storeName = valueOr(store, null)?.name;
     const companyName = valueOr(company, null)?.name;
     setData((previous) => ({
       ...previous,
-      conferences: Array.isArray(conferenceList) ? conferenceList : [],
+      // An unread list is not an empty one: "Em aberto" would read 0 while conferences are open.
+      conferences: Array.isArray(conferenceList) ? conferenceList : previous.conferences,
+      listsFailed: conferences.status === 'rejected',
       corridorsToMap: Array.isArray(corridorList)
         ? corridorList.filter((corridor) => corridor.status === 'Remapping')
         : [],

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { useTheme } from '../theme';
 
-/** Shown while the last metrics read failed; retrying reads the metrics alone. */
-export function MetricsRetryCard({ onRetry }: { onRetry: () => void }) {
+/** Says what could not be loaded and offers to try again; the screen keeps whatever it showed before. */
+export function LoadFailedCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { theme } = useTheme();
   const { colors, radii, typography, fontWeights, spacing } = theme;
   return (
@@ -20,8 +20,11 @@ export function MetricsRetryCard({ onRetry }: { onRetry: () => void }) {
         },
       ]}
     >
-      <Text style={{ color: colors.statusError, fontSize: typography.bodySm, textAlign: 'center' }}>
-        Não foi possível carregar as métricas.
+      <Text
+        accessibilityRole="alert"
+        style={{ color: colors.statusError, fontSize: typography.bodySm, textAlign: 'center' }}
+      >
+        {message}
       </Text>
       <Pressable
         accessibilityRole="button"
