@@ -89,6 +89,8 @@ describe('a conference with an item undone during replenishment', () => {
     );
 
     await page.getByRole('button', { name: 'Conferir itens pendentes' }).click();
+    await page.getByText('Mostrando só os itens a conferir', { exact: true }).waitFor();
+    await page.getByText(undone.productName, { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByRole('button', { name: SCANNER_BUTTON }).click();
     await app.camera.show(undone.ean, symbologyOf(undone.ean));
     await waitUntil(

@@ -23,7 +23,8 @@ export type SignedInStackParamList = {
   /** `screen` picks the tab to show. */
   MainTabs: { screen?: 'Home' | 'ProductCatalog' } | undefined;
   CreateConference: undefined;
-  Conference: { conferenceId: string };
+  /** `pendingOnly` opens the list on the items still to be checked. */
+  Conference: { conferenceId: string; pendingOnly?: boolean };
   Replenishment: { conferenceId: string };
   StoreSettings: undefined;
   ManageCheckers: undefined;

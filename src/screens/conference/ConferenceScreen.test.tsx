@@ -20,11 +20,15 @@ jest.mock('../../session/AuthProvider', () => ({
 const arroz = makeItem('i1', { productName: 'Arroz 5kg', ean: '7891000100103', referenceQuantity: 12 });
 const feijao = makeItem('i2', { productName: 'Feijao 1kg', ean: '036000291452', segmentId: 'graos' });
 
-function renderConference(conference: Reply | (() => Reply), routes: Record<string, () => Reply> = {}) {
+function renderConference(
+  conference: Reply | (() => Reply),
+  routes: Record<string, () => Reply> = {},
+  params: SignedInScreenProps<'Conference'>['route']['params'] = { conferenceId: 'conf-1' },
+) {
   const read = typeof conference === 'function' ? conference : () => conference;
   const seen = installFakeServer({ 'GET /conferences/conf-1': read, ...routes });
   const props = {
-    route: { params: { conferenceId: 'conf-1' } },
+    route: { params },
   } as unknown as SignedInScreenProps<'Conference'>;
   render(
     <ThemeProvider initialMode="light">
@@ -229,6 +233,20 @@ describe('ConferenceScreen list', () => {
     expect(screen.getByText('Nenhum item encontrado')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Fechar busca'));
     expect(screen.getByText('Feijao 1kg')).toBeOnTheScreen();
+  });
+
+  it('opens on the items still to check when asked, until "Mostrar todos"', async () => {
+    const checked = { ...feijao, checkStatus: 'Checked' as const };
+    renderConference(
+      { body: makeConference([arroz, checked]) },
+      {},
+      { conferenceId: 'conf-1', pendingOnly: true },
+    );
+    expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(screen.queryByText('Feijao 1kg')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Mostrar todos os itens'));
+    expect(screen.getByText('Feijao 1kg')).toBeOnTheScreen();
+    expect(screen.queryByText('Mostrando só os itens a conferir')).toBeNull();
   });
 
   it.each(['Closed', 'Completed'])('shows a %s conference without any button', async (status) => {

@@ -34,6 +34,7 @@ import {
 import { resolveConferenceScan } from './conferenceScan';
 import { CorridorHeader } from './CorridorHeader';
 import { LoadFailedCard } from '../../ui/LoadFailedCard';
+import { PendingOnlyBar } from './PendingOnlyBar';
 
 /** A tap the server refused: the item is already back as it was, and the user learns why. */
 function reportRefusal(outcome: ItemActionOutcome): void {
@@ -64,6 +65,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   const [selectedSegmentId, setSelectedSegmentId] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [searchVisible, setSearchVisible] = useState(false);
+  const [pendingOnly, setPendingOnly] = useState(route.params.pendingOnly === true);
 
   // Matches against the conference as last shown, so a second read of an item still being confirmed
   // already finds it checked.
@@ -79,9 +81,10 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   const readOnly = isReadOnlyStatus(conference?.status);
   const corridorMode = conference?.corridorMode === true;
   const rows = useMemo<CorridorRow[]>(() => {
-    const visible = filterVisibleItems(items, selectedSegmentId, searchText);
+    const filtered = filterVisibleItems(items, selectedSegmentId, searchText);
+    const visible = pendingOnly ? filtered.filter((item) => item.checkStatus === 'Pending') : filtered;
     return corridorMode ? buildCorridorRows(visible) : visible.map((item) => ({ type: 'item', item }));
-  }, [items, selectedSegmentId, searchText, corridorMode]);
+  }, [items, selectedSegmentId, searchText, corridorMode, pendingOnly]);
 
   const closeSearch = useCallback(() => {
     setSearchText('');
@@ -159,6 +162,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
             offeredSegmentIds={itemSegmentIds}
           />
         ) : null}
+        {pendingOnly ? <PendingOnlyBar onShowAll={() => setPendingOnly(false)} /> : null}
         <View style={styles.list}>
           <FlashList
             data={rows}

@@ -194,7 +194,10 @@ describe('ReplenishmentScreen', () => {
     expect(screen.queryByText('0 itens para repor')).toBeNull();
     expect(screen.getByText('1 item aguarda conferência')).toBeOnTheScreen();
     await press('Conferir itens');
-    expect(navigation.navigate).toHaveBeenCalledWith('Conference', { conferenceId: 'conf-1' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Conference', {
+      conferenceId: 'conf-1',
+      pendingOnly: true,
+    });
   });
 
   it('still records the action after a refused camera permission, without a photo', async () => {

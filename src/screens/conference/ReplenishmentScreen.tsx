@@ -206,6 +206,9 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
   // The "Editar" button appears once the conference screen is part of the navigation map.
   const canEdit = reachableRouteNames(navigation).has('Conference');
   const openConference = canEdit ? () => navigation.navigate('Conference', { conferenceId }) : undefined;
+  const checkAwaiting = canEdit
+    ? () => navigation.navigate('Conference', { conferenceId, pendingOnly: true })
+    : undefined;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
@@ -223,7 +226,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
               <ReplenishmentBanner count={toReplenish.length} onEdit={openConference} />
             ) : null}
             {awaitingCheck > 0 ? (
-              <ReplenishmentAwaitingCheck count={awaitingCheck} onOpen={openConference} />
+              <ReplenishmentAwaitingCheck count={awaitingCheck} onOpen={checkAwaiting} />
             ) : null}
           </View>
         }
