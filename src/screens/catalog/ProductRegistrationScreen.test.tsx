@@ -114,7 +114,8 @@ describe('ProductRegistrationScreen lookup', () => {
     ]);
     expect(screen.getByLabelText('Nome do produto').props.value).toBe('Biscoito Maria 200g');
     expect(screen.queryByText('Não encontrado na base. Tentar buscar na web?')).toBeNull();
-    expect(screen.getByLabelText('Cadastrar Produto')).toBeEnabled();
+    // Sendable once a category is chosen.
+    expect(screen.getByLabelText('Cadastrar Produto')).toBeDisabled();
     expect(screen.getByText('Selecionar categoria...')).toBeOnTheScreen();
   });
 
@@ -268,14 +269,26 @@ describe('ProductRegistrationScreen registering', () => {
   });
   const created = { status: 201, body: { id: 'p-new', name: 'Biscoito Maria 200g', ean: EAN } };
 
-  it('validates the form first', async () => {
+  it('keeps the button disabled until the form can be sent, and says by the field what is wrong', async () => {
     const { sent } = await renderScreen(registerRoutes(created));
     await typeAndLookUp();
-    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
-    expect(lastAlert()?.slice(0, 2)).toEqual(['Categoria obrigatória', 'Selecione uma categoria.']);
+    const register = () => screen.getByLabelText('Cadastrar Produto');
+    expect(register()).toBeDisabled();
+    await chooseCategory('Biscoitos');
+    expect(register()).toBeEnabled();
+
     fireEvent.changeText(screen.getByLabelText('Nome do produto'), '  ');
-    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
-    expect(lastAlert()?.slice(0, 2)).toEqual(['Nome obrigatório', 'Informe o nome do produto.']);
+    expect(register()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Nome do produto'), 'n'.repeat(201));
+    expect(screen.getByText('O nome do produto pode ter no máximo 200 caracteres.')).toBeOnTheScreen();
+    expect(register()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Nome do produto'), 'Biscoito Maria 200g');
+
+    // One digit typed wrong: the check digit says so before anything is sent.
+    fireEvent.changeText(screen.getByLabelText('EAN do produto'), '7895555000018');
+    expect(screen.getByText('O último dígito do EAN não confere. Confira o código.')).toBeOnTheScreen();
+    expect(register()).toBeDisabled();
+    fireEvent.press(register());
     expect(sent(`POST ${CATALOG}/products`)).toHaveLength(0);
   });
 

@@ -23,6 +23,7 @@ import { ProductRegistrationCategoryPicker } from './ProductRegistrationCategory
 import { ProductRegistrationEanField } from './ProductRegistrationEanField';
 import { ProductRegistrationPhotoField } from './ProductRegistrationPhotoField';
 import { ProductRegistrationWebBanner } from './ProductRegistrationWebBanner';
+import { registrationFieldErrors, registrationProblem } from './productRegistration';
 import { createRegistrationStyles } from './productRegistrationStyles';
 import { useProductRegistrationCategories } from './useProductRegistrationCategories';
 import { useProductRegistrationLookup } from './useProductRegistrationLookup';
@@ -71,7 +72,9 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
   );
 
   const showDetails = lookup.lookedUp || lookup.name !== '';
-  const canRegister = lookup.lookedUp && !save.saving;
+  const fields = { name: lookup.name, ean: lookup.ean, categoryId: categories.chosenId };
+  const fieldErrors = registrationFieldErrors(fields);
+  const canRegister = lookup.lookedUp && !save.saving && registrationProblem(fields) === null;
 
   return (
     <KeyboardAvoidingView
@@ -84,6 +87,7 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
           <ProductRegistrationEanField
             styles={fieldStyles}
             ean={lookup.ean}
+            error={fieldErrors.ean}
             onChangeEan={lookup.setEan}
             lookupRunning={lookup.lookupRunning}
             onLookup={lookup.handleLookup}
@@ -104,6 +108,7 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
               label="Nome do produto"
               value={lookup.name}
               onChangeText={lookup.setName}
+              error={fieldErrors.name}
               placeholder="Nome do produto"
               autoCapitalize="sentences"
             />

@@ -63,7 +63,7 @@ describe('webSearchOutcome', () => {
 });
 
 describe('registrationProblem', () => {
-  const complete = { name: 'Arroz', ean: '7891234567890', categoryId: 'seg-1' };
+  const complete = { name: 'Arroz', ean: '7891234567895', categoryId: 'seg-1' };
 
   it.each([
     [{ ...complete, name: '   ' }, 'Nome obrigatório', 'Informe o nome do produto.'],
@@ -76,9 +76,23 @@ describe('registrationProblem', () => {
     expect(registrationProblem(fields)).toEqual({ title, message });
   });
 
-  it('lets a complete form through, whatever the length of the EAN', () => {
-    expect(registrationProblem(complete)).toBeNull();
-    expect(registrationProblem({ ...complete, ean: '123' })).toBeNull();
+  it.each([
+    ['a complete form', {}, null],
+    ['a short EAN', { ean: '123' }, ['EAN inválido', 'O EAN deve ter de 8 a 14 dígitos.']],
+    [
+      'a wrong check digit',
+      { ean: '7891234567896' },
+      ['EAN inválido', 'O último dígito do EAN não confere. Confira o código.'],
+    ],
+    ['letters in the EAN', { ean: '78912345678a' }, ['EAN inválido', 'O EAN deve ter apenas dígitos.']],
+    [
+      'a name of 201 characters',
+      { name: 'n'.repeat(201) },
+      ['Nome muito longo', 'O nome do produto pode ter no máximo 200 caracteres.'],
+    ],
+  ])('judges %s', (_name, change, problem) => {
+    const found = registrationProblem({ ...complete, ...change });
+    expect(found && [found.title, found.message]).toEqual(problem);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from '../../api/catalogTypes';
+import { eanError, LIMITS, lengthError } from '../../forms/fieldRules';
 
 export interface Notice {
   title: string;
@@ -66,11 +67,23 @@ export interface RegistrationFields {
   categoryId: string;
 }
 
-/** The first missing field's dialog, or null when the product can be sent. */
-export function registrationProblem({ name, ean, categoryId }: RegistrationFields): Notice | null {
+/** What the name and EAN fields say under themselves: the server's lengths, digits and check digit. */
+export function registrationFieldErrors({ name, ean }: RegistrationFields) {
+  return {
+    name: name.trim() === '' ? null : lengthError(name, 'o nome do produto', LIMITS.productName),
+    ean: ean.trim() === '' ? null : eanError(ean, MIN_EAN_LENGTH),
+  };
+}
+
+/** The first missing or wrong field's dialog, or null when the product can be sent. */
+export function registrationProblem(fields: RegistrationFields): Notice | null {
+  const { name, ean, categoryId } = fields;
   if (name.trim() === '') return { title: 'Nome obrigatório', message: 'Informe o nome do produto.' };
   if (ean.trim() === '') return { title: 'EAN obrigatório', message: 'Informe o EAN do produto.' };
   if (categoryId === '') return { title: 'Categoria obrigatória', message: 'Selecione uma categoria.' };
+  const errors = registrationFieldErrors(fields);
+  if (errors.ean) return { title: 'EAN inválido', message: errors.ean };
+  if (errors.name) return { title: 'Nome muito longo', message: errors.name };
   return null;
 }
 
