@@ -273,20 +273,22 @@ describe('ProductCatalogScreen editing', () => {
     expect(storedRecents().find((entry) => entry.id === 'p2')?.imageUrl).toBe('/photos/abc.jpg');
   });
 
-  it('refuses a blank name, a short EAN and a photo without a store, sending nothing', async () => {
+  it('refuses a blank name and a bad EAN by the field, and a photo without a store, sending nothing', async () => {
     const { sent } = await renderWithResults();
     openEdit('Arroz Integral 1kg');
     fireEvent.changeText(screen.getByLabelText('Descrição'), '   ');
-    await save();
-    expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Nome não pode ser vazio', undefined);
+    expect(screen.getByText('Informe o nome do produto.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Salvar')).toBeDisabled();
 
     fireEvent.changeText(screen.getByLabelText('Descrição'), 'Arroz');
     fireEvent.changeText(screen.getByLabelText('EAN'), '1234567');
-    await save();
-    expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'EAN deve ter pelo menos 8 dígitos', undefined);
+    expect(screen.getByText('O EAN deve ter de 8 a 14 dígitos.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('EAN'), '12345678');
+    expect(screen.getByText('O último dígito do EAN não confere. Confira o código.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Salvar')).toBeDisabled();
 
     mockSession.storeId = null;
-    fireEvent.changeText(screen.getByLabelText('EAN'), '12345678');
+    fireEvent.changeText(screen.getByLabelText('EAN'), '12345670');
     fireEvent.press(screen.getByLabelText('Alterar foto do produto'));
     await flush();
     await save();

@@ -109,6 +109,7 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
         draft={edit.draft}
         saving={edit.saving}
         canSave={edit.canSave}
+        errors={edit.fieldErrors}
         onChangeName={edit.setName}
         onChangeEan={edit.setEan}
         onToggleActive={edit.toggleActive}

@@ -44,10 +44,19 @@ describe('draftProblem', () => {
   it.each([
     [{ name: '   ', ean: '7891000100103' }, NAME_EMPTY_MESSAGE],
     [{ name: 'Arroz', ean: ' 1234567 ' }, EAN_TOO_SHORT_MESSAGE],
-    // Only the length counts.
-    [{ name: 'Arroz', ean: 'abcdefgh' }, null],
-    [{ name: 'Arroz', ean: '12345678' }, null],
+    [{ name: 'Arroz', ean: 'abcdefgh' }, 'O EAN deve ter apenas dígitos.'],
+    [{ name: 'Arroz', ean: '12345678' }, 'O último dígito do EAN não confere. Confira o código.'],
+    [{ name: 'Arroz', ean: '12345670' }, null],
+    [{ name: 'n'.repeat(201), ean: '12345670' }, 'O nome do produto pode ter no máximo 200 caracteres.'],
   ])('%j', (fields, expected) => {
     expect(draftProblem({ ...fields, isActive: true, newPhoto: null })).toBe(expected);
+  });
+
+  it('leaves the EAN the catalogue already holds alone, whatever its check digit', () => {
+    const draft = { name: 'Arroz', ean: ' 12345678 ', isActive: true, newPhoto: null };
+    expect(draftProblem(draft, '12345678')).toBeNull();
+    expect(draftProblem({ ...draft, ean: '12345679' }, '12345678')).toBe(
+      'O último dígito do EAN não confere. Confira o código.',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Product } from '../../api/catalogTypes';
+import { eanError, LIMITS, lengthError } from '../../forms/fieldRules';
 
 /** Codes shorter than EAN-8 cannot be a retail barcode; only the length is checked. */
 export const MIN_EAN_LENGTH = 8;
@@ -34,9 +35,22 @@ export function isDraftChanged(product: Product, draft: ProductDraft): boolean {
   );
 }
 
+/**
+ * What the name and EAN fields say under themselves, by the server's rules and the EAN's check digit.
+ * The EAN the catalogue already holds is not judged again: an older code must not lock its product.
+ */
+export function draftFieldErrors(draft: ProductDraft, savedEan?: string) {
+  const unchangedEan = savedEan !== undefined && draft.ean.trim() === savedEan.trim();
+  return {
+    name: lengthError(draft.name, 'o nome do produto', LIMITS.productName),
+    ean: unchangedEan ? null : eanError(draft.ean, MIN_EAN_LENGTH),
+  };
+}
+
 /** The message that refuses the draft, or null when it may be saved. */
-export function draftProblem(draft: ProductDraft): string | null {
+export function draftProblem(draft: ProductDraft, savedEan?: string): string | null {
   if (!draft.name.trim()) return NAME_EMPTY_MESSAGE;
   if ([...draft.ean.trim()].length < MIN_EAN_LENGTH) return EAN_TOO_SHORT_MESSAGE;
-  return null;
+  const errors = draftFieldErrors(draft, savedEan);
+  return errors.ean ?? errors.name;
 }

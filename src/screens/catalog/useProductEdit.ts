@@ -4,6 +4,7 @@ import type { Product } from '../../api/catalogTypes';
 import { showAlert, showError } from '../../ui/alert';
 import {
   draftOf,
+  draftFieldErrors,
   draftProblem,
   isDraftChanged,
   SAVE_FAILURE_MESSAGE,
@@ -53,7 +54,7 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
 
   const handleSave = useCallback(async () => {
     if (!companyId || !editing || savingRef.current) return;
-    const problem = draftProblem(draft);
+    const problem = draftProblem(draft, editing.ean);
     if (problem) {
       showAlert('Erro', problem);
       return;
@@ -79,7 +80,8 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
     editing,
     draft,
     saving,
-    canSave: changed && !saving,
+    canSave: changed && !saving && draftProblem(draft, editing.ean) === null,
+    fieldErrors: draftFieldErrors(draft, editing?.ean),
     openEdit,
     closeEdit,
     setName,
