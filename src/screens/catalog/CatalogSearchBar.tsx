@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LIMITS } from '../../forms/fieldRules';
 import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
@@ -34,6 +35,7 @@ export function CatalogSearchBar({ value, onChangeText, onSearch, onScan }: Prop
             enterKeyHint="search"
             autoCorrect={false}
             autoCapitalize="none"
+            maxLength={LIMITS.search}
             style={styles.input}
           />
         </View>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS } from '../../ui/icons';
+import { LIMITS, lengthError } from '../../forms/fieldRules';
 import { TextField } from '../../ui/TextField';
 import { searchPlaceholder } from './SegmentsRules';
 import { CONTENT_MAX_WIDTH } from '../../ui/layout';
@@ -12,8 +13,6 @@ interface Props {
   total: number;
   search: string;
   newName: string;
-  /** What the field check says about the typed name. */
-  newNameError?: string | null;
   creating: boolean;
   onChangeSearch: (text: string) => void;
   onChangeNewName: (text: string) => void;
@@ -24,7 +23,6 @@ export function SegmentsHeader({
   total,
   search,
   newName,
-  newNameError,
   creating,
   onChangeSearch,
   onChangeNewName,
@@ -32,7 +30,9 @@ export function SegmentsHeader({
 }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const createDisabled = creating || !newName.trim();
+  const tooLong = lengthError(newName, 'o nome do segmento', LIMITS.segmentName);
+  const nameError = newName.trim() === '' ? null : tooLong;
+  const createDisabled = creating || !newName.trim() || nameError !== null;
 
   return (
     <View style={styles.header}>
@@ -65,7 +65,7 @@ export function SegmentsHeader({
           placeholder="Nome do novo segmento..."
           value={newName}
           onChangeText={onChangeNewName}
-          error={newNameError}
+          error={nameError}
           returnKeyType="done"
           onSubmitEditing={onCreate}
           autoCapitalize="sentences"

@@ -103,10 +103,23 @@ describe('planEdit', () => {
     });
   });
 
-  it('refuses a blank EAN', () => {
-    expect(edited(item(), { ean: '   ', description: 'x' })).toEqual({
-      kind: 'invalid',
-      error: 'Informe o EAN do produto.',
+  it.each([
+    ['a blank EAN', '   ', 'Informe o EAN do produto.'],
+    [
+      'a changed EAN with a wrong check digit',
+      '7891000100104',
+      'O último dígito do EAN não confere. Confira o código.',
+    ],
+    ['letters in a changed EAN', '78910001001x3', 'O EAN deve ter apenas dígitos.'],
+  ])('refuses %s', (_name, ean, error) => {
+    expect(edited(item(), { ean, description: 'x' })).toEqual({ kind: 'invalid', error });
+  });
+
+  it('leaves the item own EAN alone, whatever its check digit', () => {
+    const odd = item({ ean: '7891000100104' });
+    expect(edited(odd, { description: 'Sabão' })).toMatchObject({
+      kind: 'save',
+      changes: { description: 'Sabão' },
     });
   });
 

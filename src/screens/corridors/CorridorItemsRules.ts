@@ -1,4 +1,5 @@
 import type { CorridorItem, CorridorItemChanges } from '../../api/corridorTypes';
+import { eanError } from '../../forms/fieldRules';
 import { isLocalUri } from './CorridorItemsPhotoUri';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -81,9 +82,18 @@ export type EditPlan =
       photoRemoved: boolean;
     };
 
+/** A typed EAN's digits and check digit; the item's own EAN, already mapped, is not judged again. */
+export function editedEanError(item: CorridorItem | null, typed: string): string | null {
+  const ean = typed.trim();
+  if (ean === '' || (item !== null && ean === item.ean)) return null;
+  return eanError(ean);
+}
+
 export function planEdit(item: CorridorItem, draft: EditDraft): EditPlan {
   const ean = draft.ean.trim();
   if (ean === '') return { kind: 'invalid', error: 'Informe o EAN do produto.' };
+  const eanProblem = editedEanError(item, ean);
+  if (eanProblem) return { kind: 'invalid', error: eanProblem };
   const changes: CorridorItemChanges = {};
   if (ean !== item.ean) changes.ean = ean;
   const description = draft.description.trim();

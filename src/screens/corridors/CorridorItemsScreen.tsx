@@ -19,6 +19,7 @@ import {
   CorridorItemsLoadError,
   CorridorItemsLoading,
 } from './CorridorItemsStates';
+import { editedEanError } from './CorridorItemsRules';
 import { useCorridorItemsEdit } from './useCorridorItemsEdit';
 import { useCorridorItemsList } from './useCorridorItemsList';
 import { useCorridorItemsScan } from './useCorridorItemsScan';
@@ -161,6 +162,7 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
         draft={edit.draft}
         saving={edit.saving}
         error={edit.error}
+        eanError={editedEanError(edit.item, edit.draft.ean)}
         onEdit={edit.edit}
         onCapture={(source) => void edit.capture(source)}
         onCancel={edit.close}

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../ui/Icon';
 import type { Segment } from '../../api/catalogTypes';
 import { useTheme, type Theme } from '../../theme';
+import { LIMITS } from '../../forms/fieldRules';
 import { TextField } from '../../ui/TextField';
 
 interface Props {
@@ -77,6 +78,7 @@ export function CorridorMapperCreateSheet({
             placeholder="Ex: Bebidas e Sucos"
             value={name}
             onChangeText={onChangeName}
+            maxLength={LIMITS.corridorName}
             autoCapitalize="sentences"
             returnKeyType="done"
             style={styles.nameField}
