@@ -16,13 +16,15 @@ interface Props {
   title: string;
   visible: boolean;
   busy: boolean;
+  /** The texts can be sent; "Salvar" is drawn disabled otherwise. */
+  canSave?: boolean;
   onCancel: () => void;
   onSave: () => void;
   children: ReactNode;
 }
 
 /** A centred card over the dimmed screen; "Salvar" stays disabled while its request is out. */
-export function ProfileDialog({ title, visible, busy, onCancel, onSave, children }: Props) {
+export function ProfileDialog({ title, visible, busy, canSave = true, onCancel, onSave, children }: Props) {
   const { theme } = useTheme();
   const { colors, typography, fontWeights, radii, spacing, opacity } = theme;
   return (
@@ -78,9 +80,9 @@ export function ProfileDialog({ title, visible, busy, onCancel, onSave, children
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Salvar"
-              aria-disabled={busy}
+              aria-disabled={busy || !canSave}
               aria-busy={busy}
-              disabled={busy}
+              disabled={busy || !canSave}
               onPress={onSave}
               style={({ pressed }) => [
                 styles.button,
@@ -89,7 +91,7 @@ export function ProfileDialog({ title, visible, busy, onCancel, onSave, children
                   borderRadius: radii.md,
                   paddingVertical: spacing[12],
                 },
-                busy && { opacity: opacity.disabled },
+                (busy || !canSave) && { opacity: opacity.disabled },
                 pressed && styles.pressed,
               ]}
             >

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { CURRENT_PASSWORD_FIELD, NEW_PASSWORD_FIELD, TextField } from '../../ui/TextField';
+import { passwordChangeCheck } from './profile';
 import { ProfileDialog } from './ProfileDialog';
 
 export interface PasswordTexts {
@@ -25,8 +26,16 @@ export function ProfilePasswordDialog({ visible, busy, texts, onChange, onCancel
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
   const set = (field: keyof PasswordTexts) => (text: string) => onChange({ ...texts, [field]: text });
+  const check = passwordChangeCheck(texts);
   return (
-    <ProfileDialog title="Alterar Senha" visible={visible} busy={busy} onCancel={onCancel} onSave={onSave}>
+    <ProfileDialog
+      title="Alterar Senha"
+      visible={visible}
+      busy={busy}
+      canSave={check.sendable}
+      onCancel={onCancel}
+      onSave={onSave}
+    >
       <TextField
         {...CURRENT_PASSWORD_FIELD}
         label="Senha atual"
@@ -46,6 +55,7 @@ export function ProfilePasswordDialog({ visible, busy, texts, onChange, onCancel
         secret
         value={texts.newPassword}
         onChangeText={set('newPassword')}
+        error={check.newPassword}
         returnKeyType="next"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
@@ -57,6 +67,7 @@ export function ProfilePasswordDialog({ visible, busy, texts, onChange, onCancel
         secret
         value={texts.confirmation}
         onChangeText={set('confirmation')}
+        error={check.confirmation}
         returnKeyType="done"
         onSubmitEditing={onSave}
       />

@@ -76,18 +76,19 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
   });
 
-  it('changes the password once the confirmation matches, then empties the dialog', async () => {
+  it('changes the password once it is long enough and confirmed, then empties the dialog', async () => {
     const seen = await renderProfile();
     await press('Alterar Senha');
     typePasswords('antiga', 'nova123', 'nova12');
-    await press('Salvar');
-    expect(alert).toHaveBeenCalledWith('Erro', 'As senhas não coincidem', undefined);
-    expect(sent(seen, 'PATCH /iam/users/u1/password')).toEqual([]);
+    expect(screen.getByText('A senha deve ter pelo menos 8 caracteres.')).toBeOnTheScreen();
+    expect(screen.getByText('As senhas não coincidem')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Salvar')).toBeDisabled();
 
-    fireEvent.changeText(screen.getByLabelText('Confirmar nova senha'), 'nova123');
+    typePasswords('antiga', 'nova1234', 'nova1234');
+    expect(screen.queryByText('As senhas não coincidem')).toBeNull();
     await press('Salvar');
     expect(sent(seen, 'PATCH /iam/users/u1/password')).toEqual([
-      { currentPassword: 'antiga', newPassword: 'nova123' },
+      { currentPassword: 'antiga', newPassword: 'nova1234' },
     ]);
     expect(alert).toHaveBeenLastCalledWith('Sucesso', 'Senha alterada com sucesso', undefined);
     expect(screen.queryByLabelText('Senha atual')).toBeNull();
@@ -100,8 +101,8 @@ describe('ProfileScreen', () => {
   it.each([
     [
       'a refusal',
-      { status: 400, body: 'Current password is incorrect' } as Reply,
-      'API Error 400: Current password is incorrect',
+      { status: 400, body: 'A senha atual está incorreta.' } as Reply,
+      'API Error 400: A senha atual está incorreta.',
     ],
     [
       'no reply',
@@ -111,7 +112,7 @@ describe('ProfileScreen', () => {
   ])('shows "Erro" on %s and keeps the typed passwords', async (_, reply, message) => {
     await renderProfile({ 'PATCH /iam/users/u1/password': () => reply });
     await press('Alterar Senha');
-    typePasswords('errada', 'nova123', 'nova123');
+    typePasswords('errada', 'nova1234', 'nova1234');
     await press('Salvar');
     expect(alert).toHaveBeenCalledWith('Erro', message, undefined);
     expect(screen.getByLabelText('Senha atual').props.value).toBe('errada');

@@ -1,3 +1,5 @@
+import { LIMITS, lengthError, passwordLengthError, shownError } from '../../forms/fieldRules';
+
 const ROLE_LABELS: Record<string, string> = {
   StoreManager: 'Gerente de Loja',
   Checker: 'Conferente',
@@ -19,7 +21,31 @@ export function nameToSave(text: string): string | null {
   return trimmed ? trimmed : null;
 }
 
-/** The message that stops a password change before it is sent; length and blanks are the server's call. */
+/** The message that stops a password change before it is sent. */
 export function passwordChangeProblem(newPassword: string, confirmation: string): string | null {
   return newPassword === confirmation ? null : 'As senhas não coincidem';
+}
+
+/** The server's own minimum for a new password. */
+export const MIN_NEW_PASSWORD_LENGTH = 8;
+
+export function nameChangeError(text: string): string | null {
+  return text.trim() === '' ? null : lengthError(text, 'o nome', LIMITS.personName);
+}
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+  confirmation: string;
+}
+
+/** What each field of the password dialog says, and whether the change may be sent. */
+export function passwordChangeCheck({ currentPassword, newPassword, confirmation }: PasswordChange) {
+  const newError = passwordLengthError(newPassword, MIN_NEW_PASSWORD_LENGTH);
+  const mismatch = passwordChangeProblem(newPassword, confirmation);
+  return {
+    newPassword: shownError(newPassword, newError),
+    confirmation: shownError(confirmation, mismatch),
+    sendable: currentPassword !== '' && newError === null && mismatch === null,
+  };
 }
