@@ -109,14 +109,14 @@ describe('a store manager’s history and profile', () => {
     await page.getByLabel('Senha atual', { exact: true }).fill(SEED.password);
     await page.getByLabel('Nova senha', { exact: true }).fill('nova-senha-1');
     await page.getByLabel('Confirmar nova senha', { exact: true }).fill('nova-senha-2');
-    let dialog = nextDialog(page);
-    await page.getByRole('button', { name: 'Salvar' }).click();
-    expect(await dialog).toBe('Erro\n\nAs senhas não coincidem');
+    // The mismatch is said under the confirmation, and nothing can be sent.
+    await page.getByText('As senhas não coincidem', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Salvar' }).isDisabled()).toBe(true);
 
     app.ignoreConsoleErrors(HTTP_ERROR_STATUS);
     await page.getByLabel('Senha atual', { exact: true }).fill('errada');
     await page.getByLabel('Confirmar nova senha', { exact: true }).fill('nova-senha-1');
-    dialog = nextDialog(page);
+    let dialog = nextDialog(page);
     await page.getByRole('button', { name: 'Salvar' }).click();
     expect(await dialog).toMatch(/^Erro\n\nAPI Error 400/);
 
