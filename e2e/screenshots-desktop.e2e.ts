@@ -70,7 +70,7 @@ describe('screenshots of the manager screens on a desktop browser', () => {
     await page.getByRole('tab', { name: 'Catálogo' }).click();
     await page.getByLabel('Nome ou EAN do produto').fill('arroz');
     await page.getByRole('button', { name: 'Buscar produto', exact: true }).click();
-    const firstProduct = page.getByRole('button', { name: /, editar produto$/ }).first();
+    const firstProduct = page.getByText(/ produtos? encontrados?$/);
     await firstProduct.waitFor();
     await capture(page, `desktop-catalog${suffix}`);
 
