@@ -25,6 +25,18 @@ describe('checkRecipient', () => {
   ])('refuses name %p with address %p', (name, email) => {
     expect(checkRecipient(name, email)).toEqual({ ok: false, message: 'Preencha email e nome' });
   });
+
+  it.each([
+    ['Ana', 'ana@loja', 'Informe um e-mail válido.'],
+    ['Ana', 'ana loja@x.com', 'Informe um e-mail válido.'],
+    ['a'.repeat(121), 'ana@loja.test', 'O nome pode ter no máximo 120 caracteres.'],
+  ])('says by the field what is wrong with name %p and address %p', (name, email, message) => {
+    expect(checkRecipient(name, email)).toEqual({ ok: false, message });
+  });
+
+  it('takes a name of exactly 120 characters', () => {
+    expect(checkRecipient('a'.repeat(120), 'ana@loja.test').ok).toBe(true);
+  });
 });
 
 describe('recipientAddFailure', () => {
@@ -83,6 +95,14 @@ describe('checkStoreName', () => {
 
   it('keeps a two-letter name without its blanks', () => {
     expect(checkStoreName('  Sé  ')).toEqual({ ok: true, value: 'Sé' });
+  });
+
+  it('takes 120 characters and refuses 121', () => {
+    expect(checkStoreName('l'.repeat(120)).ok).toBe(true);
+    expect(checkStoreName('l'.repeat(121))).toEqual({
+      ok: false,
+      message: 'O nome da loja pode ter no máximo 120 caracteres.',
+    });
   });
 });
 
