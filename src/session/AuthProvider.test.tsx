@@ -7,6 +7,7 @@ import { keyValueDouble } from '../platform/testing/keyValueStore';
 import { notificationsDouble } from '../platform/testing/notifications';
 import { secureStoreDouble } from '../platform/testing/secureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
+import { getSessionOwner } from './sessionOwner';
 import { USER_DATA_KEY } from './userData';
 
 type Route = (url: string, init: RequestInit) => { status: number; body?: string };
@@ -168,8 +169,11 @@ describe('an expired session', () => {
     const { result } = await renderRestored();
     await act(() => result.current.login('a@b.c', 'p'));
     expect(result.current.isAuthenticated).toBe(true);
+    expect(getSessionOwner()).toMatchObject({ userId: 'u1' });
 
     await act(() => apiFetch('/conferences/store/s-u1').catch(() => {}));
+    // Work kept offline by this user must not go out while nobody is signed in.
+    expect(getSessionOwner()).toBeNull();
     expect(result.current).toMatchObject({
       isAuthenticated: false,
       userId: null,

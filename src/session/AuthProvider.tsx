@@ -157,6 +157,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       onSessionExpired(() => {
+        // Kept actions stay on the device for this user's next sign-in; none goes out meanwhile.
+        setSessionOwner(null);
         void removeUserData().catch(() => {});
         setFields((state) =>
           state.isAuthenticated ? { ...signedOut(state), error: SESSION_EXPIRED } : state,
