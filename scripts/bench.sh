@@ -9,6 +9,7 @@
 #   bash scripts/bench.sh server       the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
+#   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
 # without a JIT, such as Hermes on a phone). BENCH_KEEP_WEB=1 keeps the web export in bench/.out/web.
@@ -55,6 +56,10 @@ run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
 
+run_lighthouse() {
+  node bench/lighthouse.mjs | tee "$out/lighthouse-$stamp.txt"
+}
+
 run_scanner_open() {
   node bench/run.cjs --one bench/scannerOpen.ts | tee "$out/scanner-open-$stamp.txt"
 }
@@ -67,5 +72,6 @@ case "$part" in
   server) run_server ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | scanner | scanner-open]" >&2; exit 2 ;;
+  lighthouse) run_lighthouse ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
 esac
