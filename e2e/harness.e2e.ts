@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { chooseEncoding } from './harness/compression';
 import { resolveInside } from './harness/staticServer';
 import { isLocalUrl } from './support';
 
@@ -35,5 +36,20 @@ describe('the static server path resolution', () => {
 
   it.each([['/%00/index.html'], ['/%E0%A4%A']])('refuses %s', (urlPath) => {
     expect(resolveInside(root, urlPath)).toBeNull();
+  });
+});
+
+describe('the static server compression', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'text/javascript; charset=utf-8', 'br'],
+    ['gzip', 'application/wasm', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'font/ttf', 'gzip'],
+    ['*', 'text/html; charset=utf-8', 'br'],
+    ['*, br;q=0', 'application/json; charset=utf-8', 'gzip'],
+    ['identity', 'text/javascript; charset=utf-8', null],
+    [undefined, 'text/javascript; charset=utf-8', null],
+    ['gzip, br', 'image/png', null],
+  ])('Accept-Encoding %s for %s → %s', (accept, type, encoding) => {
+    expect(chooseEncoding(accept, type)).toBe(encoding);
   });
 });

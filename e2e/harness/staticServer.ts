@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { chooseEncoding, compressed } from './compression';
 import { contentTypeFor } from './mime';
 import { HOST } from './ports';
 
@@ -29,7 +30,8 @@ function isFile(file: string): boolean {
 /**
  * Serves a single-page web build: existing files as they are, any other path without a file extension
  * (an app route such as /set-password) as index.html, and a missing asset as 404 so broken references
- * show up instead of being answered with HTML.
+ * show up instead of being answered with HTML. Text, scripts, wasm and fonts go out brotli- or gzip-compressed
+ * to a browser that accepts it, as a real host would send them.
  */
 export function serveStatic(root: string, port: number): Promise<http.Server> {
   const absRoot = path.resolve(root);
@@ -52,15 +54,21 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
       }
       file = path.join(absRoot, 'index.html');
     }
-    fs.readFile(file, (err, body) => {
+    const served = file;
+    fs.readFile(served, (err, raw) => {
       if (err) {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(String(err));
         return;
       }
+      const type = contentTypeFor(served);
+      const encoding = chooseEncoding(req.headers['accept-encoding'], type);
+      const body = encoding ? compressed(`${served} ${fs.statSync(served).mtimeMs}`, raw, encoding) : raw;
       res.writeHead(200, {
-        'Content-Type': contentTypeFor(file),
+        'Content-Type': type,
         'Content-Length': body.length,
         'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
     });

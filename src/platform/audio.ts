@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 
 /** A short sound kept loaded for repeated playing. */
 export interface Sound {
@@ -7,13 +7,20 @@ export interface Sound {
   release(): void;
 }
 
+// The library is fetched with the first sound rather than with the app (on the web it is a download of its
+// own); setting the audio mode, which comes first, loads it.
+let library: typeof ExpoAudio | null = null;
+
 /** Feedback sounds play even in silent mode and lower other apps' audio meanwhile. */
 export async function setFeedbackAudioMode(): Promise<void> {
-  await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' });
+  library ??= await import('expo-audio');
+  await library.setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' });
 }
 
+/** Only after `setFeedbackAudioMode` has resolved: it loads the library. */
 export function createSound(uri: string): Sound {
-  const player = createAudioPlayer(uri);
+  if (!library) throw new Error('setFeedbackAudioMode must resolve before a sound is created');
+  const player = library.createAudioPlayer(uri);
   return {
     async replay() {
       await player.seekTo(0);

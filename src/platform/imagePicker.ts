@@ -9,12 +9,12 @@ type PickerLibrary = typeof ExpoImagePicker;
 let library: PickerLibrary | null | undefined;
 
 // Loading the library looks up its native module, which throws in a build without it; loaded on first use
-// so that such a build still starts and only the photo features report themselves unavailable.
-function loadLibrary(): PickerLibrary | null {
+// so that such a build still starts and only the photo features report themselves unavailable (and so the
+// web app fetches its code only when a photo is taken).
+async function loadLibrary(): Promise<PickerLibrary | null> {
   if (library === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- must stay lazy, see above
-      library = require('expo-image-picker') as PickerLibrary;
+      library = await import('expo-image-picker');
     } catch {
       library = null;
     }
@@ -41,7 +41,7 @@ function outcomeOf(result: ExpoImagePicker.ImagePickerResult): ImagePickOutcome 
 
 /** One still image from the camera, after the camera permission is granted. */
 export async function takePhoto(options: ImagePickOptions = {}): Promise<ImagePickOutcome> {
-  const picker = loadLibrary();
+  const picker = await loadLibrary();
   if (!picker) return { status: 'unavailable' };
   const permission = await picker.requestCameraPermissionsAsync();
   if (!permission.granted) return { status: 'denied' };
@@ -50,7 +50,7 @@ export async function takePhoto(options: ImagePickOptions = {}): Promise<ImagePi
 
 /** One image chosen from the gallery, by default after the media-library permission is granted. */
 export async function pickFromLibrary(options: LibraryPickOptions = {}): Promise<ImagePickOutcome> {
-  const picker = loadLibrary();
+  const picker = await loadLibrary();
   if (!picker) return { status: 'unavailable' };
   if (options.requestPermission !== false) {
     const permission = await picker.requestMediaLibraryPermissionsAsync();

@@ -18,6 +18,7 @@ import { useScanPause, type ScannedBarcode } from './BarcodeScannerPause';
 import { BarcodeScannerTypedCode } from './BarcodeScannerTypedCode';
 import { ICONS } from './icons';
 
+export { prepareScanner } from '../platform/camera';
 export type { ScannerMode } from './BarcodeScannerFeedback';
 export type { ScannedBarcode } from './BarcodeScannerPause';
 

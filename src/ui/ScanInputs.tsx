@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { createBurstDetector } from '../conference/keyboardBurst';
-import { prepareScanner } from '../platform/camera';
 import { HardwareKeys, type HardwareKey } from '../platform/hardwareKeys';
+import { prepareScanner } from './BarcodeScannerLazy';
 import type { ScannedBarcode } from './BarcodeScannerPause';
 
 /**

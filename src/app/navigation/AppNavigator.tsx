@@ -9,10 +9,13 @@ import { useForceUpdate } from '../update/useForceUpdate';
 import { buildLinking } from './linking';
 import { toNavigationTheme } from './navigationTheme';
 import { signedInScreens, signedOutScreens } from './registry';
+import { lazyScreen } from './lazyScreen';
 import { restoredState } from './restoreAddress';
-import { SignedInStack } from './SignedInStack';
 import { SignedOutStack } from './SignedOutStack';
 import type { SignedInRouteName, SignedOutRouteName, SignedOutStackParamList } from './types';
+
+// The signed-in navigators (tabs, header menus) come with the first signed-in screen, not with sign-in.
+const SignedInStack = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));
 
 // Browser tab title: the screen's header title, or the app's name for screens without one (never a route name).
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? 'Velmora' };
@@ -38,11 +41,25 @@ export function AppNavigator() {
     const address = isAuthenticated && !isFirstLaunch ? reloadedPageAddress() : null;
     setRestore(restoredState(address, SIGNED_IN_ROUTES) ?? null);
   }
+  // The screen to reopen belongs to the signed-in navigators, which must be drawn before it can be shown.
+  const [stackLoaded, setStackLoaded] = useState(false);
   useEffect(() => {
-    if (restored.current || restore === 'unknown' || restore === null || !isAuthenticated) return;
+    if (!isAuthenticated) return;
+    let live = true;
+    SignedInStack.preload().then(
+      () => live && setStackLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [isAuthenticated]);
+  useEffect(() => {
+    if (restored.current || restore === 'unknown' || restore === null || !isAuthenticated || !stackLoaded)
+      return;
     restored.current = true;
     if (navigationRef.isReady()) navigationRef.resetRoot(restore);
-  }, [restore, isAuthenticated, navigationRef]);
+  }, [restore, isAuthenticated, stackLoaded, navigationRef]);
 
   if (!isChecking && needsUpdate) return <ForceUpdateScreen downloadUrl={downloadUrl} />;
 

@@ -1,4 +1,3 @@
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,15 +13,6 @@ export function screenBody({ children }: { children: ReactElement }): ReactEleme
 /** A screen that holds screens of its own: their bodies are the landmarks, not this one. */
 export function passThrough({ children }: { children: ReactElement }): ReactElement {
   return children;
-}
-
-/** The tab bar, announced as the app's navigation. */
-export function navigationTabBar(props: BottomTabBarProps): ReactElement {
-  return (
-    <View role="navigation">
-      <BottomTabBar {...props} />
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,31 +1,75 @@
-// The one place where screens join the navigation map: import the screen and add its line.
+// The one place where screens join the navigation map: declare the screen below and add its line.
 // A route is listed only once its screen exists; links and menus leading to it stay out until then.
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement, type ComponentType } from 'react';
 
-import { OnboardingScreen } from '../../screens/account/OnboardingScreen';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
-import { CompanyRegistrationScreen } from '../../screens/auth/CompanyRegistrationScreen';
-import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { SetPasswordScreen } from '../../screens/auth/SetPasswordScreen';
-import { ProductCatalogScreen } from '../../screens/catalog/ProductCatalogScreen';
-import { ProductRegistrationScreen } from '../../screens/catalog/ProductRegistrationScreen';
-import { SegmentsScreen } from '../../screens/catalog/SegmentsScreen';
-import { ConferenceScreen } from '../../screens/conference/ConferenceScreen';
-import { CreateConferenceScreen } from '../../screens/conference/CreateConferenceScreen';
-import { HomeScreen } from '../../screens/conference/HomeScreen';
-import { ReplenishmentScreen } from '../../screens/conference/ReplenishmentScreen';
-import { CorridorItemsScreen } from '../../screens/corridors/CorridorItemsScreen';
-import { CorridorMapperScreen } from '../../screens/corridors/CorridorMapperScreen';
-import { PendingPhotosScreen } from '../../screens/photos/PendingPhotosScreen';
-import { AdminHomeScreen } from '../../screens/store/AdminHomeScreen';
-import { ConferenceHistoryScreen } from '../../screens/store/ConferenceHistoryScreen';
-import { ManageCheckersScreen } from '../../screens/store/ManageCheckersScreen';
-import { StoreSettingsScreen } from '../../screens/store/StoreSettingsScreen';
-import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
+import { lazyComponent } from '../../ui/lazyComponent';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
+
+const ConferenceHeaderMenu = lazyComponent(
+  () => import('../../ui/ConferenceHeaderMenu').then((m) => m.ConferenceHeaderMenu),
+  () => null,
+);
+
+// Every screen but sign-in is fetched when first shown, so a cold start downloads only what sign-in draws.
+const OnboardingScreen = lazyScreen(() =>
+  import('../../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+const PendingPhotosScreen = lazyScreen(() =>
+  import('../../screens/photos/PendingPhotosScreen').then((m) => m.PendingPhotosScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const CompanyRegistrationScreen = lazyScreen(() =>
+  import('../../screens/auth/CompanyRegistrationScreen').then((m) => m.CompanyRegistrationScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const SetPasswordScreen = lazyScreen(() =>
+  import('../../screens/auth/SetPasswordScreen').then((m) => m.SetPasswordScreen),
+);
+const ProductCatalogScreen = lazyScreen(() =>
+  import('../../screens/catalog/ProductCatalogScreen').then((m) => m.ProductCatalogScreen),
+);
+const ProductRegistrationScreen = lazyScreen(() =>
+  import('../../screens/catalog/ProductRegistrationScreen').then((m) => m.ProductRegistrationScreen),
+);
+const SegmentsScreen = lazyScreen(() =>
+  import('../../screens/catalog/SegmentsScreen').then((m) => m.SegmentsScreen),
+);
+const ConferenceScreen = lazyScreen(() =>
+  import('../../screens/conference/ConferenceScreen').then((m) => m.ConferenceScreen),
+);
+const CreateConferenceScreen = lazyScreen(() =>
+  import('../../screens/conference/CreateConferenceScreen').then((m) => m.CreateConferenceScreen),
+);
+const HomeScreen = lazyScreen(() => import('../../screens/conference/HomeScreen').then((m) => m.HomeScreen));
+const ReplenishmentScreen = lazyScreen(() =>
+  import('../../screens/conference/ReplenishmentScreen').then((m) => m.ReplenishmentScreen),
+);
+const CorridorItemsScreen = lazyScreen(() =>
+  import('../../screens/corridors/CorridorItemsScreen').then((m) => m.CorridorItemsScreen),
+);
+const CorridorMapperScreen = lazyScreen(() =>
+  import('../../screens/corridors/CorridorMapperScreen').then((m) => m.CorridorMapperScreen),
+);
+const AdminHomeScreen = lazyScreen(() =>
+  import('../../screens/store/AdminHomeScreen').then((m) => m.AdminHomeScreen),
+);
+const ConferenceHistoryScreen = lazyScreen(() =>
+  import('../../screens/store/ConferenceHistoryScreen').then((m) => m.ConferenceHistoryScreen),
+);
+const ManageCheckersScreen = lazyScreen(() =>
+  import('../../screens/store/ManageCheckersScreen').then((m) => m.ManageCheckersScreen),
+);
+const StoreSettingsScreen = lazyScreen(() =>
+  import('../../screens/store/StoreSettingsScreen').then((m) => m.StoreSettingsScreen),
+);
 
 // Each screen types its own props (SignedInScreenProps<'Conference'> and so on).
 export type ScreenComponent = ComponentType<any>;

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { BarcodeScanner, type ScannedBarcode } from '../../ui/BarcodeScanner';
+import { BarcodeScanner, type ScannedBarcode } from '../../ui/BarcodeScannerLazy';
 
 interface Props {
   visible: boolean;

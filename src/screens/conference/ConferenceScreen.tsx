@@ -11,7 +11,7 @@ import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
-import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { BarcodeScanner } from '../../ui/BarcodeScannerLazy';
 import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';

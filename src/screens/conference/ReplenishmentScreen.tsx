@@ -9,7 +9,7 @@ import { useConference } from '../../conference/useConference';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
-import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { BarcodeScanner } from '../../ui/BarcodeScannerLazy';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { reachableRouteNames } from '../../ui/navigationRoutes';

@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import type { CorridorItem } from '../../api/corridorTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useTheme } from '../../theme';
-import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { BarcodeScanner } from '../../ui/BarcodeScannerLazy';
 import { ScanInputs } from '../../ui/ScanInputs';
 import { mappedItemsLabel } from '../conference/homeData';
 import { CorridorItemsEditSheet } from './CorridorItemsEditSheet';

@@ -1,0 +1,110 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { componentLoader } from './componentLoader';
+
+export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
+
+/**
+ * A component whose code is fetched the first time it is drawn, so a cold start downloads only what the
+ * first screen needs. `Placeholder` stands in while the code arrives; a failed fetch says so and offers to
+ * try again (the next attempt fetches anew).
+ */
+export function lazyComponent<P extends object>(
+  fetch: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType,
+  /** How the user leaves when the code cannot be fetched, for a component with no way out around it. */
+  closeOf?: (props: P) => () => void,
+): ComponentType<P> & { preload(): Promise<unknown> } {
+  const loader = componentLoader(fetch);
+
+  function Lazy(props: P) {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loader.current());
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      loader.load().then(
+        (component) => live && setLoaded(() => component),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
+
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          onClose={closeOf?.(props)}
+        />
+      );
+    }
+    return <Placeholder />;
+  }
+  /** Starts fetching ahead, so the component can draw at once when it is needed. */
+  Lazy.preload = () => loader.load();
+  return Lazy;
+}
+
+function LoadFailed({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
+  const { theme } = useTheme();
+  const { colors, spacing, radii, typography, fontWeights } = theme;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary, padding: spacing[24] }]}>
+      <Text
+        accessibilityRole="alert"
+        style={{ color: colors.textPrimary, fontSize: typography.bodyLg, textAlign: 'center' }}
+      >
+        {LOAD_FAILED}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tentar novamente"
+        onPress={onRetry}
+        style={{
+          marginTop: spacing[16],
+          backgroundColor: colors.brandPrimary,
+          borderRadius: radii.md,
+          paddingVertical: spacing[12],
+          paddingHorizontal: spacing[24],
+        }}
+      >
+        <Text style={{ color: colors.textOnPrimary, fontWeight: fontWeights.semibold }}>
+          Tentar novamente
+        </Text>
+      </Pressable>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={onClose}
+          style={{ marginTop: spacing[12], paddingVertical: spacing[12], paddingHorizontal: spacing[24] }}
+        >
+          <Text style={{ color: colors.brandPrimary, fontWeight: fontWeights.semibold }}>Fechar</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills whatever holds it, an overlay as well as a screen.
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
