@@ -1,6 +1,7 @@
 import type { Browser, Dialog, Page, Route } from 'playwright-core';
 
 import {
+  conferenceCard,
   itemCard,
   itemStatus,
   openConference,
@@ -145,9 +146,10 @@ describe('a checker without a connection', () => {
     const fourth = items[3]!;
     await context.setOffline(true);
     await page.reload();
-    await page.locator('#root > *').first().waitFor();
     // The reload may land on the home list; the saved copy of the list leads to the saved conference.
-    if (!(await page.getByRole('heading', { name: 'Conferencia', exact: true }).isVisible())) {
+    const heading = page.getByRole('heading', { name: 'Conferencia', exact: true });
+    await heading.or(conferenceCard(page, conference)).first().waitFor();
+    if (!(await heading.isVisible())) {
       await openConference(page, conference);
     }
     await shown(page, SAVED_COPY).waitFor();

@@ -104,9 +104,11 @@ const CACHES = {
  * What the worker fetches once the first screen has shown: the other script chunks (the decoder among
  * them), the fonts and images, and the decoder's wasm, so a scanner opened offline still reads codes.
  */
-function warmList(entryScript) {
+function warmList(entryScripts) {
   const groups = {
-    [CACHES.scripts.name]: filesUnder('_expo/static').filter((f) => f.endsWith('.js') && f !== entryScript),
+    [CACHES.scripts.name]: filesUnder('_expo/static').filter(
+      (f) => f.endsWith('.js') && !entryScripts.includes(f),
+    ),
     [CACHES.assets.name]: filesUnder('assets'),
     [CACHES.decoder.name]: filesUnder('wasm').filter((f) => f.endsWith('.wasm')),
   };
@@ -132,11 +134,16 @@ self.addEventListener('message', (event) => {
   fs.writeFileSync(path.join(outDir, 'sw-warm.js'), source);
 }
 
-async function writeServiceWorker(entryScript) {
+async function writeServiceWorker(entryScripts) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    // The shell, cached at install: the page, its entry script, the manifest and the icons.
-    globPatterns: ['index.html', entryScript.slice(1), MANIFEST_PATH.slice(1), 'icons/*.png'],
+    // The shell, cached at install: the page, the scripts it loads at start, the manifest and the icons.
+    globPatterns: [
+      'index.html',
+      ...entryScripts.map((f) => f.slice(1)),
+      MANIFEST_PATH.slice(1),
+      'icons/*.png',
+    ],
     // Hashed names need no revision query, so the browser's own cache can answer the precache request.
     dontCacheBustURLsMatching: /\/_expo\/static\//,
     swDest: path.join(outDir, SERVICE_WORKER_PATH.slice(1)),
@@ -161,9 +168,9 @@ async function writeServiceWorker(entryScript) {
 exportApp();
 const indexFile = path.join(outDir, 'index.html');
 const themeColour = paletteColour('blue600');
-const { html, entryScript } = indexHtmlWithApp(fs.readFileSync(indexFile, 'utf8'), themeColour);
+const { html, entryScripts } = indexHtmlWithApp(fs.readFileSync(indexFile, 'utf8'), themeColour);
 fs.writeFileSync(indexFile, html);
 writeManifest(themeColour, '#ffffff');
-writeWarmScript(warmList(entryScript));
-await writeServiceWorker(entryScript);
+writeWarmScript(warmList(entryScripts));
+await writeServiceWorker(entryScripts);
 console.log(`web build ready in ${path.relative(process.cwd(), outDir) || '.'}`);

@@ -20,10 +20,12 @@ const registration = `<script>
       }
     </script>`;
 
-/** Returns the page with the app's head added, and the path of its entry script. */
+/** Returns the page with the app's head added, and the paths of the scripts it loads at start. */
 export function indexHtmlWithApp(html, themeColour) {
-  const entry = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
-  if (!entry) throw new Error('index.html names no entry script');
+  const entryScripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  if (entryScripts.length === 0) throw new Error('index.html names no entry script');
   if (!/<html[^>]*>/.test(html)) throw new Error('index.html has no <html> tag');
   const head = [
     `<link rel="manifest" href="${MANIFEST_PATH}" />`,
@@ -33,5 +35,5 @@ export function indexHtmlWithApp(html, themeColour) {
     registration,
   ].join('\n    ');
   const withLang = html.replace(/<html[^>]*>/, '<html lang="pt-BR">');
-  return { html: withLang.replace('</head>', `    ${head}\n  </head>`), entryScript: entry[1] };
+  return { html: withLang.replace('</head>', `    ${head}\n  </head>`), entryScripts };
 }
