@@ -17,6 +17,9 @@ export const FAKE_CAMERA_INIT_SCRIPT = String.raw`(() => {
   let scale = 1;
   let streams = 0;
   const handedOut = [];
+  // Whether the camera has a torch (a phone's back camera does; this canvas does not by itself).
+  let torchOffered = false;
+  let torchOn = false;
 
   function draw() {
     context.fillStyle = '#8a8a8a';
@@ -51,6 +54,11 @@ export const FAKE_CAMERA_INIT_SCRIPT = String.raw`(() => {
       picture = null;
       draw();
     },
+    /** From the next stream on, the camera reports a torch; \`torch()\` tells whether the app lit it. */
+    offerTorch() {
+      torchOffered = true;
+    },
+    torch: () => torchOn,
     /** How many streams the page has asked for so far. */
     streams: () => streams,
     /** Live tracks of every stream handed out (0 once the app has released the camera). */
@@ -68,6 +76,17 @@ export const FAKE_CAMERA_INIT_SCRIPT = String.raw`(() => {
     streams += 1;
     // A fresh stream every time: permission checks stop the tracks of the stream they were given.
     const stream = canvas.captureStream(30);
+    if (torchOffered) {
+      for (const track of stream.getVideoTracks()) {
+        const capabilities = track.getCapabilities ? track.getCapabilities.bind(track) : () => ({});
+        track.getCapabilities = () => ({ ...capabilities(), torch: true });
+        track.applyConstraints = async (constraints) => {
+          for (const set of (constraints && constraints.advanced) || []) {
+            if (typeof set.torch === 'boolean') torchOn = set.torch;
+          }
+        };
+      }
+    }
     handedOut.push(...stream.getTracks());
     return stream;
   };

@@ -131,6 +131,30 @@ describe('reading codes without pointing a camera at them', () => {
       await openConference(page, conference);
     });
 
+    it('offers the torch only where the camera has one, and lights it', async () => {
+      const { page } = app;
+      const torch = () =>
+        page.evaluate(() =>
+          (window as unknown as { __fakeCamera: { torch: () => boolean } }).__fakeCamera.torch(),
+        );
+      await page.getByRole('button', { name: SCANNER_BUTTON }).click();
+      await waitUntil(async () => (await app.camera.liveTracks()) > 0, { message: 'the camera to open' });
+      await page.getByText('Fechar Scanner', { exact: true }).waitFor();
+      expect(await page.getByRole('button', { name: 'Ligar lanterna' }).count()).toBe(0);
+      await page.getByText('Fechar Scanner', { exact: true }).click();
+
+      await page.evaluate(() =>
+        (window as unknown as { __fakeCamera: { offerTorch: () => void } }).__fakeCamera.offerTorch(),
+      );
+      await page.getByRole('button', { name: SCANNER_BUTTON }).click();
+      await page.getByRole('button', { name: 'Ligar lanterna', exact: true }).click();
+      await waitUntil(torch, { message: 'the torch to be lit' });
+      await page.getByRole('button', { name: 'Desligar lanterna', exact: true }).click();
+      await waitUntil(async () => !(await torch()), { message: 'the torch to be put out' });
+      await page.getByRole('button', { name: 'Ligar lanterna', exact: true }).waitFor();
+      await page.getByText('Fechar Scanner', { exact: true }).click();
+    });
+
     it('checks an item from a keyboard-wedge burst with the scanner closed, but not from the same digits typed in the search field', async () => {
       const { page } = app;
       const [, item] = items as [ServerItem, ServerItem];

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseTypedCode } from '../conference/retailCode';
 import { useTheme } from '../theme';
+import { TextField } from './TextField';
 
 export const INVALID_CODE_MESSAGE = 'Código inválido: confira os dígitos';
 
@@ -28,73 +29,55 @@ export function BarcodeScannerTypedCode({ onCode }: { onCode: (code: string) => 
   };
 
   return (
-    <View
-      style={{
-        backgroundColor: colors.backgroundSurface,
-        borderRadius: radii.md,
-        padding: spacing[12],
-        gap: spacing[8],
-      }}
-    >
-      <View style={styles.row}>
-        <TextInput
-          value={text}
-          onChangeText={(next) => {
-            setText(next);
-            setInvalid(false);
-          }}
-          onSubmitEditing={confirm}
-          placeholder="Código de barras"
-          placeholderTextColor={colors.textHint}
-          accessibilityLabel="Código de barras"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="done"
-          autoFocus
-          autoCorrect={false}
-          maxLength={20}
-          style={[
-            styles.input,
-            {
-              color: colors.textPrimary,
-              backgroundColor: colors.inputBackground,
-              borderColor: invalid ? colors.statusError : colors.borderDefault,
-              borderRadius: radii.md,
-              fontSize: typography.bodyLg,
-              paddingHorizontal: spacing[12],
-            },
-          ]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          onPress={confirm}
-          style={[
-            styles.confirm,
-            { backgroundColor: colors.brandPrimary, borderRadius: radii.md, paddingHorizontal: spacing[16] },
-          ]}
-        >
-          <Text
-            style={{
-              color: colors.textOnPrimary,
-              fontSize: typography.bodyLg,
-              fontWeight: fontWeights.semibold,
-            }}
+    <View style={{ backgroundColor: colors.backgroundSurface, borderRadius: radii.md, padding: spacing[12] }}>
+      <TextField
+        label="Código de barras"
+        hideLabel
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          setInvalid(false);
+        }}
+        onSubmitEditing={confirm}
+        placeholder="Código de barras"
+        error={invalid ? INVALID_CODE_MESSAGE : null}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="done"
+        autoFocus
+        autoCorrect={false}
+        maxLength={20}
+        style={styles.field}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            onPress={confirm}
+            style={[
+              styles.confirm,
+              {
+                backgroundColor: colors.brandPrimary,
+                borderRadius: radii.md,
+                paddingHorizontal: spacing[16],
+              },
+            ]}
           >
-            Confirmar
-          </Text>
-        </Pressable>
-      </View>
-      {invalid ? (
-        <Text accessibilityRole="alert" style={{ color: colors.statusError, fontSize: typography.bodyMd }}>
-          {INVALID_CODE_MESSAGE}
-        </Text>
-      ) : null}
+            <Text
+              style={{
+                color: colors.textOnPrimary,
+                fontSize: typography.bodyLg,
+                fontWeight: fontWeights.semibold,
+              }}
+            >
+              Confirmar
+            </Text>
+          </Pressable>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  input: { flex: 1, minHeight: 48, borderWidth: 1 },
+  field: { marginBottom: 0 },
   confirm: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });
