@@ -203,6 +203,47 @@ describe('reading codes without pointing a camera at them', () => {
     }
   });
 
+  it('says when the reader cannot start or the browser blocks the camera, and offers typing either way', async () => {
+    const app = await openApp(browser, { label: 'no decoder' });
+    try {
+      const { page } = app;
+      // A store offline at the first scan: the decoder's wasm never arrives.
+      app.ignoreConsoleErrors(/./);
+      await app.context.route('**/wasm/**', (route) => route.abort());
+      await signIn(page, SEED.checker1);
+      await openConference(page, conference);
+      await page.getByRole('button', { name: SCANNER_BUTTON }).click();
+      await page.getByText('Não foi possível iniciar o leitor', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Digitar código', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await page.getByRole('button', { name: SCANNER_BUTTON }).waitFor();
+    } finally {
+      await app.close();
+    }
+
+    const blocked = await openApp(browser, { label: 'camera blocked' });
+    try {
+      const { page } = blocked;
+      await blocked.context.addInitScript(() => {
+        const denied = { state: 'denied', addEventListener: () => {}, removeEventListener: () => {} };
+        navigator.permissions.query = async () => denied as unknown as PermissionStatus;
+        navigator.mediaDevices.getUserMedia = async () => {
+          throw new DOMException('Permission denied', 'NotAllowedError');
+        };
+      });
+      await blocked.goto();
+      await signIn(page, SEED.checker1);
+      await openConference(page, conference);
+      await page.getByRole('button', { name: SCANNER_BUTTON }).click();
+      await page.getByText('Permissao de camera necessaria', { exact: true }).waitFor();
+      await page.getByText(/configurações do navegador/).waitFor();
+      expect(await page.getByRole('button', { name: 'Permitir Camera' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Digitar código', exact: true }).waitFor();
+    } finally {
+      await blocked.close();
+    }
+  });
+
   it('replenishes an item stored with a 13-digit EAN that begins with 0 by scanning it', async () => {
     const { ids } = await devServer.seed();
     const catalog = apiPath`/catalog/companies/${ids.companyId}`;
