@@ -6,7 +6,7 @@
 #   bash scripts/bench.sh code [name]  timings only (optionally only the bench files whose name contains it)
 #   bash scripts/bench.sh bundle       bundle size only
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
-#   bash scripts/bench.sh server       the reference server's /version latency during a burst of wrong sign-ins
+#   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
@@ -44,8 +44,8 @@ run_bundle() {
   [ "${BENCH_KEEP_WEB:-}" = 1 ] || rm -rf "$out/web"
 }
 
-run_server() {
-  node bench/signInBurst.mjs | tee "$out/server-$stamp.txt"
+run_sign_in_burst() {
+  node bench/signInBurst.mjs | tee "$out/sign-in-$stamp.txt"
 }
 
 run_server() {
@@ -65,13 +65,13 @@ run_scanner_open() {
 }
 
 case "$part" in
-  all) run_code && run_bundle && run_server ;;
-  server) run_server ;;
+  all) run_code && run_bundle && run_server && run_sign_in_burst ;;
   code) run_code "$@" ;;
   bundle) run_bundle ;;
   server) run_server ;;
+  sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
   lighthouse) run_lighthouse ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
 esac
