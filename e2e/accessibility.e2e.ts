@@ -80,11 +80,14 @@ describe('states seen by assistive technology in the browser', () => {
     await periodChip(page, '30 dias').waitFor();
   });
 
-  it('marks out the screen body and the tab bar as landmarks', async () => {
+  it('marks out the header, the screen body and the tab bar as landmarks', async () => {
     const { page } = app;
     const main = page.getByRole('main').filter({ visible: true });
     expect(await countOnceShown(main)).toBe(1);
     expect(await main.getByRole('heading', { name: SEED.store, exact: true }).count()).toBe(1);
+    const banner = page.getByRole('banner').filter({ visible: true });
+    expect(await countOnceShown(banner)).toBe(1);
+    expect(await banner.getByRole('button', { name: 'Abrir menu' }).count()).toBe(1);
     const navigation = page.getByRole('navigation').filter({ visible: true });
     expect(await countOnceShown(navigation)).toBe(1);
     expect(await navigation.getByRole('tab').count()).toBe(3);

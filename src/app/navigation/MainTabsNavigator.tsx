@@ -11,6 +11,7 @@ import { showsTabLabels, visibleTabs } from './mainTabs';
 import { navigationTabBar } from './navigationTabBar';
 import { headerOptions } from './navigationTheme';
 import { tabScreens } from './registry';
+import { tabHeader } from './tabHeader';
 import type { MainTabName, MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -30,6 +31,7 @@ export function MainTabsNavigator() {
       tabBar={navigationTabBar}
       screenOptions={{
         ...headerOptions(theme),
+        header: tabHeader,
         tabBarActiveTintColor: colors.brandPrimary,
         tabBarInactiveTintColor: colors.textTertiary,
         tabBarShowLabel: showsTabLabels(width),

@@ -10,6 +10,7 @@ import { MainTabsNavigator } from './MainTabsNavigator';
 import { headerOptions } from './navigationTheme';
 import { signedInScreens, type SignedInRegistration } from './registry';
 import { SIGNED_IN_TITLES } from './signedInTitles';
+import { stackHeaderOptions } from './stackHeader';
 import type { SignedInRouteName, SignedInStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
@@ -32,7 +33,7 @@ export function SignedInStack() {
   return (
     <Stack.Navigator
       initialRouteName={startsWithOnboarding ? 'Onboarding' : 'MainTabs'}
-      screenOptions={headerOptions(theme)}
+      screenOptions={{ ...headerOptions(theme), ...stackHeaderOptions }}
       screenLayout={screenBody}
     >
       {entries
