@@ -75,6 +75,45 @@ describe('live state that survives a lost stream and an ended session', () => {
     await manager.close();
   });
 
+  it('reopens its streams from the last id seen when the browser is back online, with the checks made offline', async () => {
+    const { conference } = await openConferenceOnServer();
+    const checker = await ApiClient.signIn(SEED.checker1);
+    const pending = conference.items.filter((item) => item.checkStatus === 'Pending').slice(0, 2);
+    if (pending.length < 2) throw new Error('the seed conference needs two pending items');
+
+    const manager = await openApp(browser, { label: 'manager' });
+    manager.ignoreConsoleErrors(/ERR_INTERNET_DISCONNECTED/, /ERR_NETWORK_CHANGED/);
+    await signIn(manager.page, SEED.manager);
+    await manager.page.getByRole('tab', { name: 'Conferências' }).click();
+    const stream = manager.page.waitForResponse((response) =>
+      response.url().includes(apiPath`/conferences/${conference.id}/events`),
+    );
+    await openConference(manager.page, conference as ServerConference);
+    await stream;
+    await markSameDocument(manager);
+
+    const resumes: string[] = [];
+    manager.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith(`/conferences/${conference.id}/events`))
+        resumes.push(url.searchParams.get('lastEventId') ?? '');
+    });
+    await manager.context.setOffline(true);
+    for (const item of pending) {
+      await checker.post(apiPath`/conferences/${conference.id}/items/${item.id}/check`, {
+        quantity: item.referenceQuantity,
+      });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await manager.context.setOffline(false);
+    for (const item of pending) {
+      await itemStatus(itemCard(manager.page, item.productName), 'Conferido').waitFor({ timeout: 20_000 });
+    }
+    expect(resumes.some((id) => id !== '')).toBe(true);
+    expect(await stillSameDocument(manager)).toBe(true);
+    await manager.close();
+  });
+
   it('takes a checker whose session was revoked back to sign-in with the notice', async () => {
     const elsewhere = await ApiClient.signIn(SEED.checker1);
     const userId = elsewhere.session.userId;

@@ -1,6 +1,7 @@
 import { API_BASE_URL, refreshAccessToken } from '../api/client';
 import { clearTokens, saveTokens } from '../api/tokens';
 import { eventSourceDouble } from '../platform/testing/eventSource';
+import { networkDouble } from '../platform/testing/network';
 import { SseClient } from './SseClient';
 import { StoreSseClient } from './StoreSseClient';
 import type { StreamEvent } from './streamEvents';
@@ -126,6 +127,26 @@ describe('resuming after a reconnect', () => {
     expect(latest().lastEventId).toBe('108');
     latest().open();
     expect(received).toEqual(['ConferenceItemChecked']);
+  });
+
+  it('reopens at once when the device is back online, resuming from the last id, and not after disconnect', async () => {
+    const client = new SseClient('c-online');
+    const mine = () => eventSourceDouble.connections.filter((c) => c.url.includes('/c-online/'));
+    client.connect();
+    latest().open();
+    latest().emit('ConferenceItemChecked', '{"itemId":"i1"}', '7');
+    const watchers = networkDouble.listenerCount();
+    networkDouble.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mine()).toHaveLength(2);
+    expect(mine()[0]!.closed).toBe(true);
+    expect(mine()[1]!.lastEventId).toBe('7');
+
+    client.disconnect();
+    expect(networkDouble.listenerCount()).toBe(watchers - 1);
+    networkDouble.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mine()).toHaveLength(2);
   });
 
   it('passes a resync from the server on to the handlers', () => {

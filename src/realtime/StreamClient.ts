@@ -1,6 +1,7 @@
 import { API_BASE_URL, refreshAccessToken } from '../api/client';
 import { getAccessToken } from '../api/tokens';
 import { openEventSource, type EventSourceConnection } from '../platform/eventSource';
+import { onReconnect } from '../platform/network';
 import { MAX_RECONNECT_DELAY, reconnectDelay } from './backoff';
 import { STREAM_READY, STREAM_RESYNC, type StreamEvent, type StreamEventHandler } from './streamEvents';
 
@@ -20,6 +21,7 @@ export class StreamClient {
   // Bumped by connect and disconnect, so a reconnect that was waiting for its token refresh can tell
   // it has been overtaken and must not open a second connection.
   private generation = 0;
+  private stopWatchingNetwork: (() => void) | null = null;
 
   constructor(
     private readonly path: string,
@@ -27,6 +29,13 @@ export class StreamClient {
   ) {}
 
   connect(): void {
+    // A connection that lived through a network change may be dead without knowing it (its data lost with
+    // the old route, no error yet), so the stream is reopened at once and resumes from the last id.
+    this.stopWatchingNetwork ??= onReconnect(() => {
+      this.stop();
+      this.reconnectAttempts = 0;
+      void this.reconnect(this.generation);
+    });
     this.open(false);
   }
 
@@ -74,6 +83,8 @@ export class StreamClient {
   }
 
   disconnect(): void {
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
     this.stop();
     this.handlers = [];
   }
