@@ -63,3 +63,22 @@ table(
   restByKind,
   rest.length,
 );
+
+// The budgets: what the page loads before its first screen, and the icon fonts.
+const startScripts = [
+  ...readFileSync(join(exportDir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+\.js)"/g),
+].map((m) => m[1]);
+const atStart = total(all.filter((f) => startScripts.includes(f.path.split('\\').join('/'))));
+const entryPath = startScripts.find((p) => /\/index-[^/]+\.js$/.test(p));
+const entry = all.find((f) => f.path.split('\\').join('/') === entryPath);
+const fonts = total(all.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path)));
+const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+console.log(
+  [
+    '',
+    '## Budgets',
+    `scripts loaded before the first screen (${startScripts.length}): ${kb(atStart.gzip)} gzip   budget <= 300 KB gzip`,
+    `  of which the entry chunk: ${kb(entry?.gzip ?? NaN)} gzip`,
+    `icon fonts: ${kb(fonts.raw)} raw   budget <= 24 KB raw`,
+  ].join('\n'),
+);

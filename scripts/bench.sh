@@ -7,6 +7,8 @@
 #   bash scripts/bench.sh bundle       bundle size only
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
+#   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
+#   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
@@ -64,8 +66,18 @@ run_scanner_open() {
   node bench/run.cjs --one bench/scannerOpen.ts | tee "$out/scanner-open-$stamp.txt"
 }
 
+run_wire() {
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/*.bench.ts' | tee "$out/wire-$stamp.txt"
+}
+
+run_native() {
+  bash scripts/export-native.sh | tee "$out/native-$stamp.txt"
+}
+
 case "$part" in
-  all) run_code && run_bundle && run_server && run_sign_in_burst ;;
+  all) run_code && run_bundle && run_server && run_sign_in_burst && run_wire && run_native ;;
+  wire) run_wire ;;
+  native) run_native ;;
   code) run_code "$@" ;;
   bundle) run_bundle ;;
   server) run_server ;;
@@ -73,5 +85,5 @@ case "$part" in
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
   lighthouse) run_lighthouse ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | wire | native | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
 esac

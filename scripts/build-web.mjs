@@ -101,14 +101,12 @@ const CACHES = {
 };
 
 /**
- * What the worker fetches once the first screen has shown: the other script chunks (the decoder among
- * them), the fonts and images, and the decoder's wasm, so a scanner opened offline still reads codes.
+ * What the worker fetches once the first signed-in screen has shown: every script chunk (the decoder
+ * among them), the fonts and images, and the decoder's wasm, so a scanner opened offline still reads codes.
  */
-function warmList(entryScripts) {
+function warmList() {
   const groups = {
-    [CACHES.scripts.name]: filesUnder('_expo/static').filter(
-      (f) => f.endsWith('.js') && !entryScripts.includes(f),
-    ),
+    [CACHES.scripts.name]: filesUnder('_expo/static').filter((f) => f.endsWith('.js')),
     [CACHES.assets.name]: filesUnder('assets'),
     [CACHES.decoder.name]: filesUnder('wasm').filter((f) => f.endsWith('.wasm')),
   };
@@ -134,16 +132,13 @@ self.addEventListener('message', (event) => {
   fs.writeFileSync(path.join(outDir, 'sw-warm.js'), source);
 }
 
-async function writeServiceWorker(entryScripts) {
+async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    // The shell, cached at install: the page, the scripts it loads at start, the manifest and the icons.
-    globPatterns: [
-      'index.html',
-      ...entryScripts.map((f) => f.slice(1)),
-      MANIFEST_PATH.slice(1),
-      'icons/*.png',
-    ],
+    // The shell, cached at install: the page, the manifest and the icons. Not the scripts the page has just
+    // loaded: the install would download them a second time while sign-in waits for the link; they are
+    // cached with the rest once the first signed-in screen has shown (sw-warm.js).
+    globPatterns: ['index.html', MANIFEST_PATH.slice(1), 'icons/*.png'],
     // Hashed names need no revision query, so the browser's own cache can answer the precache request.
     dontCacheBustURLsMatching: /\/_expo\/static\//,
     swDest: path.join(outDir, SERVICE_WORKER_PATH.slice(1)),
@@ -168,9 +163,9 @@ async function writeServiceWorker(entryScripts) {
 exportApp();
 const indexFile = path.join(outDir, 'index.html');
 const themeColour = paletteColour('blue600');
-const { html, entryScripts } = indexHtmlWithApp(fs.readFileSync(indexFile, 'utf8'), themeColour);
+const { html } = indexHtmlWithApp(fs.readFileSync(indexFile, 'utf8'), themeColour);
 fs.writeFileSync(indexFile, html);
 writeManifest(themeColour, '#ffffff');
-writeWarmScript(warmList(entryScripts));
-await writeServiceWorker(entryScripts);
+writeWarmScript(warmList());
+await writeServiceWorker();
 console.log(`web build ready in ${path.relative(process.cwd(), outDir) || '.'}`);

@@ -23,5 +23,7 @@ for platform in android ios; do
   fi
   bundle=$(find "$dir/_expo/static/js/$platform" -name '*.hbc' -o -name '*.js' | head -n 1)
   [[ -n "$bundle" ]] || { echo "native export: no $platform bundle in $dir" >&2; exit 1; }
-  echo "native export: $platform bundle $(stat -c %s "$bundle") B (${bundle#"$out/"})"
+  budget=""
+  [[ $platform == android ]] && budget="   budget <= 2,900,000 B"
+  echo "native export: $platform bundle $(stat -c %s "$bundle") B (${bundle#"$out/"})$budget"
 done

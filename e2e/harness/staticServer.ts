@@ -27,6 +27,31 @@ function isFile(file: string): boolean {
   }
 }
 
+/** Where the wire-bytes benchmark reads (and, with `?reset`, clears) what this server has sent. */
+export const SENT_BYTES_PATH = '/__sent-bytes';
+
+let sent = { bytes: 0, responses: 0 };
+
+/** A response's bytes as sent: status line, headers and (encoded) body. */
+function countSent(res: http.ServerResponse, bodyLength: number): void {
+  const headers = Object.entries(res.getHeaders())
+    .map(([name, value]) => `${name}: ${String(value)}\r\n`)
+    .join('');
+  sent = {
+    bytes: sent.bytes + Buffer.byteLength(`HTTP/1.1 200 OK\r\n${headers}\r\n`) + bodyLength,
+    responses: sent.responses + 1,
+  };
+}
+
+/**
+ * Caching as a real host sets it: files whose names carry their content's hash are kept for good, so the
+ * service worker's precache is answered by the browser's cache instead of a second download; everything
+ * else (the page, the worker) is asked for again each time.
+ */
+function cacheControl(urlPath: string): string {
+  return /^\/(_expo\/static|assets)\//.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves a single-page web build: existing files as they are, any other path without a file extension
  * (an app route such as /set-password) as index.html, and a missing asset as 404 so broken references
@@ -40,7 +65,14 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(req.url ?? '/', `http://${HOST}`).pathname;
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const urlPath = url.pathname;
+    if (urlPath === SENT_BYTES_PATH) {
+      const body = JSON.stringify(sent);
+      if (url.searchParams.has('reset')) sent = { bytes: 0, responses: 0 };
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(body);
+      return;
+    }
     let file = resolveInside(absRoot, urlPath);
     if (!file) {
       res.writeHead(400).end('bad path');
@@ -66,11 +98,12 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Length': body.length,
-        'Cache-Control': 'no-store',
+        'Cache-Control': cacheControl(urlPath),
         Vary: 'Accept-Encoding',
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
+      countSent(res, req.method === 'HEAD' ? 0 : body.length);
     });
   });
   return new Promise((resolve, reject) => {

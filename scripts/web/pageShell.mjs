@@ -1,5 +1,7 @@
 // The changes the web build makes to Expo's index.html: the page's language, the web app manifest, the
 // theme colour and the service worker's registration (after the first screen, so it never competes with it).
+// The app asks the worker to warm its caches (WARM_MESSAGE, sent by src/platform/offlineCache.web.ts) once
+// the first signed-in screen has shown, not before: sign-in and the first list come first on a slow link.
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const SERVICE_WORKER_PATH = '/sw.js';
 export const WARM_MESSAGE = 'velmora-warm-caches';
@@ -9,12 +11,6 @@ const registration = `<script>
         window.addEventListener('load', function () {
           navigator.serviceWorker
             .register('${SERVICE_WORKER_PATH}')
-            .then(function () { return navigator.serviceWorker.ready; })
-            .then(function (reg) {
-              var warm = function () { if (reg.active) reg.active.postMessage({ type: '${WARM_MESSAGE}' }); };
-              if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 4000 });
-              else window.setTimeout(warm, 2000);
-            })
             .catch(function () {});
         });
       }

@@ -8,6 +8,7 @@ import { deleteConference } from '../../api/conferences';
 import type { Conference } from '../../api/conferenceTypes';
 import type { Corridor } from '../../api/corridorTypes';
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { warmOfflineCache } from '../../platform/offlineCache';
 import type { StreamEvent } from '../../realtime/streamEvents';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useStoreSse } from '../../realtime/useStoreSse';
@@ -60,6 +61,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   useEffect(() => {
     if (companyName) navigation.setOptions({ title: companyName });
   }, [companyName, navigation]);
+
+  useEffect(() => {
+    if (!home.loading) warmOfflineCache();
+  }, [home.loading]);
 
   // Routes that other parts of the app have not brought in yet are not offered.
   const routes = reachableRouteNames(navigation as unknown as NavigationProp<ParamListBase>);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { warmOfflineCache } from '../../platform/offlineCache';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 import { useStoreSse } from '../../realtime/useStoreSse';
@@ -59,6 +60,10 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
   useEffect(() => {
     if (data.companyName) navigation.setOptions({ title: data.companyName });
   }, [navigation, data.companyName]);
+
+  useEffect(() => {
+    if (!data.listsLoading) warmOfflineCache();
+  }, [data.listsLoading]);
 
   const handlePeriodChange = (next: number) => {
     periodRef.current = next;
