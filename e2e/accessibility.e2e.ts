@@ -116,8 +116,14 @@ describe('states seen by assistive technology in the browser', () => {
 type Theme = 'light' | 'dark';
 
 // Names the product's own screen descriptions fix word for word although they leave out what the control
-// shows ("Reset senha", "Gerenciar corredores da loja", the user's name and e-mail). They are kept as given.
-const PRESCRIBED_NAMES = [/^Ver perfil$/, /^Gerenciar mapeamento de corredores$/, /^Resetar senha de .+$/];
+// shows ("Reset senha", "Gerenciar corredores da loja", the user's name and e-mail, "Tirar foto"). They are
+// kept as given.
+const PRESCRIBED_NAMES = [
+  /^Ver perfil$/,
+  /^Gerenciar mapeamento de corredores$/,
+  /^Resetar senha de .+$/,
+  /^Alterar foto do produto$/,
+];
 
 /** Leaves out the name-contains-visible-text findings about those names, and only those. */
 function withoutPrescribedNames(finding: AxeFinding): AxeFinding {
@@ -194,8 +200,25 @@ const MANAGER_STATES: ScreenState[] = [
     },
   },
   {
+    name: 'catalogue search results',
+    reach: async (page) => {
+      await page.getByLabel('Nome ou EAN do produto').fill('Arroz');
+      await button(page, 'Buscar produto').click();
+      await page.getByText(/^\d+ produtos? encontrados?$/).waitFor();
+    },
+  },
+  {
+    name: 'product edit sheet',
+    reach: async (page) => {
+      await button(page, /^Arroz /).click();
+      await page.getByRole('dialog', { name: 'Editar Produto', exact: true }).waitFor();
+    },
+  },
+  {
     name: 'corridors',
     reach: async (page) => {
+      await button(page, 'Fechar').click();
+      await page.getByRole('dialog', { name: 'Editar Produto' }).waitFor({ state: 'detached' });
       await openTile(page, 'Corredores', 'Mapeador de Corredores');
       await page.getByText('Limpeza', { exact: true }).filter({ visible: true }).first().waitFor();
     },
@@ -272,6 +295,21 @@ const CHECKER_STATES: ScreenState[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: SCANNER_BUTTON }).click();
       await page.getByText('Fechar Scanner', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'conference menu',
+    reach: async (page) => {
+      await page.getByText('Fechar Scanner', { exact: true }).click();
+      await button(page, 'Abrir menu').click();
+      await page.getByRole('dialog', { name: 'Menu da conferência', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'finish confirmation',
+    reach: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Finalizar conferência' }).click();
+      await page.getByRole('dialog', { name: 'Finalizar conferência', exact: true }).waitFor();
     },
   },
 ];

@@ -69,7 +69,7 @@ export function FinalizeConfirmDialog({ visible, onCancel, onConfirm }: Props) {
               onPress={onConfirm}
               style={[styles.button, { backgroundColor: colors.statusError, borderRadius: radii.sm }]}
             >
-              <Text style={{ color: '#ffffff', fontWeight: fontWeights.semibold }}>Finalizar</Text>
+              <Text style={{ color: colors.textOnStatus, fontWeight: fontWeights.semibold }}>Finalizar</Text>
             </Pressable>
           </View>
         </View>

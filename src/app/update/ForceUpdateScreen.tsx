@@ -57,7 +57,13 @@ export function ForceUpdateScreen({ downloadUrl }: { downloadUrl: string }) {
             opacity: pressed ? 0.85 : 1,
           })}
         >
-          <Text style={{ color: '#FFFFFF', fontSize: typography.bodyLg, fontWeight: fontWeights.semibold }}>
+          <Text
+            style={{
+              color: colors.textOnPrimary,
+              fontSize: typography.bodyLg,
+              fontWeight: fontWeights.semibold,
+            }}
+          >
             Baixar Atualização
           </Text>
         </Pressable>
