@@ -143,7 +143,7 @@ async function main(): Promise<void> {
       const sent = reply.rawPayload.length;
       const got = reply.headers['content-encoding'] ?? 'identity';
       if (got !== encoding) throw new Error(`asked for ${encoding}, got ${got}`);
-      const budget = c.size === 2000 && encoding !== 'identity' ? '<= 150 KB (153,600 B)' : '';
+      const budget = c.size === 2000 && encoding !== 'identity' ? '<= 150 KB (150,000 B)' : '';
       console.log(
         `${String(c.size).padStart(5)}  ${encoding.padEnd(8)}  ${sent.toLocaleString('en-US').padStart(10)}  ${budget}`,
       );
