@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
 import { componentLoader } from './componentLoader';
+import { LoadFailedCard } from './LoadFailedCard';
 
 export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
 
@@ -57,37 +58,16 @@ export function lazyComponent<P extends object>(
 
 function LoadFailed({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
   const { theme } = useTheme();
-  const { colors, spacing, radii, typography, fontWeights } = theme;
+  const { colors, spacing, fontWeights } = theme;
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary, padding: spacing[24] }]}>
-      <Text
-        accessibilityRole="alert"
-        style={{ color: colors.textPrimary, fontSize: typography.bodyLg, textAlign: 'center' }}
-      >
-        {LOAD_FAILED}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tentar novamente"
-        onPress={onRetry}
-        style={{
-          marginTop: spacing[16],
-          backgroundColor: colors.brandPrimary,
-          borderRadius: radii.md,
-          paddingVertical: spacing[12],
-          paddingHorizontal: spacing[24],
-        }}
-      >
-        <Text style={{ color: colors.textOnPrimary, fontWeight: fontWeights.semibold }}>
-          Tentar novamente
-        </Text>
-      </Pressable>
+      <LoadFailedCard message={LOAD_FAILED} onRetry={onRetry} />
       {onClose ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           onPress={onClose}
-          style={{ marginTop: spacing[12], paddingVertical: spacing[12], paddingHorizontal: spacing[24] }}
+          style={{ paddingVertical: spacing[12], paddingHorizontal: spacing[24] }}
         >
           <Text style={{ color: colors.brandPrimary, fontWeight: fontWeights.semibold }}>Fechar</Text>
         </Pressable>
