@@ -82,7 +82,13 @@ describe('live state that survives a lost stream and an ended session', () => {
     if (pending.length < 2) throw new Error('the seed conference needs two pending items');
 
     const manager = await openApp(browser, { label: 'manager' });
-    manager.ignoreConsoleErrors(/ERR_INTERNET_DISCONNECTED/, /ERR_NETWORK_CHANGED/);
+    manager.ignoreConsoleErrors(
+      /ERR_INTERNET_DISCONNECTED/,
+      /ERR_NETWORK_CHANGED/,
+      // The barcode decoder is fetched ahead of use; offline that fetch fails, and it is retried later.
+      /wasm/,
+      /falling back to ArrayBuffer instantiation/,
+    );
     await signIn(manager.page, SEED.manager);
     await manager.page.getByRole('tab', { name: 'Conferências' }).click();
     const stream = manager.page.waitForResponse((response) =>

@@ -3,6 +3,7 @@ import { clearTokens, saveTokens } from '../api/tokens';
 import { eventSourceDouble } from '../platform/testing/eventSource';
 import { networkDouble } from '../platform/testing/network';
 import { SseClient } from './SseClient';
+import { SILENCE_LIMIT_MS } from './StreamClient';
 import { StoreSseClient } from './StoreSseClient';
 import type { StreamEvent } from './streamEvents';
 
@@ -77,8 +78,9 @@ describe('stream URL and event lists', () => {
       'ReportGenerated',
       'UserRoleChanged',
       'ConferenceItemRupture',
-      'ready',
       'resync',
+      'ready',
+      'heartbeat',
     ]);
   });
 
@@ -97,8 +99,9 @@ describe('stream URL and event lists', () => {
       'ConferenceClosed',
       'ConferenceCreated',
       'ConferenceDeleted',
-      'ready',
       'resync',
+      'ready',
+      'heartbeat',
     ]);
   });
 });
@@ -147,6 +150,22 @@ describe('resuming after a reconnect', () => {
     networkDouble.reconnect();
     await jest.advanceTimersByTimeAsync(0);
     expect(mine()).toHaveLength(2);
+  });
+
+  it('replaces a connection that has been silent for three heartbeats, resuming from the last id', async () => {
+    const { received } = connected();
+    latest().emit('ready', '{}', '10');
+    const first = latest();
+    await jest.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+    first.emit('heartbeat', '{}');
+    await jest.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+    expect(first.closed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(first.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(latest()).not.toBe(first);
+    expect(latest().lastEventId).toBe('10');
+    expect(received).toEqual([]);
   });
 
   it('passes a resync from the server on to the handlers', () => {

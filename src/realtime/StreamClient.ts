@@ -3,7 +3,22 @@ import { getAccessToken } from '../api/tokens';
 import { openEventSource, type EventSourceConnection } from '../platform/eventSource';
 import { onReconnect } from '../platform/network';
 import { MAX_RECONNECT_DELAY, reconnectDelay } from './backoff';
-import { STREAM_READY, STREAM_RESYNC, type StreamEvent, type StreamEventHandler } from './streamEvents';
+import {
+  STREAM_HEARTBEAT,
+  STREAM_READY,
+  STREAM_RESYNC,
+  type StreamEvent,
+  type StreamEventHandler,
+} from './streamEvents';
+
+/**
+ * Three of the server's heartbeat intervals without a byte: the connection is taken for dead (a network
+ * that vanished without telling the device, or a proxy that stopped forwarding) and replaced.
+ */
+export const SILENCE_LIMIT_MS = 45_000;
+
+/** Protocol events the client handles itself; handlers never see them. */
+const PRIVATE_TYPES: readonly string[] = [STREAM_READY, STREAM_HEARTBEAT];
 
 /**
  * Holds one server event stream open: decodes its named events for the registered handlers and, after
@@ -22,6 +37,7 @@ export class StreamClient {
   // it has been overtaken and must not open a second connection.
   private generation = 0;
   private stopWatchingNetwork: (() => void) | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly path: string,
@@ -47,7 +63,7 @@ export class StreamClient {
     // Without an id the server cannot say what was missed while the stream was down, so the handlers
     // are told to reload once it is back.
     const unresumable = reconnecting && this.lastEventId === null;
-    const listened = [...this.eventTypes, STREAM_READY, STREAM_RESYNC];
+    const listened = [...this.eventTypes, STREAM_RESYNC, ...PRIVATE_TYPES];
     const connection = openEventSource(
       url,
       listened,
@@ -55,18 +71,17 @@ export class StreamClient {
         onOpen: () => {
           if (!this.isCurrent(connection, generation)) return;
           this.reconnectAttempts = 0;
+          this.watchSilence(connection, generation);
           if (unresumable) this.dispatch({ type: STREAM_RESYNC, data: {} });
         },
         onError: () => {
-          if (!this.isCurrent(connection, generation)) return;
-          connection.close();
-          this.eventSource = null;
-          this.scheduleReconnect();
+          if (this.isCurrent(connection, generation)) this.drop(connection);
         },
         onEvent: (type, text, id) => {
           if (!this.isCurrent(connection, generation)) return;
+          this.watchSilence(connection, generation);
           if (id) this.lastEventId = id;
-          if (type !== STREAM_READY) this.deliver(type, text);
+          if (!PRIVATE_TYPES.includes(type)) this.deliver(type, text);
         },
       },
       { lastEventId: this.lastEventId },
@@ -89,7 +104,28 @@ export class StreamClient {
     this.handlers = [];
   }
 
+  private drop(connection: EventSourceConnection): void {
+    this.clearSilenceTimer();
+    connection.close();
+    this.eventSource = null;
+    this.scheduleReconnect();
+  }
+
+  private watchSilence(connection: EventSourceConnection, generation: number): void {
+    this.clearSilenceTimer();
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      if (this.isCurrent(connection, generation)) this.drop(connection);
+    }, SILENCE_LIMIT_MS);
+  }
+
+  private clearSilenceTimer(): void {
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+  }
+
   private stop(): void {
+    this.clearSilenceTimer();
     this.generation += 1;
     if (this.reconnectTimeout !== null) {
       clearTimeout(this.reconnectTimeout);

@@ -13,6 +13,9 @@ export const STREAM_RESYNC = 'resync';
 /** Sent by the server at the start of a connection without an id, to give the point to resume from. */
 export const STREAM_READY = 'ready';
 
+/** Sent by the server every 15 s while nothing else is; its absence tells a dead connection from a quiet one. */
+export const STREAM_HEARTBEAT = 'heartbeat';
+
 export type StreamEventHandler = (event: StreamEvent) => void;
 
 export const CONFERENCE_LIFECYCLE_EVENT_TYPES = [

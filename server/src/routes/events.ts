@@ -67,7 +67,9 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
   const expiry = setTimeout(endIfSignedOut, Math.min(untilExpiry + 50, 2 ** 31 - 1));
   expiry.unref();
   const heartbeat = setInterval(() => {
-    raw.write(': heartbeat\n\n');
+    // A named event as well as the comment: clients cannot see comments, and a client that hears nothing
+    // for a few intervals knows its connection has died silently and opens a new one.
+    raw.write(': heartbeat\nevent: heartbeat\ndata: {}\n\n');
     endIfSignedOut();
   }, ctx.config.heartbeatMs);
   heartbeat.unref();
