@@ -1,4 +1,5 @@
 import { API_BASE_URL } from './client';
+import { NoticeError } from './failureText';
 import { sendRequest } from './NoConnectionError';
 
 /**
@@ -12,9 +13,9 @@ export async function postJpeg(
   failureMessage: string,
 ): Promise<string> {
   const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
-  if (!response.ok) throw new Error(failureMessage);
+  if (!response.ok) throw new NoticeError(failureMessage);
   const reply = (await response.json()) as { photoPath?: unknown } | null;
   // A success without a path would be stored as a photo that does not exist.
-  if (typeof reply?.photoPath !== 'string') throw new Error(failureMessage);
+  if (typeof reply?.photoPath !== 'string') throw new NoticeError(failureMessage);
   return reply.photoPath;
 }

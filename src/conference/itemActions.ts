@@ -1,4 +1,5 @@
 import type { ItemRequest } from '../api/conferences';
+import { failureMessage } from '../api/failureText';
 import { enqueueAction, hasQueuedFor } from '../realtime/offlineQueue';
 import { isNoReply } from '../realtime/replyKind';
 
@@ -11,8 +12,7 @@ const QUEUED: ItemActionOutcome = { kind: 'queued' };
 const REFUSED_FALLBACK = 'Não foi possível registrar a ação. Tente novamente.';
 const NOT_KEPT = 'Sem conexão, e não foi possível guardar a ação no aparelho. Tente novamente.';
 
-const messageOf = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : REFUSED_FALLBACK;
+const messageOf = (failure: unknown) => failureMessage(failure, REFUSED_FALLBACK);
 
 /**
  * Sends one item action, or keeps it in the offline queue when no reply comes. An item with an earlier

@@ -175,9 +175,9 @@ describe('the copy kept on the device', () => {
   });
 
   it.each([
-    ['a refusal', new ApiError(404, 'gone')],
-    ['another user', new TypeError('Network request failed')],
-  ])('is not used after %s', async (label, failure) => {
+    ['a refusal', new ApiError(404, 'gone'), 'API Error 404: gone'],
+    ['another user', new TypeError('Network request failed'), 'Erro ao carregar conferencia'],
+  ])('is not used after %s', async (label, failure, shown) => {
     await loaded([item('a')]);
     await waitFor(async () =>
       expect([...keyValueDouble.entries.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
@@ -187,7 +187,7 @@ describe('the copy kept on the device', () => {
     const { result } = renderHook(() => useConference('c1'));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ conference: null, showingSavedCopy: false });
-    expect(result.current.error).toBe(failure.message);
+    expect(result.current.error).toBe(shown);
   });
 });
 

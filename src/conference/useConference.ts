@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import * as api from '../api/conferences';
+import { failureMessage } from '../api/failureText';
 import { onReconnect } from '../platform/network';
 import type { Conference, ConferenceItem, ItemRequest } from '../api/conferences';
 import { getQueue, onActionsRefused, onQueueChange, type QueuedAction } from '../realtime/offlineQueue';
@@ -95,7 +96,7 @@ export function useConference(conferenceId: string) {
         }
         if (!stillWanted()) return;
       }
-      setError(failure instanceof Error && failure.message ? failure.message : LOAD_FAILED);
+      setError(failureMessage(failure, LOAD_FAILED));
     } finally {
       counters.inFlight -= 1;
       if (counters === loads.current && counters.inFlight === 0) setLoading(false);

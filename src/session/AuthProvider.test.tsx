@@ -153,7 +153,7 @@ describe('sign-in and sign-out', () => {
     const { result } = await renderRestored();
     keyValueDouble.setFailing(true);
     await act(() => result.current.login('a@b.c', 'p'));
-    expect(result.current).toMatchObject({ isAuthenticated: false, error: 'storage unavailable' });
+    expect(result.current).toMatchObject({ isAuthenticated: false, error: 'Erro ao fazer login' });
     expect(getAccessToken()).toBeNull();
     expect(secureStoreDouble.entries.size).toBe(0);
   });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import * as authApi from '../api/auth';
+import { failureMessage } from '../api/failureText';
 import { onSessionExpired } from '../api/sessionExpiry';
 import { clearTokens, getAccessToken, loadTokens } from '../api/tokens';
 import { registerPushToken, setupNotificationHandler } from './pushNotifications';
@@ -67,10 +68,6 @@ function signedOut(state: AuthFields): AuthFields {
 }
 
 const AuthContext = createContext<AuthState | null>(null);
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [fields, setFields] = useState<AuthFields>(initialAuthFields);
@@ -141,7 +138,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         isFirstLaunch: user.onboardedAt === null,
       }));
     } catch (error) {
-      setFields((state) => ({ ...state, isLoading: false, error: messageOf(error, 'Erro ao fazer login') }));
+      setFields((state) => ({
+        ...state,
+        isLoading: false,
+        error: failureMessage(error, 'Erro ao fazer login'),
+      }));
     }
   }, []);
 

@@ -1,3 +1,4 @@
+import { ApiError } from '../api/ApiError';
 import { showAlert, showError } from './alert.web';
 
 describe('browser alerts', () => {
@@ -11,7 +12,7 @@ describe('browser alerts', () => {
   });
 
   it('shows a failure under "Erro" with its message, or the fallback text', () => {
-    showError(new Error('API Error 500: boom'), 'Erro ao excluir');
+    showError(new ApiError(500, 'boom'), 'Erro ao excluir');
     showError({}, 'Erro ao excluir');
     expect(alert.mock.calls).toEqual([['Erro\n\nAPI Error 500: boom'], ['Erro\n\nErro ao excluir']]);
   });

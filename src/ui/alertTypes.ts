@@ -4,7 +4,4 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-/** The failure's own message when it carries one, else the action's fixed text. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+export { failureMessage } from '../api/failureText';

@@ -21,7 +21,7 @@ export async function takeProductPhoto(): Promise<string | null> {
         return null;
     }
   } catch (failure) {
-    showError(failure, 'Não foi possível tirar a foto');
+    showError(failure, 'Não foi possível tirar a foto. Tente novamente.');
     return null;
   }
 }

@@ -39,7 +39,7 @@ export async function chooseRegistrationPhoto(source: PhotoSource): Promise<stri
     const outcome = await (source === 'camera' ? takePhoto(PICK_OPTIONS) : pickFromLibrary(PICK_OPTIONS));
     return uriOf(outcome, source);
   } catch (failure) {
-    showError(failure, 'Não foi possível obter a foto');
+    showError(failure, 'Não foi possível obter a foto. Tente novamente.');
     return null;
   }
 }

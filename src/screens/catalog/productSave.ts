@@ -1,3 +1,4 @@
+import { NoticeError } from '../../api/failureText';
 import { setProductActive, updateProduct, uploadProductPhoto } from '../../api/catalog';
 import type { Product } from '../../api/catalogTypes';
 import { isProductActive, STORE_MISSING_MESSAGE, type ProductDraft } from './productEdit';
@@ -24,7 +25,7 @@ export async function saveProductDraft({
   const ean = draft.ean.trim();
   let imageUrl = product.imageUrl ?? null;
   if (draft.newPhoto !== null) {
-    if (!storeId) throw new Error(STORE_MISSING_MESSAGE);
+    if (!storeId) throw new NoticeError(STORE_MISSING_MESSAGE);
     imageUrl = await uploadProductPhoto(companyId, storeId, product.id, draft.newPhoto);
   }
   await updateProduct(companyId, product.id, name, ean, imageUrl);

@@ -33,7 +33,7 @@ async function attempt(pick: () => Promise<ImagePickOutcome>, deniedMessage: str
   try {
     return photoOf(await pick(), deniedMessage);
   } catch (failure) {
-    showError(failure, 'Não foi possível obter a foto');
+    showError(failure, 'Não foi possível obter a foto. Tente novamente.');
     return null;
   }
 }

@@ -50,7 +50,7 @@ export async function capturePhoto(source: PhotoSource): Promise<string | null> 
         return null;
     }
   } catch (failure) {
-    showError(failure, 'Não foi possível obter a foto.');
+    showError(failure, 'Não foi possível obter a foto. Tente novamente.');
     return null;
   }
 }

@@ -184,6 +184,6 @@ describe('capturePhoto', () => {
     expect(alert).not.toHaveBeenCalled();
     imagePickerDouble.failure = new Error('disco cheio');
     expect(await capturePhoto('camera')).toBeNull();
-    expect(alert).toHaveBeenCalledWith('Erro', 'disco cheio', undefined);
+    expect(alert).toHaveBeenCalledWith('Erro', 'Não foi possível obter a foto. Tente novamente.', undefined);
   });
 });

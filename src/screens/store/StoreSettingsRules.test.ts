@@ -50,7 +50,7 @@ describe('recipientAddFailure', () => {
       new ApiError(400, 'body/email must match format "email"'),
       'API Error 400: body/email must match format "email"',
     ],
-    [new TypeError('Network request failed'), 'Network request failed'],
+    [new TypeError('Network request failed'), 'Não foi possível adicionar o destinatário.'],
     [new Error(''), 'Não foi possível adicionar o destinatário.'],
     ['odd', 'Não foi possível adicionar o destinatário.'],
   ])('turns %p into %p', (error, message) => {

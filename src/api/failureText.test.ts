@@ -1,0 +1,35 @@
+import { ApiError } from './ApiError';
+import { failureMessage, NoticeError } from './failureText';
+import { NO_CONNECTION_MESSAGE, NoConnectionError } from './NoConnectionError';
+
+const FALLBACK = 'Não foi possível salvar.';
+
+describe('failureMessage', () => {
+  it.each([
+    [
+      'a server refusal',
+      new ApiError(409, 'Já existe um produto com este EAN.'),
+      'API Error 409: Já existe um produto com este EAN.',
+    ],
+    ['no reply at all', new NoConnectionError(new TypeError('Failed to fetch')), NO_CONNECTION_MESSAGE],
+    ["one of the app's own notices", new NoticeError('Falha ao enviar foto'), 'Falha ao enviar foto'],
+  ])('shows %s as it is', (_case, error, shown) => {
+    expect(failureMessage(error, FALLBACK)).toBe(shown);
+  });
+
+  it.each([
+    ['a fetch failure', new TypeError('Network request failed')],
+    ['a reply that is not JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+    ['a storage fault', new Error('QuotaExceededError: The quota has been exceeded.')],
+    [
+      'a camera or picker fault',
+      new Error('Call to function ExponentImagePicker.launchCameraAsync has been rejected.'),
+    ],
+    ['a file read fault', Object.assign(new Error('NotReadableError'), { name: 'NotReadableError' })],
+    ['a notice without words', new NoticeError('')],
+    ['something that is not an error', 'undefined'],
+    ['nothing', undefined],
+  ])("gives the action's own text for %s", (_case, error) => {
+    expect(failureMessage(error, FALLBACK)).toBe(FALLBACK);
+  });
+});

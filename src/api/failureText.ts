@@ -1,0 +1,21 @@
+import { ApiError } from './ApiError';
+import { NoConnectionError } from './NoConnectionError';
+
+/** A failure whose message the app wrote for the person using it, fit to be shown as it is. */
+export class NoticeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoticeError';
+  }
+}
+
+/**
+ * What to tell the user about a failure: a server refusal, a missing connection or one of the app's own
+ * notices as it is. Any other error comes from a library or the platform, in English and for developers
+ * ("TypeError", "Network request failed", a storage or camera fault), so it gives the action's own text.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  const ours =
+    error instanceof ApiError || error instanceof NoConnectionError || error instanceof NoticeError;
+  return ours && error.message ? error.message : fallback;
+}
