@@ -11,13 +11,25 @@ import {
 
 export const PENDING_PHOTOS_KEY = '@velmora/pending_photos';
 
-export async function readPendingPhotos(): Promise<PendingPhoto[]> {
-  return parsePendingPhotos(await getItem(PENDING_PHOTOS_KEY));
+// Every read and read-modify-write of the list runs alone, in the order asked: a photo kept while a retry
+// writes its progress would otherwise be overwritten by the retry's older copy of the list.
+let storeTail: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(task: () => Promise<T>): Promise<T> {
+  const run = storeTail.then(task);
+  storeTail = run.catch(() => undefined);
+  return run;
 }
 
-async function change(update: (list: PendingPhoto[]) => PendingPhoto[]): Promise<void> {
-  const list = await readPendingPhotos();
-  await setItem(PENDING_PHOTOS_KEY, JSON.stringify(update(list)));
+export function readPendingPhotos(): Promise<PendingPhoto[]> {
+  return serialised(async () => parsePendingPhotos(await getItem(PENDING_PHOTOS_KEY)));
+}
+
+function change(update: (list: PendingPhoto[]) => PendingPhoto[]): Promise<void> {
+  return serialised(async () => {
+    const list = parsePendingPhotos(await getItem(PENDING_PHOTOS_KEY));
+    await setItem(PENDING_PHOTOS_KEY, JSON.stringify(update(list)));
+  });
 }
 
 /** Keeps a photo whose upload failed; it stays on the device until it is sent or discarded. */
@@ -27,6 +39,7 @@ export async function keepPendingPhoto(fields: NewPendingPhoto, now = new Date()
   await change((list) => [...list, entry]);
 }
 
+/** Stores a kept photo's progress; one discarded meanwhile stays discarded. */
 export function savePendingPhoto(entry: PendingPhoto): Promise<void> {
   return change((list) => replacePendingPhoto(list, entry));
 }

@@ -4,7 +4,8 @@ import { installFakeServer, type Reply } from '../app/testing/fakeServer';
 import { appStateDouble } from '../platform/testing/appState';
 import { imageBytesDouble } from '../platform/testing/imageBytes';
 import { keyValueDouble } from '../platform/testing/keyValueStore';
-import { keepPendingPhoto, readPendingPhotos } from './pendingPhotoStore';
+import { usePendingPhotos } from '../screens/photos/usePendingPhotos';
+import { keepPendingPhoto, PENDING_PHOTOS_KEY, readPendingPhotos } from './pendingPhotoStore';
 import { retryPendingPhoto } from './retryPendingPhoto';
 import { useRetryPendingPhotos } from './useRetryPendingPhotos';
 
@@ -15,22 +16,30 @@ const uploaded = (): Reply => ({ body: { photoPath: '/photos/new.jpg' } });
 const ok = (): Reply => ({});
 const refused = (): Reply => ({ status: 500, body: 'Servidor indisponível' });
 
-async function kept() {
+async function kept(name = 'Detergente') {
   await keepPendingPhoto({
     photo: 'file:///shot.jpg',
     companyId: 'c1',
     storeId: 's1',
     productId: 'p1',
-    name: 'Detergente',
+    name,
     ean: '7891000100103',
     corridorId: 'k1',
     itemId: 'it9',
   });
-  const [entry] = await readPendingPhotos();
-  return entry!;
+  const list = await readPendingPhotos();
+  return list[list.length - 1]!;
 }
 
-function server(routes: Record<string, () => Reply>) {
+const keptNames = async () => (await readPendingPhotos()).map((entry) => entry.name);
+
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
+function server(routes: Record<string, () => Reply | Promise<Reply>>) {
   const seen = installFakeServer(routes);
   return () => seen.filter((r) => r.key !== 'GET /version').map((r) => r.key);
 }
@@ -105,5 +114,75 @@ describe('useRetryPendingPhotos', () => {
     expect(await readPendingPhotos()).toEqual([]);
     unmount();
     expect(appStateDouble.listenerCount()).toBe(0);
+  });
+});
+
+describe('kept photos under concurrent work', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    keyValueDouble.failWhen(null);
+  });
+
+  it('keeps a photo kept while a retry is storing its progress', async () => {
+    const entry = await kept();
+    server({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    const write = keyValueDouble.set;
+    const reached = gate();
+    const release = gate();
+    jest.spyOn(keyValueDouble, 'set').mockImplementationOnce(async (key, value) => {
+      reached.open();
+      await release.opened;
+      return write(key, value);
+    });
+    const retry = retryPendingPhoto(entry);
+    await reached.opened;
+    const keep = kept('Sabão');
+    // Lets the keep read and write the list, if nothing holds it back, before the retry's write lands.
+    await new Promise((resolve) => setImmediate(resolve));
+    release.open();
+    expect(await retry).toEqual({ sent: true });
+    await keep;
+    expect(await keptNames()).toEqual(['Sabão']);
+  });
+
+  it('leaves the stored list as it was when a write fails, and takes the next one', async () => {
+    await kept('Detergente');
+    keyValueDouble.failWhen((operation, key) => operation === 'set' && key === PENDING_PHOTOS_KEY);
+    await expect(kept('Sabão')).rejects.toThrow();
+    keyValueDouble.failWhen(null);
+    await kept('Amaciante');
+    expect(await keptNames()).toEqual(['Detergente', 'Amaciante']);
+  });
+
+  it('uploads once when the list screen retries a photo the background retry is already sending', async () => {
+    await kept();
+    const answer = gate();
+    const sent = server({
+      [UPLOAD]: async () => {
+        await answer.opened;
+        return uploaded();
+      },
+      [PRODUCT]: ok,
+      [ITEM]: ok,
+    });
+    const { result, unmount } = renderHook(() => {
+      useRetryPendingPhotos();
+      return usePendingPhotos();
+    });
+    await act(async () => {});
+    expect(result.current.sending.size).toBe(1);
+    await act(async () => answer.open());
+    expect(sent()).toEqual([UPLOAD, PRODUCT, ITEM]);
+    expect(result.current.entries).toEqual([]);
+    unmount();
+  });
+
+  it('resumes from the stored progress when given an older copy of the photo', async () => {
+    const entry = await kept();
+    server({ [UPLOAD]: uploaded, [PRODUCT]: refused });
+    await retryPendingPhoto(entry);
+    const sent = server({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    expect(await retryPendingPhoto(entry)).toEqual({ sent: true });
+    expect(sent()).toEqual([PRODUCT, ITEM]);
   });
 });
