@@ -187,6 +187,26 @@ describe('401 handling', () => {
     });
   });
 
+  it.each(['/login', '/login/refresh'])(
+    'takes a 401 from %s as the answer, with no refresh and no repeat, leaving the held pair alone',
+    async (path) => {
+      await saveTokens('a1', 'r1');
+      const expired = jest.fn();
+      const stopListening = onSessionExpired(expired);
+      const calls = fakeServer([
+        { status: 401, body: 'E-mail ou senha inválidos.' },
+        refreshed,
+        { status: 200 },
+      ]);
+      const failure = await apiFetch(path, { method: 'POST', body: '{}' }).catch((e: unknown) => e);
+      stopListening();
+      expect(failure).toMatchObject({ status: 401, body: 'E-mail ou senha inválidos.' });
+      expect(calls).toHaveLength(1);
+      expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends no refresh without a refresh token', async () => {
     const calls = fakeServer([{ status: 401, body: 'nope' }]);
     await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401, message: 'API Error 401: nope' });

@@ -17,6 +17,11 @@ export interface ApiFetchOptions {
 // anything else (a server fault, a rate limit, no connection) may pass and leaves the session alone.
 const REFUSED_STATUSES = new Set([400, 401, 403]);
 
+// A 401 from these answers the credentials sent (a wrong password, a dead refresh token), not an access token
+// that aged: renewing and repeating would count one sign-in attempt twice against the server's limit.
+const CREDENTIAL_PATHS = new Set(['/login', '/login/refresh']);
+const answersCredentials = (path: string) => CREDENTIAL_PATHS.has(path.split('?')[0]!);
+
 let refreshInFlight: Promise<boolean> | null = null;
 
 /**
@@ -118,7 +123,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 
   const sentWith = getAccessToken();
   let response = await send();
-  if (response.status === 401 && (sentWith !== null || getRefreshToken())) {
+  if (response.status === 401 && !answersCredentials(path) && (sentWith !== null || getRefreshToken())) {
     // The first reply's body is what a failed refresh reports, so it is read before anything else.
     const firstBody = await response.text();
     if (await renewedSince(sentWith)) {
