@@ -241,7 +241,7 @@ describe('a checker without a connection', () => {
     await context.setOffline(false);
     const alert = await dialog;
     expect(alert.message()).toMatch(
-      new RegExp(`^Atenção\\n\\nAções não aceitas pelo servidor: ${last.productName}\\b`),
+      new RegExp(`^Atenção\\n\\nAção não aceita pelo servidor: ${last.productName}\\. O item voltou`),
     );
     await alert.accept();
     // The conference is finished now, so its cards have no buttons; the item reads as the server has it.

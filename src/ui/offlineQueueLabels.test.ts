@@ -11,7 +11,8 @@ describe('formatActionLabel', () => {
     ['POST', `${item}/uncheck`, 'Desfazer conferência'],
     ['POST', `${item}/correct`, 'Corrigir quantidade'],
     ['POST', `${item}/replenish`, 'Repor item'],
-    ['POST', `${item}/rupture`, `POST ${item}/rupture`],
+    ['POST', `${item}/rupture`, 'Marcar ruptura'],
+    ['PUT', '/stores/s1', 'PUT /stores/s1'],
   ])('%s %s → %s', (method, path, label) => {
     expect(formatActionLabel(path, method)).toBe(label);
   });

@@ -4,6 +4,8 @@ const PATH_LABELS: readonly [string, string][] = [
   ['/uncheck', 'Desfazer conferência'],
   ['/correct', 'Corrigir quantidade'],
   ['/replenish', 'Repor item'],
+  // Without its own label a rupture kept offline would show the worker its method and address.
+  ['/rupture', 'Marcar ruptura'],
 ];
 
 /** The first matching rule wins: a DELETE is "Excluir item" whatever its path. */
