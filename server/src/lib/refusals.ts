@@ -59,7 +59,7 @@ export const REFUSALS = {
   unknownSegmentChoice: 'Uma das categorias escolhidas não existe mais. Atualize a lista e escolha de novo.',
   unknownCorridorChoice:
     'Um dos corredores escolhidos não existe mais ou está inativo. Atualize a lista e escolha de novo.',
-  emptyScope: 'Nenhum produto ativo nas categorias ou corredores escolhidos.',
+  emptyScope: 'Nenhum produto ativo nas categorias ou corredores escolhidos. Escolha outros e tente novamente.',
   periodRange: 'O período deve ficar entre 1 e 365 dias.',
   conferenceAlreadyStarted: 'Esta conferência já foi iniciada.',
   conferenceAlreadyClosed: 'Esta conferência já está encerrada.',
@@ -82,7 +82,7 @@ export const REFUSALS = {
   emptySearch: 'Digite o que deseja buscar.',
 
   // corridors
-  corridorInactive: 'Este corredor está inativo.',
+  corridorInactive: 'Este corredor foi desativado e não pode mais ser mapeado. Atualize a lista de corredores.',
   corridorNotRemapping: 'Este corredor não está em mapeamento.',
   eanAlreadyMapped: 'Este EAN já está mapeado neste corredor.',
   scannedByOther: 'O item só pode ser registrado em nome de quem está conectado.',
@@ -100,9 +100,9 @@ export const REFUSALS = {
   malformedBody: 'Os dados enviados estão em um formato inválido. Atualize o app e tente novamente.',
   malformedText: 'O texto enviado tem caracteres inválidos. Corrija-o e tente novamente.',
   hiddenCharacters: 'O texto tem caracteres invisíveis ou de controle. Remova-os e tente novamente.',
-  bodyTooLarge: 'Os dados enviados são grandes demais.',
+  bodyTooLarge: 'Os dados enviados são grandes demais. Envie uma foto menor ou um texto mais curto e tente novamente.',
   unsupportedContent: 'Formato de dados não aceito. Atualize o app e tente novamente.',
-  tooManyRequests: 'Muitos pedidos em pouco tempo. Aguarde um instante e tente novamente.',
+  tooManyRequests: 'Muitas solicitações em pouco tempo. Aguarde um instante e tente novamente.',
   addressTooLong: 'O endereço pedido é longo demais. Encurte o texto e tente novamente.',
   invalidRequest: 'Dados inválidos. Confira os campos e tente novamente.',
   internal: 'Erro interno do servidor. Tente novamente em instantes.',
