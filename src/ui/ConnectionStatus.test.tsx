@@ -66,7 +66,7 @@ describe('ConnectionStatus', () => {
     expect(screen.getByText('Ações pendentes')).toBeTruthy();
     expect(screen.getByText('Conferir item')).toBeTruthy();
     expect(screen.getByText('09:05')).toBeTruthy();
-    expect(screen.getByText('POST /conferences/c1/items/i2/rupture')).toBeTruthy();
+    expect(screen.getByText('Marcar ruptura')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tentar sincronizar agora'));
     expect(screen.queryByText('Ações pendentes')).toBeNull();
     expect(onSync).toHaveBeenCalledTimes(1);
