@@ -281,7 +281,7 @@ describe('rollbacks apply to the newest state', () => {
     expect(statusOf(result, 'b')).toEqual(['Checked', 'NotNeeded']);
   });
 
-  it('overwrites an event for the same item that came before the refusal', async () => {
+  it('keeps the event another device sent for the same item before the refusal', async () => {
     const { result } = await loaded([item('a', 'NotFound', 'Needed')]);
     const reply = deferred();
     mocked.replenishItem.mockReturnValue(reply.promise);
@@ -290,15 +290,14 @@ describe('rollbacks apply to the newest state', () => {
       done = result.current.replenishItem('a');
     });
     emit('ConferenceItemRupture', { itemId: 'a' });
-    expect(statusOf(result, 'a')).toEqual(['NotFound', 'Rupture']);
     await act(async () => {
-      reply.reject(new ApiError(409, 'refused'));
+      reply.reject(new ApiError(409, 'Reposição já registrada.'));
       await done;
     });
-    expect(statusOf(result, 'a')).toEqual(['NotFound', 'Needed']);
+    expect(statusOf(result, 'a')).toEqual(['NotFound', 'Rupture']);
   });
 
-  it('applies a late rollback to the conference reloaded by a status event', async () => {
+  it('keeps the conference reloaded by a status event over a late rollback', async () => {
     const { result } = await loaded([item('a'), item('b')]);
     const reply = deferred();
     mocked.markItemNotFound.mockReturnValue(reply.promise);
@@ -307,7 +306,7 @@ describe('rollbacks apply to the newest state', () => {
       done = result.current.markNotFound('a');
     });
     mocked.getConference.mockResolvedValue(
-      conferenceOf([item('a', 'NotFound', 'Needed'), item('b', 'Checked')], 'Closed'),
+      conferenceOf([item('a', 'Checked'), item('b', 'Checked')], 'Closed'),
     );
     emit('ConferenceClosed', { conferenceId: 'c1' });
     expect(result.current.loading).toBe(true);
@@ -317,7 +316,7 @@ describe('rollbacks apply to the newest state', () => {
       await done;
     });
     expect(result.current.conference?.status).toBe('Closed');
-    expect(statusOf(result, 'a')).toEqual(['Pending', 'NotNeeded']);
+    expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
     expect(statusOf(result, 'b')).toEqual(['Checked', 'NotNeeded']);
   });
 });

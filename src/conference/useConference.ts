@@ -53,6 +53,14 @@ export function useConference(conferenceId: string) {
   const latest = useRef<Conference | null>(null);
   const activeId = useRef(conferenceId);
   const loads = useRef<LoadCounters>({ started: 0, applied: 0, inFlight: 0 });
+  // Each load shown and each item event is the server's word, newer than what a refused action started from:
+  // its rollback must not put back a state the server has since left.
+  const loadsShown = useRef(0);
+  const itemEvents = useRef(new Map<unknown, number>());
+  const serverWordOn = useCallback(
+    (itemId: string) => `${loadsShown.current}:${itemEvents.current.get(itemId) ?? 0}`,
+    [],
+  );
 
   const applyChange = useCallback((itemId: unknown, change: ItemChange) => {
     const current = latest.current;
@@ -72,6 +80,7 @@ export function useConference(conferenceId: string) {
     const stillWanted = () => activeId.current === id && seq > counters.applied;
     const show = (copy: Conference, saved: boolean) => {
       counters.applied = seq;
+      loadsShown.current += 1;
       latest.current = copy;
       setConference(copy);
       setError(null);
@@ -118,7 +127,10 @@ export function useConference(conferenceId: string) {
         return;
       }
       const change = ITEM_EVENT_CHANGES.get(event.type);
-      if (change) applyChange(itemIdOf(event.data), change);
+      if (!change) return;
+      const itemId = itemIdOf(event.data);
+      itemEvents.current.set(itemId, (itemEvents.current.get(itemId) ?? 0) + 1);
+      applyChange(itemId, change);
     });
     let queueReads = 0;
     const readPending = () => {
@@ -158,12 +170,15 @@ export function useConference(conferenceId: string) {
     ): Promise<ItemActionOutcome> => {
       const id = conferenceId;
       const before = findItem(latest.current, itemId);
+      const heard = serverWordOn(itemId);
       applyChange(itemId, change);
       const outcome = await runItemAction(request, send, before?.productName);
-      if (outcome.kind === 'refused' && activeId.current === id) applyChange(itemId, rollback(before));
+      if (outcome.kind === 'refused' && activeId.current === id && serverWordOn(itemId) === heard) {
+        applyChange(itemId, rollback(before));
+      }
       return outcome;
     },
-    [conferenceId, applyChange],
+    [conferenceId, applyChange, serverWordOn],
   );
 
   const reload = useCallback(() => load(conferenceId), [load, conferenceId]);
