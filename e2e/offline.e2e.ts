@@ -99,6 +99,9 @@ describe('a checker without a connection', () => {
   it('is an installable web app in Brazilian Portuguese', async () => {
     const { page } = app;
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+    expect(await page.locator('noscript').textContent()).toBe(
+      'Ative o JavaScript no navegador para usar o Velmora.',
+    );
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await page.evaluate(async (url) => (await fetch(url!)).json(), href);
     expect(manifest).toMatchObject({ name: 'Velmora', lang: 'pt-BR', display: 'standalone', start_url: '/' });

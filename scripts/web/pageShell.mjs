@@ -5,6 +5,7 @@
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const SERVICE_WORKER_PATH = '/sw.js';
 export const WARM_MESSAGE = 'velmora-warm-caches';
+export const NO_SCRIPT_TEXT = 'Ative o JavaScript no navegador para usar o Velmora.';
 
 const registration = `<script>
       if ('serviceWorker' in navigator) {
@@ -30,6 +31,9 @@ export function indexHtmlWithApp(html, themeColour) {
     `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`,
     registration,
   ].join('\n    ');
-  const withLang = html.replace(/<html[^>]*>/, '<html lang="pt-BR">');
+  const withLang = html
+    .replace(/<html[^>]*>/, '<html lang="pt-BR">')
+    // Expo's page says in English what a browser without scripts must do.
+    .replace(/<noscript>[\s\S]*?<\/noscript>/, `<noscript>${NO_SCRIPT_TEXT}</noscript>`);
   return { html: withLang.replace('</head>', `    ${head}\n  </head>`), entryScripts };
 }
