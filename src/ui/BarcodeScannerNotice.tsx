@@ -30,7 +30,7 @@ export const FAULT_NOTICES: Record<CameraFault, NoticeText> = {
   },
   decoder: {
     title: 'Não foi possível iniciar o leitor',
-    detail: 'Verifique a conexão; enquanto isso, digite o código de barras.',
+    detail: 'Verifique a internet; enquanto isso, digite o código de barras.',
     glyph: ICONS.decoderUnavailable,
   },
 };

@@ -5,7 +5,7 @@ import { useTheme } from '../theme';
 import { componentLoader } from './componentLoader';
 import { LoadFailedCard } from './LoadFailedCard';
 
-export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
+export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique a internet e tente novamente.';
 
 /**
  * A component whose code is fetched the first time it is drawn, so a cold start downloads only what the
