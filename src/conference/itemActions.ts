@@ -1,6 +1,6 @@
 import type { ItemRequest } from '../api/conferences';
 import { failureMessage } from '../api/failureText';
-import { enqueueAction, hasQueuedFor } from '../realtime/offlineQueue';
+import { enqueueAction, hasQueuedFor, orderingKeyOf } from '../realtime/offlineQueue';
 import { isNoReply } from '../realtime/replyKind';
 
 /** What became of one item action: the screens tell the user which. */
@@ -14,11 +14,30 @@ const NOT_KEPT = 'Sem conexão, e não foi possível guardar a ação no aparelh
 
 const messageOf = (failure: unknown) => failureMessage(failure, REFUSED_FALLBACK);
 
+// The last action started on each item. A later action decided while an earlier one is still out could reach
+// the server first, and the earlier one, kept for want of a reply and replayed later, would then undo it.
+const itemTails = new Map<string, Promise<unknown>>();
+
 /**
  * Sends one item action, or keeps it in the offline queue when no reply comes. An item with an earlier
- * action still waiting queues the new one behind it without trying, so the server sees them in order.
+ * action still out or waiting queues the new one behind it, so the server sees them in order.
  */
-export async function runItemAction(
+export function runItemAction(
+  request: ItemRequest,
+  send: () => Promise<unknown>,
+  productName?: string,
+): Promise<ItemActionOutcome> {
+  const key = orderingKeyOf(request.path);
+  const run = (itemTails.get(key) ?? Promise.resolve()).then(() => sendOrKeep(request, send, productName));
+  const tail = run.catch(() => undefined);
+  itemTails.set(key, tail);
+  void tail.then(() => {
+    if (itemTails.get(key) === tail) itemTails.delete(key);
+  });
+  return run;
+}
+
+async function sendOrKeep(
   request: ItemRequest,
   send: () => Promise<unknown>,
   productName?: string,

@@ -226,6 +226,35 @@ describe('actions that get no reply', () => {
     ]);
   });
 
+  it.each([
+    ['gets no reply', new TypeError('Network request failed'), { kind: 'queued' }, ['not-found', 'uncheck']],
+    ['is accepted', null, { kind: 'accepted' }, []],
+  ])(
+    'wait for an earlier action on the same item that is still out, and go behind it when it %s',
+    async (_label, failure, secondOutcome, queued) => {
+      const { result } = await loaded([item('a')]);
+      const reply = deferred();
+      mocked.markItemNotFound.mockReturnValue(reply.promise);
+      mocked.uncheckItem.mockResolvedValue();
+      let first!: Promise<unknown>;
+      let second!: Promise<unknown>;
+      await act(async () => {
+        first = result.current.markNotFound('a');
+        second = result.current.uncheckItem('a');
+      });
+      expect(mocked.uncheckItem).not.toHaveBeenCalled();
+      await act(async () => {
+        if (failure) reply.reject(failure);
+        else reply.resolve();
+        await first;
+      });
+      expect(await act(() => second)).toEqual(secondOutcome);
+      expect(mocked.uncheckItem).toHaveBeenCalledTimes(failure ? 0 : 1);
+      expect((await getQueue()).map((a) => a.path.split('/').pop())).toEqual(queued);
+      expect(statusOf(result, 'a')).toEqual(['Pending', 'NotNeeded']);
+    },
+  );
+
   it('report a refusal when the action could not be kept on the device either', async () => {
     const { result } = await loaded([item('a')]);
     mocked.checkItem.mockRejectedValue(new TypeError('Network request failed'));
