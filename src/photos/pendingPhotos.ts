@@ -71,3 +71,12 @@ export function pendingPhotoStatus(entry: PendingPhoto): string {
 export function pendingPhotoCount(count: number): string {
   return count === 1 ? '1 foto aguardando envio' : `${count} fotos aguardando envio`;
 }
+
+/** The line above the list: how many photos wait, and that they stay on this device meanwhile. */
+export function pendingPhotosSummary(count: number): string {
+  const stay =
+    count === 1
+      ? 'Ela fica neste aparelho até chegar ao servidor.'
+      : 'Elas ficam neste aparelho até chegarem ao servidor.';
+  return `${pendingPhotoCount(count)}. ${stay}`;
+}

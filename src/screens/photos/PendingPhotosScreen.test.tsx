@@ -62,7 +62,9 @@ describe('PendingPhotosScreen', () => {
     expect(screen.queryByText('Detergente')).toBeNull();
     expect(screen.getByText('Sabão')).toBeOnTheScreen();
     expect(screen.getByText(/^Falha no envio: /)).toBeOnTheScreen();
-    expect(screen.getByText(/^1 foto aguardando envio\./)).toBeOnTheScreen();
+    expect(
+      screen.getByText('1 foto aguardando envio. Ela fica neste aparelho até chegar ao servidor.'),
+    ).toBeOnTheScreen();
     expect(stored().map((kept) => kept.id)).toEqual(['b']);
   });
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PendingPhoto } from '../../photos/pendingPhotos';
-import { pendingPhotoCount } from '../../photos/pendingPhotos';
+import { pendingPhotosSummary } from '../../photos/pendingPhotos';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
 import { readableWidth } from '../../ui/layout';
@@ -38,7 +38,7 @@ export function PendingPhotosScreen() {
         ListHeaderComponent={
           entries.length > 0 ? (
             <Text style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>
-              {`${pendingPhotoCount(entries.length)}. Elas ficam neste aparelho até chegarem ao servidor.`}
+              {pendingPhotosSummary(entries.length)}
             </Text>
           ) : null
         }
