@@ -91,6 +91,14 @@ describe('states seen by assistive technology in the browser', () => {
     const navigation = page.getByRole('navigation').filter({ visible: true });
     expect(await countOnceShown(navigation)).toBe(1);
     expect(await navigation.getByRole('tab').count()).toBe(3);
+
+    // A screen of the stack: its header, back arrow included, is a banner too.
+    await page.getByRole('button', { name: 'Nova Conferência', exact: true }).click();
+    const stackBanner = page.getByRole('banner').filter({ visible: true });
+    await stackBanner.getByRole('heading', { name: 'Nova Conferencia', exact: true }).waitFor();
+    expect(await stackBanner.getByRole('link', { name: /back$/i }).count()).toBe(1);
+    await stackBanner.getByRole('link', { name: /back$/i }).click();
+    await periodChip(page, '30 dias').waitFor();
   });
 
   it('reports the dark-mode row of the header menu as one switch, checked once turned on', async () => {
