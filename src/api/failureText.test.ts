@@ -11,6 +11,12 @@ describe('failureMessage', () => {
       new ApiError(409, 'Já existe um produto com este EAN.'),
       'API Error 409: Já existe um produto com este EAN.',
     ],
+    [
+      "a gateway's page",
+      new ApiError(502, '<html><head><title>502 Bad Gateway</title></head></html>'),
+      'API Error 502: O servidor não está respondendo. Tente novamente em instantes.',
+    ],
+    ['a refusal without words', new ApiError(404, ''), `API Error 404: ${FALLBACK}`],
     ['no reply at all', new NoConnectionError(new TypeError('Failed to fetch')), NO_CONNECTION_MESSAGE],
     ["one of the app's own notices", new NoticeError('Falha ao enviar foto'), 'Falha ao enviar foto'],
   ])('shows %s as it is', (_case, error, shown) => {

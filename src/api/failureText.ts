@@ -9,12 +9,20 @@ export class NoticeError extends Error {
   }
 }
 
+const SERVER_UNAVAILABLE = 'O servidor não está respondendo. Tente novamente em instantes.';
+
+/** A reply body that is no sentence at all: empty, or the HTML page of a proxy or gateway in front of the server. */
+const isWordless = (body: string) => body.trim() === '' || body.trimStart().startsWith('<');
+
 /**
  * What to tell the user about a failure: a server refusal, a missing connection or one of the app's own
  * notices as it is. Any other error comes from a library or the platform, in English and for developers
  * ("TypeError", "Network request failed", a storage or camera fault), so it gives the action's own text.
  */
 export function failureMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiError && isWordless(error.body)) {
+    return `API Error ${error.status}: ${error.status >= 500 ? SERVER_UNAVAILABLE : fallback}`;
+  }
   const ours =
     error instanceof ApiError || error instanceof NoConnectionError || error instanceof NoticeError;
   return ours && error.message ? error.message : fallback;

@@ -227,7 +227,9 @@ describe('ManageCheckersScreen', () => {
     expect(sheetStores).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Loja Norte'));
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 404: ', undefined));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 404: Erro ao realocar', undefined),
+    );
     expect(screen.getByText('Realocar Bia Souza')).toBeOnTheScreen();
 
     refuse = false;
