@@ -1,6 +1,8 @@
 import { getItem, setItem } from '../platform/keyValueStore';
 import { keepablePhoto } from '../platform/keepablePhoto';
+import { getSessionOwner } from '../session/sessionOwner';
 import {
+  keptBy,
   newPendingPhoto,
   parsePendingPhotos,
   replacePendingPhoto,
@@ -21,8 +23,12 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The photos kept by whoever is signed in; another user's wait, unseen, for their own session. */
 export function readPendingPhotos(): Promise<PendingPhoto[]> {
-  return serialised(async () => parsePendingPhotos(await getItem(PENDING_PHOTOS_KEY)));
+  return serialised(async () => {
+    const owner = getSessionOwner();
+    return parsePendingPhotos(await getItem(PENDING_PHOTOS_KEY)).filter((entry) => keptBy(owner, entry));
+  });
 }
 
 function change(update: (list: PendingPhoto[]) => PendingPhoto[]): Promise<void> {
@@ -35,7 +41,7 @@ function change(update: (list: PendingPhoto[]) => PendingPhoto[]): Promise<void>
 /** Keeps a photo whose upload failed; it stays on the device until it is sent or discarded. */
 export async function keepPendingPhoto(fields: NewPendingPhoto, now = new Date()): Promise<void> {
   const photo = await keepablePhoto(fields.photo);
-  const entry = newPendingPhoto({ ...fields, photo }, now);
+  const entry = newPendingPhoto({ ...fields, photo }, now, getSessionOwner()?.userId);
   await change((list) => [...list, entry]);
 }
 

@@ -1,6 +1,10 @@
+import type { SessionOwner } from '../session/sessionOwner';
+
 /** A product photo whose upload failed, kept on the device until it reaches the server. */
 export interface PendingPhoto {
   id: string;
+  /** Who kept it: it is listed and sent only under their session (absent on photos kept before it was recorded). */
+  userId?: string;
   /** The photo on this device (on the web, a data: copy: blob: addresses die with the page). */
   photo: string;
   companyId: string;
@@ -21,7 +25,7 @@ export interface PendingPhoto {
 
 export type NewPendingPhoto = Omit<
   PendingPhoto,
-  'id' | 'createdAt' | 'attempts' | 'lastError' | 'uploadedPath'
+  'id' | 'userId' | 'createdAt' | 'attempts' | 'lastError' | 'uploadedPath'
 >;
 
 function isPendingPhoto(value: unknown): value is PendingPhoto {
@@ -42,9 +46,16 @@ export function parsePendingPhotos(text: string | null): PendingPhoto[] {
   return Array.isArray(parsed) ? parsed.filter(isPendingPhoto) : [];
 }
 
-export function newPendingPhoto(fields: NewPendingPhoto, now: Date): PendingPhoto {
+/** Whether a kept photo belongs to the session signed in now; nobody signed in owns none. */
+export function keptBy(owner: SessionOwner | null, entry: PendingPhoto): boolean {
+  if (!owner || entry.companyId !== owner.companyId) return false;
+  return entry.userId === undefined || entry.userId === owner.userId;
+}
+
+export function newPendingPhoto(fields: NewPendingPhoto, now: Date, userId?: string): PendingPhoto {
   return {
     ...fields,
+    ...(userId === undefined ? {} : { userId }),
     id: `${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
     createdAt: now.toISOString(),
     attempts: 0,

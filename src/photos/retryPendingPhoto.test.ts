@@ -8,6 +8,7 @@ import { usePendingPhotos } from '../screens/photos/usePendingPhotos';
 import { keepPendingPhoto, PENDING_PHOTOS_KEY, readPendingPhotos } from './pendingPhotoStore';
 import { retryPendingPhoto } from './retryPendingPhoto';
 import { useRetryPendingPhotos } from './useRetryPendingPhotos';
+import { setSessionOwner } from '../session/sessionOwner';
 
 const UPLOAD = 'POST /catalog/companies/c1/stores/s1/products/p1/photo';
 const PRODUCT = 'PUT /catalog/companies/c1/products/p1';
@@ -45,6 +46,7 @@ function server(routes: Record<string, () => Reply | Promise<Reply>>) {
 }
 
 beforeEach(() => {
+  setSessionOwner({ userId: 'u1', companyId: 'c1' });
   keyValueDouble.entries.clear();
   imageBytesDouble.clear();
   imageBytesDouble.put('file:///shot.jpg', [1, 2, 3]);
@@ -175,6 +177,21 @@ describe('kept photos under concurrent work', () => {
     expect(sent()).toEqual([UPLOAD, PRODUCT, ITEM]);
     expect(result.current.entries).toEqual([]);
     unmount();
+  });
+
+  it.each([
+    ['another user of the company', { userId: 'u2', companyId: 'c1' }],
+    ['a user of another company', { userId: 'u1', companyId: 'c2' }],
+    ['nobody', null],
+  ])('neither lists nor sends the photos kept by someone else while %s is signed in', async (_, owner) => {
+    const entry = await kept();
+    setSessionOwner(owner);
+    const sent = server({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    expect(await readPendingPhotos()).toEqual([]);
+    expect(await retryPendingPhoto(entry)).toEqual({ sent: false, entry: null });
+    expect(sent()).toEqual([]);
+    setSessionOwner({ userId: 'u1', companyId: 'c1' });
+    expect(await keptNames()).toEqual(['Detergente']);
   });
 
   it('resumes from the stored progress when given an older copy of the photo', async () => {

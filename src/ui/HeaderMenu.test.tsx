@@ -20,7 +20,7 @@ function Place({ name }: { name: string }) {
 
 async function renderMenu(user: { role: string; email: string | null }, routes = ALL_ROUTES) {
   secureStoreDouble.entries.set('accessToken', 'a1');
-  keyValueDouble.entries.set(USER_DATA_KEY, JSON.stringify({ userId: 'u1', ...user }));
+  keyValueDouble.entries.set(USER_DATA_KEY, JSON.stringify({ userId: 'u1', companyId: 'c1', ...user }));
   render(
     <ThemeProvider>
       <AuthProvider>

@@ -3,6 +3,7 @@ import { imageBytesDouble } from '../../platform/testing/imageBytes';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
 import { readPendingPhotos } from '../../photos/pendingPhotoStore';
 import { saveScannedItem, type ScannedItemRequest } from './CorridorItemsSave';
+import { setSessionOwner } from '../../session/sessionOwner';
 
 const CODE = '7891000100103';
 const PRODUCTS = '/catalog/companies/c1/products';
@@ -33,6 +34,7 @@ function server(routes: Record<string, () => Reply>) {
 }
 
 beforeEach(() => {
+  setSessionOwner({ userId: 'u1', companyId: 'c1' });
   keyValueDouble.entries.clear();
   imageBytesDouble.clear();
   imageBytesDouble.put('file:///shot.jpg', [1, 2, 3]);

@@ -7,6 +7,7 @@ import { keyValueDouble } from '../../platform/testing/keyValueStore';
 import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alert';
 import { PendingPhotosScreen } from './PendingPhotosScreen';
+import { setSessionOwner } from '../../session/sessionOwner';
 
 const KEY = '@velmora/pending_photos';
 const entry = (id: string, name: string) => ({
@@ -28,6 +29,7 @@ const stored = () => JSON.parse(keyValueDouble.entries.get(KEY) ?? '[]') as { id
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
+  setSessionOwner({ userId: 'u1', companyId: 'c1' });
   keyValueDouble.entries.clear();
   imageBytesDouble.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
