@@ -25,7 +25,7 @@ export const FAULT_NOTICES: Record<CameraFault, NoticeText> = {
   },
   busy: {
     title: 'A câmera está em uso por outro aplicativo',
-    detail: 'Feche o outro aplicativo e tente de novo, ou digite o código de barras.',
+    detail: 'Feche o outro aplicativo e tente novamente, ou digite o código de barras.',
     glyph: ICONS.cameraUnavailable,
   },
   decoder: {
