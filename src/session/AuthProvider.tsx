@@ -73,6 +73,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [fields, setFields] = useState<AuthFields>(initialAuthFields);
   // dismissOnboarding uses the user of the moment it is called, not of its last render.
   const userIdRef = useRef<string | null>(null);
+  // The busy state reaches the button only with the next render: a second press or the keyboard's done key in
+  // the same frame would send the password again, counting twice against the server's sign-in limit.
+  const signingIn = useRef(false);
   userIdRef.current = fields.userId;
 
   useEffect(() => {
@@ -109,6 +112,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (email: string, password: string) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     setFields((state) => ({ ...state, isLoading: true, error: null }));
     try {
       const reply = await authApi.login(email, password);
@@ -143,6 +148,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         isLoading: false,
         error: failureMessage(error, 'Erro ao fazer login'),
       }));
+    } finally {
+      signingIn.current = false;
     }
   }, []);
 

@@ -57,6 +57,19 @@ describe('LoginScreen', () => {
     expect(seen.filter((r) => r.key === 'POST /login')).toHaveLength(1);
   });
 
+  it('sends the password once when the button and the done key are pressed in the same frame', async () => {
+    const seen = installFakeServer({ 'POST /login': () => ({ status: 401, body: 'Senha incorreta' }) });
+    render(<App />);
+    await fillIn('ana@loja.test', 'x');
+    await waitFor(() => expect(button()).not.toBeDisabled());
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    });
+    expect(await screen.findByText('API Error 401: Senha incorreta')).toBeTruthy();
+    expect(seen.filter((r) => r.key === 'POST /login')).toHaveLength(1);
+  });
+
   it.each([
     ['a password of blanks', 'ana@loja.test', '   '],
     ['an e-mail of blanks', '  ', 'segredo'],
