@@ -76,7 +76,7 @@ describe('states seen by assistive technology in the browser', () => {
         .getAttribute('aria-checked'),
     ).toBe('false');
 
-    await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).first().click();
     await periodChip(page, '30 dias').waitFor();
   });
 
@@ -96,8 +96,8 @@ describe('states seen by assistive technology in the browser', () => {
     await page.getByRole('button', { name: 'Nova Conferência', exact: true }).click();
     const stackBanner = page.getByRole('banner').filter({ visible: true });
     await stackBanner.getByRole('heading', { name: 'Nova Conferencia', exact: true }).waitFor();
-    expect(await stackBanner.getByRole('link', { name: /back$/i }).count()).toBe(1);
-    await stackBanner.getByRole('link', { name: /back$/i }).click();
+    expect(await stackBanner.getByRole('link', { name: 'Voltar', exact: true }).count()).toBe(1);
+    await stackBanner.getByRole('link', { name: 'Voltar', exact: true }).click();
     await periodChip(page, '30 dias').waitFor();
   });
 
@@ -156,7 +156,7 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).first().click();
 }
 
 async function openTile(page: Page, label: string, title: string): Promise<void> {

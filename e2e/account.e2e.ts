@@ -43,7 +43,7 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
 }
 
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).first().click();
 }
 
 describe('a store manager’s history and profile', () => {

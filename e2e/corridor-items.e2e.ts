@@ -70,7 +70,7 @@ describe('a manager remapping a corridor', () => {
     await page.getByRole('tab', { name: 'Conferências' }).click();
     await page.getByRole('button', { name: remappingCardName('Limpeza') }).click();
     await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor();
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).click();
     await page.getByRole('heading', { name: 'Limpeza', exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Início' }).click();
   });

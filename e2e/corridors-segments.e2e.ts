@@ -69,7 +69,7 @@ describe('a store manager keeping corridors and categories', () => {
   it('creates a category and deletes it again', async () => {
     const { page } = app;
     const segmentsPath = apiPath`/catalog/companies/${manager.session.companyId}/segments`;
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).click();
     await page.getByRole('button', { name: 'Segmentos', exact: true }).click();
 
     const creation = page.getByPlaceholder('Nome do novo segmento...');

@@ -50,7 +50,7 @@ async function openCreationWith(page: Page, categoryName: string): Promise<void>
 
 /** The header's back arrow. */
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).click();
 }
 
 async function waitForItem(

@@ -18,7 +18,7 @@ import {
 } from './support';
 
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).first().click();
 }
 
 /** Leaves the conference screen's list with only this product, so its card is rendered whatever the list length. */

@@ -61,7 +61,7 @@ describe('screenshots of the manager screens', () => {
       await page.getByRole('checkbox', { name: category, exact: true }).click();
     }
     await capture(page, 'manager-create-conference');
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).click();
   });
 
   it('of the replenishment list of the seed conference', async () => {

@@ -70,7 +70,7 @@ describe('a store manager looking after the store', () => {
 
   it('refuses a malformed e-mail by the field, then registers a checker, who is sent a set-password link', async () => {
     const { page } = app;
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).click();
     await openFromMenu(page, 'Conferentes');
     await page.getByRole('heading', { name: 'Todos os Conferentes' }).waitFor();
     const registrations: string[] = [];
