@@ -132,5 +132,5 @@ export function validationText(failure: SchemaFailure | undefined): string {
   if (field.id) {
     return `${capital(field.noun)} informad${ending} não é válid${ending}. Atualize a tela e tente novamente.`;
   }
-  return `${capital(field.noun)} não é válid${ending}.`;
+  return `${capital(field.noun)} não é válid${ending}. Corrija e tente novamente.`;
 }
