@@ -2,6 +2,10 @@
 # Builds the Android and iOS bundles with `expo export`, so a module that only breaks on a phone fails here.
 # Each platform gets a Metro cache of its own (see scripts/metro-tmpdir.mjs). Prints each bundle's size.
 #
+# The bundles are built as a release is: with source maps. Hermes then writes its line tables into the map
+# beside the bytecode instead of into the bytecode itself, so the phone downloads about 0.6 MB less while a
+# crash's stack trace can still be mapped back to the source (the map is kept for that, never shipped).
+#
 #   bash scripts/export-native.sh [out dir]   the export is kept there (default: a temporary folder, removed)
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -16,7 +20,7 @@ for platform in android ios; do
   log="$out/export-$platform.log"
   mkdir -p "$out"
   if ! TMPDIR="$(node scripts/metro-tmpdir.mjs "export-$platform")" CI=1 NODE_ENV=production \
-    npx expo export --platform "$platform" --output-dir "$dir" >"$log" 2>&1; then
+    npx expo export --platform "$platform" --output-dir "$dir" --source-maps >"$log" 2>&1; then
     echo "native export: expo export --platform $platform failed:" >&2
     tail -40 "$log" >&2
     exit 1
@@ -25,5 +29,7 @@ for platform in android ios; do
   [[ -n "$bundle" ]] || { echo "native export: no $platform bundle in $dir" >&2; exit 1; }
   budget=""
   [[ $platform == android ]] && budget="   budget <= 2,900,000 B"
-  echo "native export: $platform bundle $(stat -c %s "$bundle") B (${bundle#"$out/"})$budget"
+  map_note=""
+  [[ -f "$bundle.map" ]] && map_note=", source map beside it $(stat -c %s "$bundle.map") B"
+  echo "native export: $platform bundle $(stat -c %s "$bundle") B (${bundle#"$out/"}$map_note)$budget"
 done
