@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { installFakeFetch } from '../api/testing/fakeFetch';
+import { networkDouble } from '../platform/testing/network';
 import { ThemeProvider } from '../theme';
 import { SegmentFilter } from './SegmentFilter';
 
@@ -80,9 +81,16 @@ describe('SegmentFilter', () => {
     expect(selections).toEqual(['bebidas', 'sucos', 'uva', 'bebidas', null]);
   });
 
-  it('shows only "Todos" when the categories cannot be loaded', async () => {
-    await renderFilter({ status: 500, body: 'falhou' });
+  it('shows only "Todos" while the categories cannot be loaded, and loads them when the connection is back', async () => {
+    const requests = await renderFilter({ status: 500, body: 'falhou' });
     expect(chipNames()).toEqual([]);
     expect(crumbNames()).toEqual(['Todos']);
+
+    installFakeFetch([{ body: JSON.stringify(TREE) }]);
+    await act(async () => networkDouble.reconnect());
+    expect(chipNames()).toEqual(['Bebidas', 'Limpeza']);
+    expect(requests).toHaveLength(1);
+    // Loaded: a later reconnect asks nothing more.
+    expect(networkDouble.listenerCount()).toBe(0);
   });
 });

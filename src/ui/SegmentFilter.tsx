@@ -2,6 +2,7 @@ import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getSegmentTree, type Segment } from '../api/catalog';
+import { useRetryWhenOnline } from '../realtime/useRetryWhenOnline';
 import { useTheme, type Theme } from '../theme';
 import { keepSegments, pathAfterChipTap, pathAfterCrumbTap, visibleSegments } from './segmentPath';
 import { currentState, toggleState } from './toggleState';
@@ -36,20 +37,28 @@ export function SegmentFilter({
     setPath([]);
   }
 
+  // Bumped to load again after a failed load, once the connection is back.
+  const [attempt, setAttempt] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  useRetryWhenOnline(loadFailed, () => setAttempt((count) => count + 1));
+
   useEffect(() => {
     // A reply for a company that is no longer shown is dropped.
     let cancelled = false;
     getSegmentTree(companyId)
       .then((reply) => {
-        if (!cancelled && Array.isArray(reply)) setTree(reply);
+        if (cancelled) return;
+        if (Array.isArray(reply)) setTree(reply);
+        setLoadFailed(false);
       })
       .catch(() => {
-        // Without categories the filter offers only "Todos".
+        // Meanwhile the filter offers only "Todos".
+        if (!cancelled) setLoadFailed(true);
       });
     return () => {
       cancelled = true;
     };
-  }, [companyId]);
+  }, [companyId, attempt]);
 
   const chips = visibleSegments(segments, path);
 
