@@ -139,10 +139,11 @@ describe('ProductCatalogScreen searching', () => {
     expect(screen.getByText('2 produtos encontrados')).toBeOnTheScreen();
   });
 
-  it('sends a typed code trimmed, refuses one of two digits, and shows a failed search as no result', async () => {
+  it('sends a typed code trimmed, refuses one of two digits, and tells a failed search from no result', async () => {
+    const feijaoReplies: Reply[] = [{ status: 503, body: '' }, { body: [] }];
     const { sent } = await renderCatalog({
       [`GET ${CATALOG}/products/search/0789100`]: () => ({ body: [arroz] }),
-      [`GET ${CATALOG}/products/search/feijao`]: () => ({ status: 500, body: 'boom' }),
+      [`GET ${CATALOG}/products/search/feijao`]: () => feijaoReplies.shift() ?? { body: [] },
     });
     await searchFor('12');
     expect(alertSpy).toHaveBeenCalledWith(
@@ -162,7 +163,15 @@ describe('ProductCatalogScreen searching', () => {
       `GET ${CATALOG}/products/search/0789100`,
       `GET ${CATALOG}/products/search/feijao`,
     ]);
+    // No answer is not "no result": the screen says so and offers the same search again.
+    expect(screen.queryByText('Nenhum resultado')).toBeNull();
+    expect(screen.getByText(/^API Error 503: /)).toBeOnTheScreen();
+    expect(screen.queryByText('1 produto encontrado')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await settle(50);
+    expect(sent().at(-1)?.key).toBe(`GET ${CATALOG}/products/search/feijao`);
     expect(screen.getByText('Nenhum resultado')).toBeOnTheScreen();
+    expect(screen.queryByText(/^API Error/)).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 

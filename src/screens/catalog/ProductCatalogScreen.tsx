@@ -22,6 +22,7 @@ import { useCatalogRecents } from './useCatalogRecents';
 import { useCatalogSearch } from './useCatalogSearch';
 import { useProductEdit } from './useProductEdit';
 import { listEndClearance, readableWidth } from '../../ui/layout';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 
 export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'ProductCatalog'>) {
   const { companyId, storeId } = useAuth();
@@ -61,7 +62,8 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
 
   const showingResults = search.searchedText !== '';
   const products = showingResults ? search.results : recents;
-  const heading = listHeading(search.searchedText, search.results.length, recents.length);
+  const failure = showingResults ? search.failure : null;
+  const heading = failure ? null : listHeading(search.searchedText, search.results.length, recents.length);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
@@ -87,7 +89,13 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
             keyExtractor={(product) => product.id}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
-            ListHeaderComponent={heading ? <CatalogListHeading text={heading} /> : null}
+            ListHeaderComponent={
+              failure ? (
+                <LoadFailedCard message={failure} onRetry={search.retry} />
+              ) : heading ? (
+                <CatalogListHeading text={heading} />
+              ) : null
+            }
             ListEmptyComponent={showingResults ? null : <CatalogEmptyState />}
             ListFooterComponent={
               <View style={{ height: listEndClearance(ADD_PRODUCT_BUTTON_HEIGHT, insets.bottom) }} />
