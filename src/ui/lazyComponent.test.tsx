@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { networkDouble } from '../platform/testing/network';
 import { ThemeProvider } from '../theme';
 import { LOAD_FAILED, lazyComponent } from './lazyComponent';
 
@@ -53,6 +54,23 @@ describe('lazyComponent', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByText('Carregando tela')).toBeOnTheScreen();
     expect(attempts).toHaveLength(2);
+    await act(async () => attempts[1]?.resolve());
+    expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
+  });
+
+  it('fetches anew by itself when the connection comes back after a failed fetch, and only then', async () => {
+    const { fetch, attempts } = controlledFetch();
+    const Lazy = lazyComponent(fetch, Placeholder);
+    show(Lazy);
+    // Still fetching: a reconnect starts nothing more.
+    await act(async () => networkDouble.reconnect());
+    expect(attempts).toHaveLength(1);
+
+    await act(async () => attempts[0]?.reject());
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    await act(async () => networkDouble.reconnect());
+    expect(attempts).toHaveLength(2);
+    expect(screen.getByText('Carregando tela')).toBeOnTheScreen();
     await act(async () => attempts[1]?.resolve());
     expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
   });

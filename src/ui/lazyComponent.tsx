@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRetryWhenOnline } from '../realtime/useRetryWhenOnline';
 import { useTheme } from '../theme';
 import { componentLoader } from './componentLoader';
 import { LoadFailedCard } from './LoadFailedCard';
@@ -10,7 +11,7 @@ export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique a inte
 /**
  * A component whose code is fetched the first time it is drawn, so a cold start downloads only what the
  * first screen needs. `Placeholder` stands in while the code arrives; a failed fetch says so and offers to
- * try again (the next attempt fetches anew).
+ * try again, and tries again by itself when the connection comes back (each attempt fetches anew).
  */
 export function lazyComponent<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
@@ -24,6 +25,11 @@ export function lazyComponent<P extends object>(
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loader.current());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    useRetryWhenOnline(failed, retry);
 
     useEffect(() => {
       if (Loaded) return;
@@ -39,15 +45,7 @@ export function lazyComponent<P extends object>(
 
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
-      return (
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-          onClose={closeOf?.(props)}
-        />
-      );
+      return <LoadFailed onRetry={retry} onClose={closeOf?.(props)} />;
     }
     return <Placeholder />;
   }
