@@ -17,7 +17,7 @@ const loadScanner = () => import('./BarcodeScanner');
 export const BarcodeScanner = lazyComponent<BarcodeScannerProps>(
   () => loadScanner().then((m) => m.BarcodeScanner),
   ScannerPlaceholder,
-  (props) => props.onClose,
+  { closeOf: (props) => props.onClose },
 );
 
 /**

@@ -75,14 +75,24 @@ describe('lazyComponent', () => {
     expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
   });
 
+  it('keeps a quiet part on its placeholder when its fetch fails, and brings it once the connection is back', async () => {
+    const { fetch, attempts } = controlledFetch();
+    const Lazy = lazyComponent(fetch, Placeholder, { quietFailure: true });
+    show(Lazy);
+    await act(async () => attempts[0]?.reject());
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('Carregando tela')).toBeOnTheScreen();
+    await act(async () => networkDouble.reconnect());
+    await act(async () => attempts[1]?.resolve());
+    expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
+  });
+
   it('offers a way out when the component has no other, and shares one fetch with preload', async () => {
     const { fetch, attempts } = controlledFetch();
     const onClose = jest.fn();
-    const Lazy = lazyComponent<{ name: string; onClose?: () => void }>(
-      fetch,
-      Placeholder,
-      (props) => () => props.onClose?.(),
-    );
+    const Lazy = lazyComponent<{ name: string; onClose?: () => void }>(fetch, Placeholder, {
+      closeOf: (props) => () => props.onClose?.(),
+    });
     const preloaded = Lazy.preload();
     show(Lazy, onClose);
     expect(attempts).toHaveLength(1);

@@ -6,6 +6,16 @@ import { useTheme } from '../theme';
 import { componentLoader } from './componentLoader';
 import { LoadFailedCard } from './LoadFailedCard';
 
+export interface LazyOptions<P> {
+  /** How the user leaves when the code cannot be fetched, for a component with no way out around it. */
+  closeOf?: (props: P) => () => void;
+  /**
+   * For a small part of a screen (a header button) that has no room for the failure notice: it keeps the
+   * placeholder and comes by itself once the connection is back. The screen around it tells the failure.
+   */
+  quietFailure?: boolean;
+}
+
 export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique a internet e tente novamente.';
 
 /**
@@ -16,9 +26,9 @@ export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique a inte
 export function lazyComponent<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType,
-  /** How the user leaves when the code cannot be fetched, for a component with no way out around it. */
-  closeOf?: (props: P) => () => void,
+  options: LazyOptions<P> = {},
 ): ComponentType<P> & { preload(): Promise<unknown> } {
+  const { closeOf, quietFailure = false } = options;
   const loader = componentLoader(fetch);
 
   function Lazy(props: P) {
@@ -44,7 +54,7 @@ export function lazyComponent<P extends object>(
     }, [Loaded, attempt]);
 
     if (Loaded) return <Loaded {...props} />;
-    if (failed) {
+    if (failed && !quietFailure) {
       return <LoadFailed onRetry={retry} onClose={closeOf?.(props)} />;
     }
     return <Placeholder />;

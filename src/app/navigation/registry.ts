@@ -12,6 +12,7 @@ import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutR
 const ConferenceHeaderMenu = lazyComponent(
   () => import('../../ui/ConferenceHeaderMenu').then((m) => m.ConferenceHeaderMenu),
   () => null,
+  { quietFailure: true },
 );
 
 // Every screen but sign-in is fetched when first shown, so a cold start downloads only what sign-in draws.
