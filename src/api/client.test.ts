@@ -1,3 +1,5 @@
+import { NoConnectionError } from './NoConnectionError';
+import { ITEM_REPLY_LIMIT_MS, withReplyLimit } from './replyLimit';
 import { ApiError } from './ApiError';
 import { apiFetch, API_BASE_URL, refreshAccessToken } from './client';
 import { onSessionExpired } from './sessionExpiry';
@@ -240,6 +242,41 @@ describe('401 handling', () => {
       paths.map((p) => `${p} Bearer a2`).sort(),
     );
     expect(sent).toHaveLength(100);
+  });
+
+  it('lets a request given up on during the shared refresh end without its repeat, while the refresh renews the pair', async () => {
+    jest.useFakeTimers();
+    try {
+      await saveTokens('a1', 'r1');
+      const sent: string[] = [];
+      globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+        const path = url.replace(API_BASE_URL, '');
+        sent.push(path);
+        if (path === '/login/refresh')
+          return new Promise<Response>((resolve) =>
+            setTimeout(
+              () => resolve(new Response('{"accessToken":"a2","refreshToken":"r2"}')),
+              2 * ITEM_REPLY_LIMIT_MS,
+            ),
+          );
+        if (headersOf(init).Authorization === 'Bearer a2') return new Response('{}');
+        return new Response('expired', { status: 401 });
+      }) as unknown as typeof fetch;
+
+      const item = withReplyLimit((signal) =>
+        apiFetch('/conferences/c1/items/i1/check', { method: 'POST', signal }),
+      );
+      const other = apiFetch('/x');
+      const itemSettled = expect(item).rejects.toBeInstanceOf(NoConnectionError);
+      await jest.advanceTimersByTimeAsync(ITEM_REPLY_LIMIT_MS);
+      await itemSettled;
+      await jest.advanceTimersByTimeAsync(ITEM_REPLY_LIMIT_MS);
+      await expect(other).resolves.toEqual({});
+      expect([...sent].sort()).toEqual(['/conferences/c1/items/i1/check', '/login/refresh', '/x', '/x']);
+      expect([getAccessToken(), getRefreshToken()]).toEqual(['a2', 'r2']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports an unreachable refresh endpoint as false', async () => {

@@ -2,7 +2,7 @@ import { API_BASE_URL } from '../config';
 import { ApiError } from './ApiError';
 import { announceSessionExpired } from './sessionExpiry';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
-import { sendRequest } from './NoConnectionError';
+import { NoConnectionError, sendRequest } from './NoConnectionError';
 
 export { API_BASE_URL };
 
@@ -11,6 +11,8 @@ export interface ApiFetchOptions {
   /** Already JSON-encoded by the caller. */
   body?: string;
   headers?: Record<string, string>;
+  /** Aborts the request, and the repeat after a token refresh; the refresh itself is shared and runs on. */
+  signal?: AbortSignal;
 }
 
 // A refusal means the refresh token itself is dead (expired, revoked, or retired by a rotation);
@@ -119,6 +121,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
       method: options.method ?? 'GET',
       body: options.body,
       headers: withToken(baseHeaders),
+      signal: options.signal,
     });
 
   const sentWith = getAccessToken();
@@ -127,6 +130,8 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     // The first reply's body is what a failed refresh reports, so it is read before anything else.
     const firstBody = await response.text();
     if (await renewedSince(sentWith)) {
+      // Given up on while the refresh ran: the repeat must not go out behind the caller's back.
+      if (options.signal?.aborted) throw new NoConnectionError(options.signal.reason);
       response = await send();
     } else {
       throw new ApiError(401, firstBody);

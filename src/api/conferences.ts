@@ -10,8 +10,12 @@ const conferencePath = (conferenceId: string) => `/conferences/${seg(conferenceI
 const itemPath = (conferenceId: string, itemId: string, action: string) =>
   `${conferencePath(conferenceId)}/items/${seg(itemId)}/${action}`;
 
-async function post(path: string, body?: unknown): Promise<void> {
-  await apiFetch(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+async function post(path: string, body?: unknown, signal?: AbortSignal): Promise<void> {
+  await apiFetch(path, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal,
+  });
 }
 
 export async function createConference(
@@ -72,25 +76,25 @@ export const checkItemRequest = (conferenceId: string, itemId: string, quantity?
 export const correctItemRequest = (conferenceId: string, itemId: string, quantity: number) =>
   itemRequest(conferenceId, itemId, 'correct', { quantity });
 
-const sendItem = ({ path, body }: ItemRequest) => post(path, body);
+const sendItem = ({ path, body }: ItemRequest, signal?: AbortSignal) => post(path, body, signal);
 
-export const checkItem = (conferenceId: string, itemId: string, quantity?: number) =>
-  sendItem(checkItemRequest(conferenceId, itemId, quantity));
+export const checkItem = (conferenceId: string, itemId: string, quantity?: number, signal?: AbortSignal) =>
+  sendItem(checkItemRequest(conferenceId, itemId, quantity), signal);
 
-export const markItemNotFound = (conferenceId: string, itemId: string) =>
-  sendItem(itemRequest(conferenceId, itemId, 'not-found'));
+export const markItemNotFound = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
+  sendItem(itemRequest(conferenceId, itemId, 'not-found'), signal);
 
-export const uncheckItem = (conferenceId: string, itemId: string) =>
-  sendItem(itemRequest(conferenceId, itemId, 'uncheck'));
+export const uncheckItem = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
+  sendItem(itemRequest(conferenceId, itemId, 'uncheck'), signal);
 
-export const correctItem = (conferenceId: string, itemId: string, quantity: number) =>
-  sendItem(correctItemRequest(conferenceId, itemId, quantity));
+export const correctItem = (conferenceId: string, itemId: string, quantity: number, signal?: AbortSignal) =>
+  sendItem(correctItemRequest(conferenceId, itemId, quantity), signal);
 
-export const replenishItem = (conferenceId: string, itemId: string) =>
-  sendItem(itemRequest(conferenceId, itemId, 'replenish'));
+export const replenishItem = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
+  sendItem(itemRequest(conferenceId, itemId, 'replenish'), signal);
 
-export const markItemRupture = (conferenceId: string, itemId: string) =>
-  sendItem(itemRequest(conferenceId, itemId, 'rupture'));
+export const markItemRupture = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
+  sendItem(itemRequest(conferenceId, itemId, 'rupture'), signal);
 
 export const closeConference = (conferenceId: string) => post(`${conferencePath(conferenceId)}/close`);
 

@@ -1,5 +1,6 @@
 import type { ItemRequest } from '../api/conferences';
 import { failureMessage } from '../api/failureText';
+import { withReplyLimit } from '../api/replyLimit';
 import { enqueueAction, hasQueuedFor, orderingKeyOf } from '../realtime/offlineQueue';
 import { isNoReply } from '../realtime/replyKind';
 
@@ -19,12 +20,12 @@ const messageOf = (failure: unknown) => failureMessage(failure, REFUSED_FALLBACK
 const itemTails = new Map<string, Promise<unknown>>();
 
 /**
- * Sends one item action, or keeps it in the offline queue when no reply comes. An item with an earlier
+ * Sends one item action, or keeps it in the offline queue when no reply comes in time. An item with an earlier
  * action still out or waiting queues the new one behind it, so the server sees them in order.
  */
 export function runItemAction(
   request: ItemRequest,
-  send: () => Promise<unknown>,
+  send: (signal: AbortSignal) => Promise<unknown>,
   productName?: string,
 ): Promise<ItemActionOutcome> {
   const key = orderingKeyOf(request.path);
@@ -39,13 +40,14 @@ export function runItemAction(
 
 async function sendOrKeep(
   request: ItemRequest,
-  send: () => Promise<unknown>,
+  send: (signal: AbortSignal) => Promise<unknown>,
   productName?: string,
 ): Promise<ItemActionOutcome> {
   const behindEarlier = await hasQueuedFor(request.path).catch(() => false);
   if (!behindEarlier) {
     try {
-      await send();
+      // No reply within the limit counts as no reply at all: the scan must not wait a minute for its outcome.
+      await withReplyLimit(send);
       return ACCEPTED;
     } catch (failure) {
       if (!isNoReply(failure)) return { kind: 'refused', message: messageOf(failure) };

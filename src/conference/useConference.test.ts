@@ -152,7 +152,7 @@ describe('optimistic item operations', () => {
     const { result } = await loaded([item('a')]);
     mocked.checkItem.mockResolvedValue();
     expect(await act(() => result.current.checkItem('a', 6))).toEqual({ kind: 'accepted' });
-    expect(mocked.checkItem).toHaveBeenCalledWith('c1', 'a', 6);
+    expect(mocked.checkItem).toHaveBeenCalledWith('c1', 'a', 6, expect.any(AbortSignal));
     expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
     expect(result.current.progress?.percentage).toBe(100);
   });

@@ -1,3 +1,5 @@
+import { API_BASE_URL } from '../api/client';
+import { ITEM_REPLY_LIMIT_MS } from '../api/replyLimit';
 import { installFakeFetch } from '../api/testing/fakeFetch';
 import { keyValueDouble } from '../platform/testing/keyValueStore';
 import { setSessionOwner } from '../session/sessionOwner';
@@ -257,6 +259,49 @@ describe('processQueue', () => {
     expect(storedActions()).toEqual([action(1)]);
     await expect(processQueue()).resolves.toMatchObject({ sent: 0, failed: 0 });
     expect(requests).toHaveLength(1);
+    expect(storedActions()).toEqual([]);
+  });
+});
+
+describe('a replay with no reply in time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is aborted and stays queued in its place, while the drain goes on and the next drain sends it', async () => {
+    jest.useFakeTimers();
+    const hung = action(1);
+    const behindHung = action(2, { path: '/conferences/c1/items/i1/uncheck', body: undefined });
+    const otherItem = action(3);
+    // Not an item action: waited for however long it takes.
+    const slowOther = action(4, { path: '/conferences/c9', method: 'DELETE', body: undefined });
+    store([hung, behindHung, otherItem, slowOther]);
+    const sent: string[] = [];
+    let hungSignal: AbortSignal | undefined;
+    globalThis.fetch = jest.fn((url: string, init: RequestInit = {}) => {
+      const path = url.replace(API_BASE_URL, '');
+      sent.push(path);
+      if (path === hung.path) {
+        hungSignal = init.signal ?? undefined;
+        return new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new TypeError('Network request failed'))),
+        );
+      }
+      const delay = path === slowOther.path ? 2 * ITEM_REPLY_LIMIT_MS : 0;
+      return new Promise<Response>((resolve) =>
+        setTimeout(() => resolve(new Response(null, { status: 204 })), delay),
+      );
+    }) as unknown as typeof fetch;
+
+    const drain = processQueue();
+    await jest.advanceTimersByTimeAsync(4 * ITEM_REPLY_LIMIT_MS);
+    await expect(drain).resolves.toEqual({ sent: 2, failed: 2, refused: [] });
+    expect(hungSignal?.aborted).toBe(true);
+    expect(sent).toEqual([hung.path, otherItem.path, slowOther.path]);
+    expect(storedActions().map((a) => a.id)).toEqual([hung.id, behindHung.id]);
+
+    jest.useRealTimers();
+    const requests = installFakeFetch();
+    await expect(processQueue()).resolves.toEqual({ sent: 2, failed: 0, refused: [] });
+    expect(requests.map((r) => r.path)).toEqual([hung.path, behindHung.path]);
     expect(storedActions()).toEqual([]);
   });
 });

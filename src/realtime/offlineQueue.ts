@@ -1,4 +1,5 @@
 import { apiFetch } from '../api/client';
+import { withReplyLimit } from '../api/replyLimit';
 import * as keyValueStore from '../platform/keyValueStore';
 import { getSessionOwner, sameOwner, type SessionOwner } from '../session/sessionOwner';
 import {
@@ -36,6 +37,9 @@ const ITEM_PATH = /^(\/conferences\/[^/]+\/items\/[^/]+)\//;
 export function orderingKeyOf(path: string): string {
   return ITEM_PATH.exec(path)?.[1] ?? path;
 }
+
+/** Whether the path is an action on one conference item, whose replay waits for its reply only so long. */
+export const isItemActionPath = (path: string): boolean => ITEM_PATH.test(path);
 
 const EMPTY: DrainResult = { sent: 0, failed: 0, refused: [] };
 
@@ -251,7 +255,12 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
 
 const appQueue = createOfflineQueue({
   store: keyValueStore,
-  send: (action) => apiFetch(action.path, { method: action.method, body: action.body }),
+  send: (action) => {
+    const replay = (signal?: AbortSignal) =>
+      apiFetch(action.path, { method: action.method, body: action.body, signal });
+    // A hung replay would hold up every drain after it; timed out, it stays queued in its place.
+    return isItemActionPath(action.path) ? withReplyLimit(replay) : replay();
+  },
   owner: getSessionOwner,
 });
 
