@@ -16,6 +16,16 @@ async function reachable(page: Page, label: string): Promise<boolean> {
   });
 }
 
+/** Whether the element draws something: a glyph of the icon font, or an image that did load. */
+async function drawn(page: Page, label: string): Promise<boolean> {
+  const link = page.getByRole('link', { name: label, exact: true }).filter({ visible: true }).first();
+  return link.evaluate((element) => {
+    const images = [...element.querySelectorAll('img')];
+    const glyph = (element as HTMLElement).innerText.trim() !== '';
+    return glyph || (images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0));
+  });
+}
+
 // Without the service worker nothing is cached, so a screen first opened in a dead zone cannot fetch its
 // code: the shape of a checker who signs in at the door and walks into the aisle before the cache is warm.
 describe('a screen whose code cannot be fetched', () => {
@@ -35,7 +45,7 @@ describe('a screen whose code cannot be fetched', () => {
 
   afterAll(() => browser.close());
 
-  it('says so once, keeps the way back usable, and opens by itself when the connection is back', async () => {
+  it('says so once, keeps the way back visible and usable, and opens by itself when the connection is back', async () => {
     const { page } = app;
     await app.context.setOffline(true);
     await conferenceCard(page, conference).click();
@@ -44,6 +54,7 @@ describe('a screen whose code cannot be fetched', () => {
     // The header's own parts (its menu) wait quietly instead of drawing a second notice over the header.
     expect(await page.getByText(LOAD_FAILED, { exact: true }).count()).toBe(1);
     expect(await reachable(page, 'Voltar')).toBe(true);
+    expect(await drawn(page, 'Voltar')).toBe(true);
 
     await app.context.setOffline(false);
     await progressLine(page, 'conf.').waitFor();

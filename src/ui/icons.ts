@@ -20,6 +20,7 @@ export const ICONS = {
   statusCompleted: 'check-circle',
   statusClosed: 'minus-circle',
   arrowForward: 'arrow-right',
+  back: 'arrow-left',
   barcodeScanner: 'barcode-scan',
   imagePlaceholder: 'image-outline',
   checkStatusPending: 'circle-outline',
