@@ -1,26 +1,34 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { failureMessage } from '../../api/failureText';
 import { listStoresByCompany, type StoreSummary } from '../../api/stores';
 import { listUsersByCompany, type User } from '../../api/users';
+import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 import { storeNameMap } from './ManageCheckersRules';
+
+const USERS_LOAD_FAILED = 'Não foi possível carregar os conferentes. Tente novamente.';
 
 /**
  * Every user of the company and the company's stores. User loads are not cancelled: the last reply to
- * settle decides the list. The stores are read once per company.
+ * settle decides the list. The stores are read once per company. A failed user load is told by
+ * `loadFailure` (an empty list would say the company has no checkers) and tried again on reconnect.
  */
 export function useCheckersData(companyId: string | null) {
   const [users, setUsers] = useState<User[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [stores, setStores] = useState<StoreSummary[]>([]);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
   const loadUsers = useCallback(async () => {
     if (!companyId) return;
     try {
       const reply = await listUsersByCompany(companyId);
       setUsers(Array.isArray(reply) ? reply : []);
-    } catch {
+      setLoadFailure(null);
+    } catch (error) {
       // The list on screen stays as it was.
+      setLoadFailure(failureMessage(error, USERS_LOAD_FAILED));
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -54,7 +62,9 @@ export function useCheckersData(companyId: string | null) {
     };
   }, [companyId]);
 
+  useRetryWhenOnline(loadFailure !== null, () => void loadUsers());
+
   const storeNames = useMemo(() => storeNameMap(stores), [stores]);
 
-  return { users, loading, refreshing, stores, storeNames, loadUsers, refresh };
+  return { users, loading, loadFailure, refreshing, stores, storeNames, loadUsers, refresh };
 }

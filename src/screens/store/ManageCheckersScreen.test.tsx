@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { networkDouble } from '../../platform/testing/network';
 import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alertTypes';
 import { ManageCheckersScreen } from './ManageCheckersScreen';
@@ -255,10 +256,21 @@ describe('ManageCheckersScreen', () => {
     await waitFor(() => expect(screen.queryByText('Bia Souza')).toBeNull());
   });
 
-  it('shows the empty text without a message when the users cannot be read', async () => {
-    await renderScreen({ [USERS_KEY]: () => 'unreachable', 'GET /stores/company/c1': () => 'unreachable' });
-    expect(await screen.findByText('Nenhum conferente cadastrado')).toBeOnTheScreen();
+  it('says the users could not be read instead of "no checkers", and reads them again on reconnect', async () => {
+    let reachable = false;
+    const seen = await renderScreen({
+      [USERS_KEY]: () => (reachable ? { body: USERS } : 'unreachable'),
+      'GET /stores/company/c1': () => 'unreachable',
+    });
+    expect(await screen.findByText(/^Sem conexão com o servidor/)).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhum conferente cadastrado')).toBeNull();
     expect(within(screen.getByLabelText('Cadastrar')).getByText('Cadastrar')).toBeOnTheScreen();
     expect(alertSpy).not.toHaveBeenCalled();
+
+    reachable = true;
+    await act(async () => networkDouble.reconnect());
+    expect(await screen.findByText('Bia Souza')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sem conexão com o servidor/)).toBeNull();
+    expect(sent(seen, USERS_KEY)).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import { useStoreSse } from '../../realtime/useStoreSse';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import { showAlert, showError } from '../../ui/alert';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 import { SkeletonCard } from '../../ui/SkeletonCard';
 import { useCheckersData } from './ManageCheckersData';
 import { RegistrationForm, RegistrationHeading } from './ManageCheckersForm';
@@ -39,7 +40,8 @@ export function ManageCheckersScreen() {
   const { companyId, storeId, role, userId, applyOwnRole } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const { users, loading, refreshing, stores, storeNames, loadUsers, refresh } = useCheckersData(companyId);
+  const { users, loading, loadFailure, refreshing, stores, storeNames, loadUsers, refresh } =
+    useCheckersData(companyId);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [creating, setCreating] = useState(false);
@@ -188,7 +190,13 @@ export function ManageCheckersScreen() {
             </Text>
           </>
         }
-        ListEmptyComponent={<Text style={styles.empty}>Nenhum conferente cadastrado</Text>}
+        ListEmptyComponent={
+          loadFailure ? (
+            <LoadFailedCard message={loadFailure} onRetry={() => void loadUsers()} />
+          ) : (
+            <Text style={styles.empty}>Nenhum conferente cadastrado</Text>
+          )
+        }
         renderItem={({ item }) => (
           <UserCard
             user={item}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { failureMessage } from '../../api/failureText';
 import {
   getStore,
   listStoresByCompany,
@@ -7,16 +8,21 @@ import {
   type Store,
   type StoreSummary,
 } from '../../api/stores';
+import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 import { withoutRecipient, withoutStore } from './StoreSettingsRules';
+
+const SETTINGS_LOAD_FAILED = 'Não foi possível carregar as configurações da loja. Tente novamente.';
 
 /**
  * The user's store with its recipients and the company's stores. A load applies both replies or neither;
- * loads are not cancelled, so the last one to settle decides the lists.
+ * loads are not cancelled, so the last one to settle decides the lists. A failed load is told by
+ * `loadFailure` rather than shown as a store without recipients or stores, and tried again on reconnect.
  */
 export function useStoreSettingsData(storeId: string | null, companyId: string | null) {
   const [store, setStore] = useState<Store | null>(null);
   const [stores, setStores] = useState<StoreSummary[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
   const reload = useCallback(async () => {
     if (!storeId || !companyId) return;
@@ -24,8 +30,9 @@ export function useStoreSettingsData(storeId: string | null, companyId: string |
       const [nextStore, nextStores] = await Promise.all([getStore(storeId), listStoresByCompany(companyId)]);
       setStore({ ...nextStore, reportRecipients: nextStore.reportRecipients ?? [] });
       setStores(nextStores);
-    } catch {
-      // Shown as an empty page; the next corridor event or visit tries again.
+      setLoadFailure(null);
+    } catch (error) {
+      setLoadFailure(failureMessage(error, SETTINGS_LOAD_FAILED));
     } finally {
       setLoading(false);
     }
@@ -36,6 +43,8 @@ export function useStoreSettingsData(storeId: string | null, companyId: string |
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
   }, [reload]);
+
+  useRetryWhenOnline(loadFailure !== null, () => void reload());
 
   const appendRecipient = useCallback((recipient: ReportRecipient) => {
     setStore((previous) =>
@@ -54,5 +63,15 @@ export function useStoreSettingsData(storeId: string | null, companyId: string |
   const appendStore = useCallback((added: StoreSummary) => setStores((previous) => [...previous, added]), []);
   const dropStore = useCallback((id: string) => setStores((previous) => withoutStore(previous, id)), []);
 
-  return { store, stores, loading, reload, appendRecipient, dropRecipient, appendStore, dropStore };
+  return {
+    store,
+    stores,
+    loading,
+    loadFailure,
+    reload,
+    appendRecipient,
+    dropRecipient,
+    appendStore,
+    dropStore,
+  };
 }

@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { networkDouble } from '../../platform/testing/network';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
 import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alertTypes';
@@ -264,14 +265,20 @@ describe('StoreSettingsScreen', () => {
     expect(screen.queryByLabelText('Aumentar dias')).toBeNull();
   });
 
-  it('shows an empty page without a message when the first load fails, and then adds nothing', async () => {
-    const seen = await renderScreen({ 'GET /stores/company/c1': () => ({ status: 500, body: 'boom' }) });
+  it('says the first load failed instead of an empty store, adds nothing, and loads again on reconnect', async () => {
+    let storesReply: Reply = { status: 500, body: 'boom' };
+    const seen = await renderScreen({ 'GET /stores/company/c1': () => storesReply });
+    expect(screen.getByText(/^API Error 500: /)).toBeOnTheScreen();
     expect(screen.queryByText('Ana Lima')).toBeNull();
-    expect(within(screen.getByLabelText('Criar nova loja')).getByText('Nova Loja')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Ana');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@loja.test');
     fireEvent.press(screen.getByLabelText('Adicionar destinatário'));
     expect(sent(seen, 'POST /stores/s1/recipients')).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
+
+    storesReply = { body: [] };
+    await act(async () => networkDouble.reconnect());
+    expect(await screen.findByText('Ana Lima')).toBeOnTheScreen();
+    expect(screen.queryByText(/^API Error 500: /)).toBeNull();
   });
 });

@@ -39,13 +39,23 @@ import { SectionHeader } from './StoreSettingsSectionHeader';
 import { StoresSection } from './StoreSettingsStores';
 import { Toast, useToast } from './StoreSettingsToast';
 import { CONTENT_MAX_WIDTH } from '../../ui/layout';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 
 export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSettings'>) {
   const { storeId, companyId, role } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const { store, stores, loading, reload, appendRecipient, dropRecipient, appendStore, dropStore } =
-    useStoreSettingsData(storeId, companyId);
+  const {
+    store,
+    stores,
+    loading,
+    loadFailure,
+    reload,
+    appendRecipient,
+    dropRecipient,
+    appendStore,
+    dropStore,
+  } = useStoreSettingsData(storeId, companyId);
   const toast = useToast();
   const { days, handleChangeDefaultDays } = useDefaultDays(toast.showToast);
   const [recipientName, setRecipientName] = useState('');
@@ -160,6 +170,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {loadFailure ? <LoadFailedCard message={loadFailure} onRetry={() => void reload()} /> : null}
         <SectionHeader iconName={ICONS.emailRecipients} title="Destinatários de Relatório" />
         <RecipientsSection
           recipients={store?.reportRecipients ?? []}
