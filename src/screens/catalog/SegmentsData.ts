@@ -2,23 +2,34 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { getSegmentTree, type Segment } from '../../api/catalog';
+import { failureMessage } from '../../api/failureText';
+import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 
-/** Every segment of the company, read again on each focus so segments created elsewhere show up. */
+const SEGMENTS_LOAD_FAILED = 'Não foi possível carregar os segmentos. Tente novamente.';
+
+/**
+ * Every segment of the company, read again on each focus so segments created elsewhere show up. A failed
+ * read keeps the list shown and is told by `loadFailure` (an empty list would say there are none), and is
+ * tried again on reconnect.
+ */
 export function useSegmentsData(companyId: string | null) {
   const [segments, setSegments] = useState<Segment[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!companyId) return;
-      setLoading(true);
-      getSegmentTree(companyId)
-        .then((reply) => setSegments(Array.isArray(reply) ? reply : []))
-        // The list keeps what it showed; there is nothing the manager could do about it here.
-        .catch(() => {})
-        .finally(() => setLoading(false));
-    }, [companyId]),
-  );
+  const load = useCallback(() => {
+    if (!companyId) return;
+    setLoading(true);
+    getSegmentTree(companyId)
+      .then((reply) => {
+        setSegments(Array.isArray(reply) ? reply : []);
+        setLoadFailure(null);
+      })
+      .catch((error: unknown) => setLoadFailure(failureMessage(error, SEGMENTS_LOAD_FAILED)))
+      .finally(() => setLoading(false));
+  }, [companyId]);
+  useFocusEffect(load);
+  useRetryWhenOnline(loadFailure !== null, load);
 
   const append = useCallback((segment: Segment) => setSegments((current) => [...current, segment]), []);
   const drop = useCallback(
@@ -26,5 +37,5 @@ export function useSegmentsData(companyId: string | null) {
     [],
   );
 
-  return { segments, loading, append, drop };
+  return { segments, loading, loadFailure, reload: load, append, drop };
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
+import { networkDouble } from '../../platform/testing/network';
 import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alertTypes';
 import { SegmentsScreen } from './SegmentsScreen';
@@ -73,10 +74,17 @@ describe('SegmentsScreen', () => {
     expect(screen.queryByLabelText('Limpar busca')).toBeNull();
   });
 
-  it('says so when the company has no segment, also when the load fails', async () => {
-    await renderScreen({ [LIST_KEY]: () => ({ status: 500, body: 'boom' }) });
-    expect(screen.getByText('Nenhum segmento cadastrado')).toBeOnTheScreen();
+  it('tells a company without segments from a load that failed, and loads again on reconnect', async () => {
+    let reply: Reply = { status: 500, body: 'boom' };
+    await renderScreen({ [LIST_KEY]: () => reply });
+    expect(screen.getByText(/^API Error 500: /)).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhum segmento cadastrado')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
+
+    reply = { body: [] };
+    await act(async () => networkDouble.reconnect());
+    await waitFor(() => expect(screen.getByText('Nenhum segmento cadastrado')).toBeOnTheScreen());
+    expect(screen.queryByText(/^API Error 500: /)).toBeNull();
   });
 
   it.each(['a', '  b  '])('refuses the name %j without sending it', async (typed) => {

@@ -8,6 +8,7 @@ import { showAlert, showError } from '../../ui/alert';
 import { useSegmentsData } from './SegmentsData';
 import { SegmentsHeader } from './SegmentsHeader';
 import { SegmentsEmpty, SegmentsRow } from './SegmentsRow';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 import {
   createdSegment,
   deleteQuestion,
@@ -23,7 +24,7 @@ export function SegmentsScreen() {
   const { companyId } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const { segments, loading, append, drop } = useSegmentsData(companyId);
+  const { segments, loading, loadFailure, reload, append, drop } = useSegmentsData(companyId);
   const [search, setSearch] = useState('');
   const [newName, setNewName] = useState('');
   const [creating, setCreating] = useState(false);
@@ -99,7 +100,13 @@ export function SegmentsScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<SegmentsEmpty searching={search !== ''} />}
+        ListEmptyComponent={
+          loadFailure ? (
+            <LoadFailedCard message={loadFailure} onRetry={reload} />
+          ) : (
+            <SegmentsEmpty searching={search !== ''} />
+          )
+        }
         renderItem={({ item }) => <SegmentsRow segment={item} onDelete={handleDelete} />}
       />
     </KeyboardAvoidingView>

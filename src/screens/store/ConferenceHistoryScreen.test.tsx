@@ -5,6 +5,7 @@ import { Alert, RefreshControl, Text } from 'react-native';
 
 import type { SignedInScreenProps, SignedInStackParamList } from '../../app/navigation/types';
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
+import { networkDouble } from '../../platform/testing/network';
 import { ThemeProvider } from '../../theme';
 import { ConferenceHistoryScreen } from './ConferenceHistoryScreen';
 
@@ -103,16 +104,20 @@ describe('ConferenceHistoryScreen', () => {
     expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
   });
 
-  it('keeps quiet about a failed read and shows the list once a refresh succeeds', async () => {
+  it('says a read failed instead of "no conferences", and shows the list once a refresh or reconnect succeeds', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     let reply: Reply = 'unreachable';
     await renderHistory(() => reply);
-    expect(await screen.findByText('Sem conferências nos últimos 30 dias')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Sem conexão com o servidor/)).toBeOnTheScreen();
+    expect(screen.queryByText('Sem conferências nos últimos 30 dias')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
 
-    reply = { body: CONFERENCES };
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText(/^Sem conexão com o servidor/)).toBeOnTheScreen();
+    reply = { body: CONFERENCES };
+    await act(async () => networkDouble.reconnect());
     expect(await screen.findByLabelText('Total: 3')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sem conexão com o servidor/)).toBeNull();
     alert.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import { HistoryCard } from './ConferenceHistoryCard';
 import { ConferenceHistoryEmpty } from './ConferenceHistoryEmpty';
+import { LoadFailedCard } from '../../ui/LoadFailedCard';
 import { SummaryBar } from './ConferenceHistorySummaryBar';
 import { filterByPeriod, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
 import { PeriodChips } from './PeriodChips';
@@ -69,7 +70,13 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
           onRefresh={() => void refresh()}
           contentContainerStyle={styles.list}
           ListHeaderComponent={shown.length > 0 ? <SummaryBar conferences={shown} /> : null}
-          ListEmptyComponent={<ConferenceHistoryEmpty period={period} />}
+          ListEmptyComponent={
+            history.loadFailure ? (
+              <LoadFailedCard message={history.loadFailure} onRetry={() => void history.load()} />
+            ) : (
+              <ConferenceHistoryEmpty period={period} />
+            )
+          }
         />
       </View>
     </View>

@@ -2,19 +2,26 @@ import { useCallback, useState } from 'react';
 
 import { listConferencesByStore } from '../../api/conferences';
 import type { Conference } from '../../api/conferenceTypes';
+import { failureMessage } from '../../api/failureText';
+import { useRetryWhenOnline } from '../../realtime/useRetryWhenOnline';
 import { finishedConferences } from './conferenceHistory';
+
+const HISTORY_LOAD_FAILED = 'Não foi possível carregar o histórico. Tente novamente.';
 
 interface HistoryState {
   finished: Conference[];
   loading: boolean;
   refreshing: boolean;
+  /** Why the last read failed; the list keeps what it held. */
+  loadFailure: string | null;
 }
 
-const initialState: HistoryState = { finished: [], loading: true, refreshing: false };
+const initialState: HistoryState = { finished: [], loading: true, refreshing: false, loadFailure: null };
 
 /**
- * The store's finished conferences. A failed read keeps the list held so far and says nothing; overlapping
- * reads are not cancelled, so the one that settles last decides the list.
+ * The store's finished conferences. A failed read keeps the list held so far, says why (an empty list would
+ * say there is no history) and is tried again on reconnect; overlapping reads are not cancelled, so the one
+ * that settles last decides the list.
  */
 export function useConferenceHistory(storeId: string | null) {
   const [state, setState] = useState<HistoryState>(initialState);
@@ -22,15 +29,17 @@ export function useConferenceHistory(storeId: string | null) {
   const load = useCallback(async () => {
     if (!storeId) return;
     let finished: Conference[] | null = null;
+    let loadFailure: string | null = null;
     try {
       finished = finishedConferences(await listConferencesByStore(storeId));
-    } catch {
-      // The next focus or pull-to-refresh tries again.
+    } catch (error) {
+      loadFailure = failureMessage(error, HISTORY_LOAD_FAILED);
     }
     setState((previous) => ({
       finished: finished ?? previous.finished,
       loading: false,
       refreshing: false,
+      loadFailure,
     }));
   }, [storeId]);
 
@@ -39,6 +48,8 @@ export function useConferenceHistory(storeId: string | null) {
     setState((previous) => ({ ...previous, refreshing: true }));
     await load();
   }, [storeId, load]);
+
+  useRetryWhenOnline(state.loadFailure !== null, () => void load());
 
   return { ...state, load, refresh };
 }
