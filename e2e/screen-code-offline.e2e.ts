@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { conferenceCard, openConferenceOnServer, progressLine, type ServerConference } from './checkerSteps';
-import { launchBrowser, openApp, SEED, signIn, type AppContext } from './support';
+import { launchBrowser, loginScreen, openApp, SEED, signIn, type AppContext } from './support';
 
 const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique a internet e tente novamente.';
 
@@ -60,5 +60,20 @@ describe('a screen whose code cannot be fetched', () => {
     await progressLine(page, 'conf.').waitFor();
     expect(await page.getByText(LOAD_FAILED, { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().waitFor();
+  });
+
+  it('offers the way back on a screen without a header, such as the forgotten-password link', async () => {
+    const signedOut = await openApp(browser, { label: 'signed out' });
+    signedOut.ignoreConsoleErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    const { page } = signedOut;
+    await loginScreen(page).password.waitFor();
+    await signedOut.context.setOffline(true);
+    await loginScreen(page).forgot.click();
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await loginScreen(page).password.waitFor();
+    expect(await page.getByText(LOAD_FAILED, { exact: true }).count()).toBe(0);
+    await signedOut.close();
   });
 });

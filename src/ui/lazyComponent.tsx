@@ -7,8 +7,13 @@ import { componentLoader } from './componentLoader';
 import { LoadFailedCard } from './LoadFailedCard';
 
 export interface LazyOptions<P> {
-  /** How the user leaves when the code cannot be fetched, for a component with no way out around it. */
-  closeOf?: (props: P) => () => void;
+  /**
+   * How the user leaves when the code cannot be fetched, for a component with no way out around it
+   * (undefined when there is nowhere to go).
+   */
+  closeOf?: (props: P) => (() => void) | undefined;
+  /** The text of that way out; "Fechar" unless given. */
+  closeLabel?: string;
   /**
    * For a small part of a screen (a header button) that has no room for the failure notice: it keeps the
    * placeholder and comes by itself once the connection is back. The screen around it tells the failure.
@@ -28,7 +33,7 @@ export function lazyComponent<P extends object>(
   Placeholder: ComponentType,
   options: LazyOptions<P> = {},
 ): ComponentType<P> & { preload(): Promise<unknown> } {
-  const { closeOf, quietFailure = false } = options;
+  const { closeOf, closeLabel = 'Fechar', quietFailure = false } = options;
   const loader = componentLoader(fetch);
 
   function Lazy(props: P) {
@@ -55,7 +60,7 @@ export function lazyComponent<P extends object>(
 
     if (Loaded) return <Loaded {...props} />;
     if (failed && !quietFailure) {
-      return <LoadFailed onRetry={retry} onClose={closeOf?.(props)} />;
+      return <LoadFailed onRetry={retry} onClose={closeOf?.(props)} closeLabel={closeLabel} />;
     }
     return <Placeholder />;
   }
@@ -64,7 +69,15 @@ export function lazyComponent<P extends object>(
   return Lazy;
 }
 
-function LoadFailed({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
+function LoadFailed({
+  onRetry,
+  onClose,
+  closeLabel,
+}: {
+  onRetry: () => void;
+  onClose?: () => void;
+  closeLabel: string;
+}) {
   const { theme } = useTheme();
   const { colors, spacing, fontWeights } = theme;
   return (
@@ -73,11 +86,11 @@ function LoadFailed({ onRetry, onClose }: { onRetry: () => void; onClose?: () =>
       {onClose ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={closeLabel}
           onPress={onClose}
           style={{ paddingVertical: spacing[12], paddingHorizontal: spacing[24] }}
         >
-          <Text style={{ color: colors.brandPrimary, fontWeight: fontWeights.semibold }}>Fechar</Text>
+          <Text style={{ color: colors.brandPrimary, fontWeight: fontWeights.semibold }}>{closeLabel}</Text>
         </Pressable>
       ) : null}
     </View>
