@@ -28,6 +28,18 @@ it('drops the oldest copies beyond twelve, saves close together included', async
   expect(keyValueDouble.entries.size).toBe(13);
 });
 
+it('writes a burst of changes to one conference in at most two writes, the newest last', async () => {
+  const written: string[] = [];
+  keyValueDouble.failWhen((operation, key) => {
+    if (operation === 'set' && key.endsWith('/conference/c1')) written.push(key);
+    return false;
+  });
+  await Promise.all(Array.from({ length: 50 }, (_, n) => saveCopy('conference', 'c1', { n })));
+  keyValueDouble.failWhen(null);
+  expect(written.length).toBeLessThanOrEqual(2);
+  await expect(readCopy('conference', 'c1')).resolves.toEqual({ n: 49 });
+});
+
 it('never fails: a storage failure leaves no copy', async () => {
   keyValueDouble.setFailing(true);
   await expect(saveCopy('conference', 'c1', { v: 1 })).resolves.toBeUndefined();

@@ -22,20 +22,34 @@ async function readIndex(userId: string): Promise<string[]> {
 
 // One write at a time, so two saves close together do not lose each other's index entry.
 let tail: Promise<unknown> = Promise.resolve();
+// A conference changes with every scan and every event from other devices, and each copy is the whole
+// conference; only the newest value waiting for its turn is written, so a burst costs at most two writes.
+const waiting = new Map<string, { value: unknown; written: Promise<void> }>();
 
 /** Keeps the last copy the signed-in user saw of something; never fails (a copy is a convenience). */
 export function saveCopy(kind: CopyKind, id: string, value: unknown): Promise<void> {
   const owner = getSessionOwner();
   if (!owner) return Promise.resolve();
-  const run = tail.then(async () => {
-    const key = copyKey(owner.userId, kind, id);
-    await setItem(key, JSON.stringify({ savedAt: new Date().toISOString(), value }));
-    const index = [key, ...(await readIndex(owner.userId)).filter((k) => k !== key)];
-    for (const old of index.slice(KEPT_COPIES)) await removeItem(old);
-    await setItem(indexKey(owner.userId), JSON.stringify(index.slice(0, KEPT_COPIES)));
-  });
-  tail = run.catch(() => undefined);
-  return run.catch(() => undefined);
+  const key = copyKey(owner.userId, kind, id);
+  const queued = waiting.get(key);
+  if (queued) {
+    queued.value = value;
+    return queued.written;
+  }
+  const entry = { value, written: Promise.resolve() };
+  entry.written = tail
+    .then(async () => {
+      // From here on a newer value waits for a write of its own, after this one.
+      waiting.delete(key);
+      await setItem(key, JSON.stringify({ savedAt: new Date().toISOString(), value: entry.value }));
+      const index = [key, ...(await readIndex(owner.userId)).filter((k) => k !== key)];
+      for (const old of index.slice(KEPT_COPIES)) await removeItem(old);
+      await setItem(indexKey(owner.userId), JSON.stringify(index.slice(0, KEPT_COPIES)));
+    })
+    .catch(() => undefined);
+  waiting.set(key, entry);
+  tail = entry.written;
+  return entry.written;
 }
 
 /** The signed-in user's last copy, or null when there is none or it cannot be read. */
