@@ -141,6 +141,9 @@ function leaves(part: MimePart): MimePart[] {
   return part.parts.length === 0 ? [part] : part.parts.flatMap(leaves);
 }
 
+/** Text as the sender wrote it: the wire's CRLF line breaks back to plain newlines. */
+const lines = (body: Buffer) => body.toString('utf8').replace(/\r\n/g, '\n');
+
 export function readMail(raw: Buffer): Omit<ReceivedMail, 'envelopeFrom' | 'envelopeTo' | 'user'> {
   const root = parseMime(raw);
   let text: string | null = null;
@@ -155,9 +158,9 @@ export function readMail(raw: Buffer): Omit<ReceivedMail, 'envelopeFrom' | 'enve
         content: leaf.body,
       });
     } else if (leaf.contentType === 'text/plain' && text === null) {
-      text = leaf.body.toString('utf8');
+      text = lines(leaf.body);
     } else if (leaf.contentType === 'text/html' && html === null) {
-      html = leaf.body.toString('utf8');
+      html = lines(leaf.body);
     }
   }
   return {
