@@ -68,6 +68,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     logger: false,
     // Event streams never end on their own; closing the server must not wait for them.
     forceCloseConnections: true,
+    // Behind a reverse proxy every request comes from the proxy; the client is the one it names, but only
+    // a proxy of the settings may name it, or anyone could pick a fresh address for each sign-in attempt.
+    trustProxy: config.trustProxy ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     // A search of 100 characters may take 9 per character once encoded; longer ones get a 414.
     routerOptions: { maxParamLength: 1000 },
@@ -109,4 +112,3 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   return app;
 }
-

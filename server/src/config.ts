@@ -29,6 +29,8 @@ export interface Config {
   /** The SMTP server that sends mail (with its credentials); null keeps mail in the outbox. */
   smtpUrl: string | null;
   mailFrom: string;
+  /** Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For names the client; null trusts none. */
+  trustProxy: string[] | null;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +40,14 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   const n = Number(value);
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
   return n;
+}
+
+function listSetting(value: string | undefined): string[] | null {
+  const list = value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return list && list.length > 0 ? list : null;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
@@ -53,19 +63,20 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     databasePath,
     photosDir: objectStorage
       ? null
-      : env.PHOTOS_DIR?.trim() || (databasePath === ':memory:' ? null : path.join(serverRoot, '.data', 'photos')),
+      : env.PHOTOS_DIR?.trim() ||
+        (databasePath === ':memory:' ? null : path.join(serverRoot, '.data', 'photos')),
     devRoutes: env.DEV_ROUTES === '1',
     demoPassword: env.DEMO_PASSWORD ?? 'velmora123',
     accessTokenTtlSeconds: intSetting(env.ACCESS_TOKEN_TTL_SECONDS, 900, 'ACCESS_TOKEN_TTL_SECONDS'),
-    refreshTokenTtlSeconds: intSetting(
-      env.REFRESH_TOKEN_TTL_SECONDS,
-      2592000,
-      'REFRESH_TOKEN_TTL_SECONDS',
-    ),
+    refreshTokenTtlSeconds: intSetting(env.REFRESH_TOKEN_TTL_SECONDS, 2592000, 'REFRESH_TOKEN_TTL_SECONDS'),
     refreshGraceSeconds: 10,
     signInLimitPerAccount: intSetting(env.SIGN_IN_LIMIT_PER_ACCOUNT, 5, 'SIGN_IN_LIMIT_PER_ACCOUNT'),
     signInLimitPerAddress: intSetting(env.SIGN_IN_LIMIT_PER_ADDRESS, 30, 'SIGN_IN_LIMIT_PER_ADDRESS'),
-    signInLimitWindowSeconds: intSetting(env.SIGN_IN_LIMIT_WINDOW_SECONDS, 900, 'SIGN_IN_LIMIT_WINDOW_SECONDS'),
+    signInLimitWindowSeconds: intSetting(
+      env.SIGN_IN_LIMIT_WINDOW_SECONDS,
+      900,
+      'SIGN_IN_LIMIT_WINDOW_SECONDS',
+    ),
     corsOrigins: corsList && corsList.length > 0 ? corsList : null,
     webOrigin,
     erpFailure: env.ERP_FAILURE === '1',
@@ -76,6 +87,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     logRequests: true,
     objectStorage,
     ...mailFromEnv(env),
+    trustProxy: listSetting(env.TRUST_PROXY),
   };
 }
 
