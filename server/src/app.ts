@@ -1,4 +1,3 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -7,7 +6,8 @@ import { seedDatabase } from './db/seed.ts';
 import { purgeExpiredTokens } from './domain/sessions.ts';
 import { EventHub } from './events/hub.ts';
 import { SessionsEnded } from './events/sessionsEnded.ts';
-import { directoryPhotoStore, memoryPhotoStore } from './lib/photoStore.ts';
+import { createPhotoStore } from './lib/createPhotoStore.ts';
+import { createMailTransport } from './mail/createMailTransport.ts';
 import {
   JSON_BODY_LIMIT,
   frameworkErrorHandler,
@@ -48,16 +48,16 @@ declare module 'fastify' {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...configFromEnv(), ...options.config };
   const db = openDatabase(config.databasePath);
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const ctx: AppContext = {
     db,
     config,
     hub: new EventHub(db, config.eventLogSize),
     sessionsEnded: new SessionsEnded(),
-    photos: config.photosDir
-      ? directoryPhotoStore(path.resolve(config.photosDir))
-      : memoryPhotoStore(),
+    photos: createPhotoStore(config),
+    mail: createMailTransport(config, log),
     state: { erpFailure: config.erpFailure, minNativeVersion: null },
-    log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
+    log,
     now: options.now ?? (() => new Date()),
   };
   if (isEmpty(db)) seedDatabase(db, { demoPassword: config.demoPassword, now: ctx.now() });
@@ -68,6 +68,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     logger: false,
     // Event streams never end on their own; closing the server must not wait for them.
     forceCloseConnections: true,
+    // Behind a reverse proxy every request comes from the proxy; the client is the one it names, but only
+    // a proxy of the settings may name it, or anyone could pick a fresh address for each sign-in attempt.
+    trustProxy: config.trustProxy ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     // A search of 100 characters may take 9 per character once encoded; longer ones get a 414.
     routerOptions: { maxParamLength: 1000 },
@@ -104,8 +107,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    ctx.photos.close?.();
     db.close();
   });
   return app;
 }
-

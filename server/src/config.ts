@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mailFromEnv, objectStorageFromEnv, type ObjectStorageSettings } from './deliveryConfig.ts';
 
 export interface Config {
   port: number;
@@ -23,6 +24,13 @@ export interface Config {
   /** How many of the newest stream events are kept for clients that reconnect. */
   eventLogSize: number;
   logRequests: boolean;
+  /** S3-compatible storage for photos; when set, `photosDir` is null. */
+  objectStorage: ObjectStorageSettings | null;
+  /** The SMTP server that sends mail (with its credentials); null keeps mail in the outbox. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For names the client; null trusts none. */
+  trustProxy: string[] | null;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,9 +42,18 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function listSetting(value: string | undefined): string[] | null {
+  const list = value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return list && list.length > 0 ? list : null;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const databasePath = env.DATABASE_PATH?.trim() || path.join(serverRoot, '.data', 'velmora.db');
   const webOrigin = (env.WEB_ORIGIN?.trim() || 'http://127.0.0.1:8081').replace(/\/+$/, '');
+  const objectStorage = objectStorageFromEnv(env);
   const corsList = env.CORS_ORIGINS?.split(',')
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter((o) => o !== '');
@@ -44,21 +61,22 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     port: intSetting(env.PORT, 8787, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
     databasePath,
-    photosDir:
-      env.PHOTOS_DIR?.trim() ||
-      (databasePath === ':memory:' ? null : path.join(serverRoot, '.data', 'photos')),
+    photosDir: objectStorage
+      ? null
+      : env.PHOTOS_DIR?.trim() ||
+        (databasePath === ':memory:' ? null : path.join(serverRoot, '.data', 'photos')),
     devRoutes: env.DEV_ROUTES === '1',
     demoPassword: env.DEMO_PASSWORD ?? 'velmora123',
     accessTokenTtlSeconds: intSetting(env.ACCESS_TOKEN_TTL_SECONDS, 900, 'ACCESS_TOKEN_TTL_SECONDS'),
-    refreshTokenTtlSeconds: intSetting(
-      env.REFRESH_TOKEN_TTL_SECONDS,
-      2592000,
-      'REFRESH_TOKEN_TTL_SECONDS',
-    ),
+    refreshTokenTtlSeconds: intSetting(env.REFRESH_TOKEN_TTL_SECONDS, 2592000, 'REFRESH_TOKEN_TTL_SECONDS'),
     refreshGraceSeconds: 10,
     signInLimitPerAccount: intSetting(env.SIGN_IN_LIMIT_PER_ACCOUNT, 5, 'SIGN_IN_LIMIT_PER_ACCOUNT'),
     signInLimitPerAddress: intSetting(env.SIGN_IN_LIMIT_PER_ADDRESS, 30, 'SIGN_IN_LIMIT_PER_ADDRESS'),
-    signInLimitWindowSeconds: intSetting(env.SIGN_IN_LIMIT_WINDOW_SECONDS, 900, 'SIGN_IN_LIMIT_WINDOW_SECONDS'),
+    signInLimitWindowSeconds: intSetting(
+      env.SIGN_IN_LIMIT_WINDOW_SECONDS,
+      900,
+      'SIGN_IN_LIMIT_WINDOW_SECONDS',
+    ),
     corsOrigins: corsList && corsList.length > 0 ? corsList : null,
     webOrigin,
     erpFailure: env.ERP_FAILURE === '1',
@@ -67,6 +85,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     heartbeatMs: 15000,
     eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),
     logRequests: true,
+    objectStorage,
+    ...mailFromEnv(env),
+    trustProxy: listSetting(env.TRUST_PROXY),
   };
 }
 

@@ -1,5 +1,6 @@
 import { buildServer } from './app.ts';
 import { configFromEnv, devRoutesDecision } from './config.ts';
+import { describeDelivery } from './deliveryConfig.ts';
 import { SEED_ACCOUNTS } from './db/seed.ts';
 
 const config = configFromEnv();
@@ -20,6 +21,7 @@ const password = process.env.DEMO_PASSWORD === undefined ? 'velmora123 (default 
 const lines = [
   `Velmora reference server on http://${config.host}:${config.port}`,
   `database: ${config.databasePath}`,
+  ...describeDelivery(config),
   devRoutesDecision(config).reason,
   `demo accounts (password: ${password}):`,
   ...SEED_ACCOUNTS.map((a) => `  ${a.email.padEnd(28)} ${a.role.padEnd(13)} ${a.name} · ${a.store}`),

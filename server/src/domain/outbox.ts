@@ -1,5 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { newToken, tokenHash } from '../lib/secrets.ts';
+import { passwordLinkMail } from '../mail/compose.ts';
+import { handOffMail } from '../mail/handOff.ts';
 
 export type TicketKind = 'invitation' | 'reset';
 
@@ -51,20 +53,14 @@ export function sendPasswordLink(
   const query = `userId=${encodeURIComponent(ticket)}`;
   const link = `velmora://set-password?${query}`;
   const webLink = `${ctx.config.webOrigin}/set-password?${query}`;
-  const subject =
-    kind === 'invitation' ? 'Bem-vindo ao Velmora: defina sua senha' : 'Redefinição de senha do Velmora';
-  const body =
-    (kind === 'invitation'
-      ? `Olá, ${user.name}! Você foi cadastrado no Velmora. Defina sua senha pelo link abaixo (válido por ${TICKET_HOURS} horas):`
-      : `Olá, ${user.name}! Recebemos um pedido para redefinir sua senha. Use o link abaixo (válido por ${TICKET_HOURS} horas):`) +
-    `\n${link}\n${webLink}`;
-  ctx.db
+  const mail = passwordLinkMail({ kind, name: user.name, link, webLink, validHours: TICKET_HOURS });
+  const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO outbox (to_address, subject, body, kind, user_id, ticket, link, web_link, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.email, subject, body, kind, user.id, ticket, link, webLink, now.toISOString());
-  ctx.log(`mail to ${user.email}: ${subject}`);
+    .run(user.email, mail.subject, mail.text, kind, user.id, ticket, link, webLink, now.toISOString());
+  handOffMail(ctx, { ...mail, to: user.email, messageId: `outbox-${lastInsertRowid}-${now.getTime()}` });
 }
 
 /** The account a valid, unused ticket opens; marks the ticket used. */

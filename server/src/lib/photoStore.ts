@@ -2,9 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { newPhotoName } from './secrets.ts';
 
+/** Where uploaded photos live; every instance of the server must see the same photos. */
 export interface PhotoStore {
-  save(bytes: Buffer): string;
-  read(name: string): Buffer | null;
+  /** Stores the bytes under a new random name and answers that name; rejects when they were not stored. */
+  save(bytes: Buffer): Promise<string>;
+  /** The bytes of a stored photo, null for a name never stored; rejects when the store cannot answer. */
+  read(name: string): Promise<Buffer | null>;
+  /** Lets go of connections, so a closed server leaves nothing running. */
+  close?(): void;
 }
 
 const NAME = /^[0-9a-f]{32}\.jpg$/;
@@ -16,15 +21,15 @@ export function isPhotoName(name: string): boolean {
 export function directoryPhotoStore(dir: string): PhotoStore {
   fs.mkdirSync(dir, { recursive: true });
   return {
-    save(bytes) {
+    async save(bytes) {
       const name = newPhotoName();
-      fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+      await fs.promises.writeFile(path.join(dir, name), bytes, { flag: 'wx' });
       return name;
     },
-    read(name) {
+    async read(name) {
       if (!isPhotoName(name)) return null;
       try {
-        return fs.readFileSync(path.join(dir, name));
+        return await fs.promises.readFile(path.join(dir, name));
       } catch {
         return null;
       }
@@ -35,12 +40,12 @@ export function directoryPhotoStore(dir: string): PhotoStore {
 export function memoryPhotoStore(): PhotoStore {
   const photos = new Map<string, Buffer>();
   return {
-    save(bytes) {
+    async save(bytes) {
       const name = newPhotoName();
       photos.set(name, Buffer.from(bytes));
       return name;
     },
-    read(name) {
+    async read(name) {
       return isPhotoName(name) ? (photos.get(name) ?? null) : null;
     },
   };

@@ -45,7 +45,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireCompany(user, request.params.companyId);
       requireStore(ctx, user, request.params.storeId);
       inCompany(user, findProduct(ctx.db, request.params.productId), 'productNotFound');
-      const name = ctx.photos.save(jpegBody(request.body));
+      const name = await ctx.photos.save(jpegBody(request.body));
       return { photoPath: `/photos/${name}` };
     },
   );
@@ -59,7 +59,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
-      const name = ctx.photos.save(jpegBody(request.body));
+      const name = await ctx.photos.save(jpegBody(request.body));
       return { photoPath: `/photos/${name}` };
     },
   );
@@ -67,7 +67,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Photo names are random 128-bit values, so reading one needs no session
   // (an <img> of the web app cannot send a bearer token).
   app.get<{ Params: { name: string } }>('/photos/:name', { config: { public: true } }, async (request, reply) => {
-    const bytes = isPhotoName(request.params.name) ? ctx.photos.read(request.params.name) : null;
+    const bytes = isPhotoName(request.params.name) ? await ctx.photos.read(request.params.name) : null;
     if (!bytes) throw notFound('photoNotFound');
     return sendJpeg(reply, bytes);
   });
