@@ -199,7 +199,9 @@ describe('useBarcodeScan reads close together', () => {
   it('gives a waiting read the handler as it is when its turn comes', async () => {
     const { calls, handler } = heldHandler();
     const later = jest.fn(async (code: string) => found(`${code} later`));
-    const { result, rerender } = renderHook(({ h }) => useBarcodeScan(h), { initialProps: { h: handler } });
+    const { result, rerender } = renderHook(({ h }: { h: ScanHandler }) => useBarcodeScan(h), {
+      initialProps: { h: handler },
+    });
     let first!: Promise<void>;
     let second!: Promise<void>;
     act(() => {

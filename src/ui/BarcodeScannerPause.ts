@@ -30,7 +30,8 @@ export function useScanPause(
     const now = performance.now();
     const previous = last.current;
     const since = previous ? now - previous.at : 0;
-    if (!takesRead(previous?.code ?? null, since, code, { quick: quickRef.current, source: 'camera' })) return;
+    if (!takesRead(previous?.code ?? null, since, code, { quick: quickRef.current, source: 'camera' }))
+      return;
     // Remembered first, so that an owner that throws cannot have the same read passed on again at once.
     last.current = { code, at: now };
     onScannedRef.current({ data: code });
