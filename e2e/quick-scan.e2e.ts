@@ -127,12 +127,16 @@ describe('the scanner at the pace of the checker', () => {
     const before = await doneOnServer();
     await counter(page, before);
 
-    for (const [index, item] of [a, b, c].entries()) {
-      const sent = checkSent(page, item);
-      await show(item);
-      await sent;
-      if (index < 2) await sleep(500);
-    }
+    // Each code is in view for 500 ms only, the last until it is read.
+    const aSent = checkSent(page, a);
+    await show(a);
+    await aSent;
+    await sleep(500);
+    await show(b);
+    await sleep(500);
+    const cSent = checkSent(page, c);
+    await show(c);
+    await cSent;
     await counter(page, before + 3);
     await show(a);
     await page.getByText(`${a.productName} — ja conferido`, { exact: true }).waitFor();
