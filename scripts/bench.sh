@@ -11,6 +11,7 @@
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
+#   bash scripts/bench.sh quick-scan   time from showing a second product to its result, "Leitura rápida" off and on
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
@@ -67,7 +68,11 @@ run_scanner_open() {
 }
 
 run_wire() {
-  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/*.bench.ts' | tee "$out/wire-$stamp.txt"
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/wireBytes.bench.ts' | tee "$out/wire-$stamp.txt"
+}
+
+run_quick_scan() {
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/quickScan.bench.ts' | tee "$out/quick-scan-$stamp.txt"
 }
 
 run_native() {
@@ -85,5 +90,6 @@ case "$part" in
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
   lighthouse) run_lighthouse ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | wire | native | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
+  quick-scan) run_quick_scan ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | wire | native | scanner | scanner-open | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac

@@ -138,3 +138,84 @@ describe('useBarcodeScan results and feedback', () => {
     expect(result.current.scanning).toBe(false);
   });
 });
+
+describe('useBarcodeScan reads close together', () => {
+  /** A handler whose calls wait until the test settles them, one by one. */
+  function heldHandler() {
+    const calls: { code: string; settle: (outcome: ScanOutcome | Error) => void }[] = [];
+    const handler: ScanHandler = (code) =>
+      new Promise<ScanOutcome>((resolve, reject) => {
+        calls.push({
+          code,
+          settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
+        });
+      });
+    return { calls, handler };
+  }
+
+  it('handles them one at a time in the order read, each with its own result and feedback', async () => {
+    const { calls, handler } = heldHandler();
+    const { result } = renderHook(() => useBarcodeScan(handler));
+    const before = playsOf(SUCCESS_TONE);
+    const published: string[] = [];
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    let third!: Promise<void>;
+    act(() => {
+      first = result.current.handleBarCodeScanned({ data: 'A' });
+      second = result.current.handleBarCodeScanned({ data: 'B' });
+      third = result.current.handleBarCodeScanned({ data: 'C' });
+    });
+    // B and C wait for A: nothing of theirs has started.
+    expect(calls.map((call) => call.code)).toEqual(['A']);
+    expect(result.current.scanning).toBe(true);
+
+    await act(async () => {
+      calls[0]!.settle(found('A'));
+      await first;
+    });
+    published.push(result.current.lastResult!.productName);
+    expect(calls.map((call) => call.code)).toEqual(['A', 'B']);
+    expect(result.current.scanning).toBe(true);
+
+    // A failing turn answers with its own error and does not hold up the next one.
+    await act(async () => {
+      calls[1]!.settle(new Error('offline'));
+      await second;
+    });
+    published.push(result.current.lastResult!.productName);
+    await act(async () => {
+      calls[2]!.settle(found('C'));
+      await third;
+    });
+    published.push(result.current.lastResult!.productName);
+
+    expect(published).toEqual(['P A', 'Produto nao encontrado', 'P C']);
+    expect(playsOf(SUCCESS_TONE)).toBe(before + 2);
+    expect(hapticsDouble.calls).toEqual(['success', 'error', 'success']);
+    expect(result.current.scanning).toBe(false);
+  });
+
+  it('gives a waiting read the handler as it is when its turn comes', async () => {
+    const { calls, handler } = heldHandler();
+    const later = jest.fn(async (code: string) => found(`${code} later`));
+    const { result, rerender } = renderHook(({ h }: { h: ScanHandler }) => useBarcodeScan(h), {
+      initialProps: { h: handler },
+    });
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.handleBarCodeScanned({ data: 'A' });
+      second = result.current.handleBarCodeScanned({ data: 'B' });
+    });
+    // The screen shows A's change before A's reply comes, and with it a handler that knows it.
+    rerender({ h: later });
+    await act(async () => {
+      calls[0]!.settle(found('A'));
+      await Promise.all([first, second]);
+    });
+    expect(calls).toHaveLength(1);
+    expect(later).toHaveBeenCalledWith('B');
+    expect(result.current.lastResult).toMatchObject({ productName: 'P B later' });
+  });
+});

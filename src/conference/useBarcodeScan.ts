@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { hapticError, hapticSuccess, hapticWarning } from './haptics';
 import { acceptsRead, type LastAccepted } from './scanDebounce';
@@ -23,34 +23,56 @@ export function useBarcodeScan(handler: ScanHandler) {
   const [scanning, setScanning] = useState(false);
   const [lastResult, setLastResult] = useState<ScanResult | null>(null);
   const lastAccepted = useRef<LastAccepted>({ code: '', at: 0 });
+  const handlerRef = useRef(handler);
+  // Accepted reads are handled one after the other, in the order read: two reads close together never
+  // work on the same item at once, and each result and its feedback follow the one before.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const waiting = useRef(0);
+
+  useEffect(() => {
+    handlerRef.current = handler;
+  }, [handler]);
+
+  const handleOne = useCallback(async (code: string): Promise<void> => {
+    let outcome: ScanOutcome;
+    try {
+      // The handler as of now, not as of the read: it sees what the reads before this one changed.
+      outcome = await handlerRef.current(code);
+    } catch {
+      setLastResult({
+        type: 'error',
+        productName: 'Produto nao encontrado',
+        ean: code,
+        key: nextScanResultKey(),
+      });
+      await feedback('error');
+      return;
+    }
+    setLastResult({ ...outcome, key: nextScanResultKey() });
+    await feedback(outcome.type);
+  }, []);
 
   const handleBarCodeScanned = useCallback(
-    async ({ data: code }: ScannedCode): Promise<void> => {
+    ({ data: code }: ScannedCode): Promise<void> => {
       const now = Date.now();
-      if (!acceptsRead(lastAccepted.current, code, now)) return;
+      if (!acceptsRead(lastAccepted.current, code, now)) return Promise.resolve();
       lastAccepted.current = { code, at: now };
-      setScanning(true);
-      try {
-        let outcome: ScanOutcome;
-        try {
-          outcome = await handler(code);
-        } catch {
-          setLastResult({
-            type: 'error',
-            productName: 'Produto nao encontrado',
-            ean: code,
-            key: nextScanResultKey(),
+      const run = () =>
+        handleOne(code)
+          // Feedback never fails, but a turn that did must not stop the reads behind it.
+          .catch(() => {})
+          .finally(() => {
+            waiting.current -= 1;
+            if (waiting.current === 0) setScanning(false);
           });
-          await feedback('error');
-          return;
-        }
-        setLastResult({ ...outcome, key: nextScanResultKey() });
-        await feedback(outcome.type);
-      } finally {
-        setScanning(false);
-      }
+      waiting.current += 1;
+      setScanning(true);
+      // With nothing ahead of it a read starts at once, as it always has.
+      const turn = waiting.current === 1 ? run() : queue.current.then(run);
+      queue.current = turn;
+      return turn;
     },
-    [handler],
+    [handleOne],
   );
 
   return { scanning, lastResult, handleBarCodeScanned };

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { ScanResult } from '../conference/scanResult';
 import { backActionDouble } from '../platform/testing/backAction';
 import { cameraDouble } from '../platform/testing/camera';
 import { ThemeProvider } from '../theme';
+import { composite, contrastRatio } from '../theme/contrast';
+import { darkTheme, lightTheme } from '../theme/themes';
 import { BarcodeScanner, type BarcodeScannerProps } from './BarcodeScanner';
 import { counterFill, feedbackStyle } from './BarcodeScannerFeedback';
 
@@ -322,5 +325,86 @@ describe('BarcodeScanner torch and back action', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(backActionDouble.count()).toBe(0);
+  });
+});
+
+describe('BarcodeScanner "Leitura rápida"', () => {
+  it('is offered as a named switch only where the owner takes the setting, and only with a live camera', () => {
+    const onQuickScanChange = jest.fn();
+    const { rerender } = renderScanner();
+    expect(screen.queryByRole('switch', { name: 'Leitura rápida' })).toBeNull();
+
+    rerender({ quickScan: false, onQuickScanChange });
+    fireEvent.press(screen.getByRole('switch', { name: 'Leitura rápida', checked: false }));
+    expect(onQuickScanChange).toHaveBeenLastCalledWith(true);
+
+    rerender({ quickScan: true, onQuickScanChange });
+    fireEvent.press(screen.getByRole('switch', { name: 'Leitura rápida', checked: true }));
+    expect(onQuickScanChange).toHaveBeenLastCalledWith(false);
+
+    act(() => cameraDouble.fail('busy'));
+    expect(screen.queryByRole('switch', { name: 'Leitura rápida' })).toBeNull();
+  });
+
+  it('is at least 44 points in each direction', () => {
+    renderScanner({ onQuickScanChange: () => {} });
+    const style = StyleSheet.flatten(
+      screen.getByRole('switch', { name: 'Leitura rápida' }).props.style,
+    ) as ViewStyle;
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+  });
+
+  // The overlay's backing is translucent, so it is checked over the lightest and the darkest picture.
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('reads on the %s theme over any camera picture', (_name, { colors }) => {
+    const [r, g, b, alpha] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/
+      .exec(colors.overlayDarker)!
+      .slice(1)
+      .map(Number) as [number, number, number, number];
+    const backing = `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    for (const picture of ['#ffffff', '#000000']) {
+      const behind = composite(backing, alpha, picture);
+      // The label is text; the outline and the knob are the parts of a control that show its state.
+      expect(contrastRatio(colors.scannerBorder, behind)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(colors.scannerBackground, colors.scannerBorder)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('reports another code 300 ms after the last, and the same code only after 2000 ms', () => {
+    jest.useFakeTimers();
+    const { onScanned } = renderScanner({ quickScan: true, onQuickScanChange: () => {} });
+    const reported = () => onScanned.mock.calls.map(([scanned]) => (scanned as { data: string }).data);
+    act(() => cameraDouble.scan('7891000315507'));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => cameraDouble.scan('96385074'));
+    expect(reported()).toEqual(['7891000315507']);
+
+    act(() => jest.advanceTimersByTime(300));
+    act(() => cameraDouble.scan('96385074'));
+    act(() => cameraDouble.scan('96385074'));
+    expect(reported()).toEqual(['7891000315507', '96385074']);
+
+    act(() => jest.advanceTimersByTime(1999));
+    act(() => cameraDouble.scan('96385074'));
+    expect(reported()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1));
+    act(() => cameraDouble.scan('96385074'));
+    expect(reported()).toEqual(['7891000315507', '96385074', '96385074']);
+  });
+
+  it('goes back to dropping every code for 1500 ms once it is switched off', () => {
+    jest.useFakeTimers();
+    const { onScanned, rerender } = renderScanner({ quickScan: true, onQuickScanChange: () => {} });
+    rerender({ quickScan: false });
+    act(() => cameraDouble.scan('7891000315507'));
+    act(() => jest.advanceTimersByTime(400));
+    act(() => cameraDouble.scan('96385074'));
+    expect(onScanned).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1100));
+    act(() => cameraDouble.scan('96385074'));
+    expect(onScanned).toHaveBeenCalledTimes(2);
   });
 });

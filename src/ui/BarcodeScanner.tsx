@@ -15,6 +15,7 @@ import { useFreshFeedback } from './BarcodeScannerFresh';
 import { scannerNotice } from './BarcodeScannerNoticeFor';
 import { BarcodeScannerNotice } from './BarcodeScannerNotice';
 import { useScanPause, type ScannedBarcode } from './BarcodeScannerPause';
+import { BarcodeScannerQuickSwitch } from './BarcodeScannerQuickSwitch';
 import { BarcodeScannerTypedCode } from './BarcodeScannerTypedCode';
 import { ICONS } from './icons';
 
@@ -30,6 +31,9 @@ export interface BarcodeScannerProps {
   totalCount?: number;
   showCounter?: boolean;
   mode?: ScannerMode;
+  /** The "Leitura rápida" setting; the switch is offered only with `onQuickScanChange`. */
+  quickScan?: boolean;
+  onQuickScanChange?: (on: boolean) => void;
 }
 
 /**
@@ -44,11 +48,13 @@ export function BarcodeScanner({
   totalCount = 0,
   showCounter = true,
   mode = 'conference',
+  quickScan = false,
+  onQuickScanChange,
 }: BarcodeScannerProps) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const permission = useCameraPermission();
-  const handleCode = useScanPause(onScanned);
+  const handleCode = useScanPause(onScanned, quickScan);
   const shownFeedback = useFreshFeedback(feedback);
   const [cameraFault, setCameraFault] = useState<CameraFault | null>(null);
   const [torchAvailable, setTorchAvailable] = useState(false);
@@ -110,6 +116,9 @@ export function BarcodeScanner({
       <View style={[styles.top, { top: insets.top + 50, gap: spacing[12] }]}>
         {showCounter && live ? (
           <BarcodeScannerCounter mode={mode} scannedCount={scannedCount} totalCount={totalCount} />
+        ) : null}
+        {live && onQuickScanChange ? (
+          <BarcodeScannerQuickSwitch on={quickScan} onChange={onQuickScanChange} />
         ) : null}
         {typing ? <BarcodeScannerTypedCode onCode={handleTyped} /> : null}
         {/* While typing, the on-screen keyboard would hide a banner at the bottom. */}

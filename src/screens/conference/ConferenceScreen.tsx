@@ -7,6 +7,7 @@ import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
 import type { ItemActionOutcome } from '../../conference/itemActions';
 import { useConference } from '../../conference/useConference';
+import { useQuickScan } from '../../conference/useQuickScan';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
@@ -74,6 +75,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
     [conference, checkItem],
   );
   const { lastResult, handleBarCodeScanned } = useBarcodeScan(handleScan);
+  const { quickScan, setQuickScan } = useQuickScan();
 
   const items = useMemo(() => conference?.items ?? [], [conference]);
   const doneCount = useMemo(() => countDone(items), [items]);
@@ -132,6 +134,8 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
           onScanned={handleBarCodeScanned}
           onClose={() => setScannerOpen(false)}
           feedback={lastResult}
+          quickScan={quickScan}
+          onQuickScanChange={setQuickScan}
           scannedCount={doneCount}
           totalCount={items.length}
         />

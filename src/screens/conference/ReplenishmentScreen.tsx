@@ -6,6 +6,7 @@ import type { ConferenceItem } from '../../api/conferenceTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
 import { useConference } from '../../conference/useConference';
+import { useQuickScan } from '../../conference/useQuickScan';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
@@ -81,6 +82,7 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
     [scanTarget, toReplenish, offerPhoto],
   );
   const { lastResult, handleBarCodeScanned } = useBarcodeScan(handleScan);
+  const { quickScan, setQuickScan } = useQuickScan();
 
   const executeAction = useCallback(
     async (itemId: string, type: ReplenishmentActionType, photo: string | null) => {
@@ -176,6 +178,8 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
           onScanned={handleBarCodeScanned}
           onClose={closeScanner}
           feedback={lastResult}
+          quickScan={quickScan}
+          onQuickScanChange={setQuickScan}
           showCounter={false}
         />
         <ScanInputs onScanned={handleBarCodeScanned} />
