@@ -26,6 +26,7 @@ function queueText(count: number): string {
       createdAt: new Date(time).toISOString(),
       userId: 'u1',
       companyId: 'co1',
+      idempotencyKey: uuid(random),
     };
     entries.push(i % 50 === 49 ? { ...action, path: 'https://elsewhere.example/x' } : action);
   }

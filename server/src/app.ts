@@ -19,6 +19,7 @@ import {
 } from './http/plumbing.ts';
 import { installSignInLimit } from './http/signInLimit.ts';
 import { installCompression } from './http/compression.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { companyRoutes } from './routes/companies.ts';
@@ -85,6 +86,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       routeTable.push({ method, url: route.url, public: route.config?.public === true });
     }
   });
+  await installSecurityHeaders(app);
   installBodyParsers(app);
   installErrorHandling(app, ctx);
   await installCors(app, ctx);

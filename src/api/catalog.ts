@@ -1,6 +1,7 @@
 import { getAccessToken } from './tokens';
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from './catalogTypes';
 import { apiFetch } from './client';
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import { postJpeg } from './photoUpload';
 import { readImageBytes } from '../platform/imageBytes';
 
@@ -55,10 +56,12 @@ export const registerProduct = (
   ean: string,
   segmentId: string,
   imageUrl?: string | null,
+  idempotencyKey: string = newIdempotencyKey(),
 ) =>
   apiFetch<Product>(`${company(companyId)}/products`, {
     method: 'POST',
     body: JSON.stringify({ name, ean, segmentId, imageUrl: imageUrl ?? null }),
+    headers: idempotencyHeaders(idempotencyKey),
   });
 
 export const searchProducts = (companyId: string, query: string) =>
@@ -99,11 +102,15 @@ export async function uploadProductPhoto(
   storeId: string,
   productId: string,
   imageUri: string,
+  idempotencyKey: string = newIdempotencyKey(),
 ): Promise<string> {
   const path = `${company(companyId)}/stores/${seg(storeId)}/products/${seg(productId)}/photo`;
   const token = getAccessToken();
   const bytes = await readImageBytes(imageUri);
-  const headers: Record<string, string> = { 'Content-Type': 'image/jpeg' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'image/jpeg',
+    ...idempotencyHeaders(idempotencyKey),
+  };
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   return postJpeg(path, bytes, headers, PRODUCT_PHOTO_FAILURE);
 }

@@ -1,4 +1,5 @@
 import { apiFetch } from './client';
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import type { Conference, ConferenceScope } from './conferenceTypes';
 
 export * from './conferenceTypes';
@@ -10,11 +11,17 @@ const conferencePath = (conferenceId: string) => `/conferences/${seg(conferenceI
 const itemPath = (conferenceId: string, itemId: string, action: string) =>
   `${conferencePath(conferenceId)}/items/${seg(itemId)}/${action}`;
 
-async function post(path: string, body?: unknown, signal?: AbortSignal): Promise<void> {
+async function post(
+  path: string,
+  body?: unknown,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+): Promise<void> {
   await apiFetch(path, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
     signal,
+    headers: idempotencyKey === undefined ? undefined : idempotencyHeaders(idempotencyKey),
   });
 }
 
@@ -26,6 +33,7 @@ export async function createConference(
   segmentIds?: string[],
   corridorIds?: string[],
   daysToComplete?: number,
+  idempotencyKey: string = newIdempotencyKey(),
 ): Promise<Conference> {
   // Built step by step so the keys go out in a fixed order, with maxItems only when given.
   const body: Record<string, unknown> = { storeId, companyId, items: [] };
@@ -34,7 +42,11 @@ export async function createConference(
   body.segmentIds = segmentIds ?? [];
   body.corridorIds = corridorIds ?? [];
   body.daysToComplete = daysToComplete ?? null;
-  return apiFetch<Conference>('/conferences', { method: 'POST', body: JSON.stringify(body) });
+  return apiFetch<Conference>('/conferences', {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: idempotencyHeaders(idempotencyKey),
+  });
 }
 
 export const startConference = (conferenceId: string) => post(`${conferencePath(conferenceId)}/start`);
@@ -56,6 +68,8 @@ export interface ItemRequest {
   method: 'POST';
   /** The body object, not yet encoded; absent when the operation has none. */
   body?: unknown;
+  /** Made when the person acted; the first send and every replay carry it. */
+  idempotencyKey: string;
 }
 
 export function itemRequest(
@@ -64,7 +78,11 @@ export function itemRequest(
   operation: ItemOperation,
   body?: unknown,
 ): ItemRequest {
-  const request: ItemRequest = { path: itemPath(conferenceId, itemId, operation), method: 'POST' };
+  const request: ItemRequest = {
+    path: itemPath(conferenceId, itemId, operation),
+    method: 'POST',
+    idempotencyKey: newIdempotencyKey(),
+  };
   if (body !== undefined) request.body = body;
   return request;
 }
@@ -76,25 +94,53 @@ export const checkItemRequest = (conferenceId: string, itemId: string, quantity?
 export const correctItemRequest = (conferenceId: string, itemId: string, quantity: number) =>
   itemRequest(conferenceId, itemId, 'correct', { quantity });
 
-const sendItem = ({ path, body }: ItemRequest, signal?: AbortSignal) => post(path, body, signal);
+/** Sends one item request with its key, or with the key of the action it repeats. */
+const sendItem = ({ path, body, idempotencyKey }: ItemRequest, signal?: AbortSignal, key?: string) =>
+  post(path, body, signal, key ?? idempotencyKey);
 
-export const checkItem = (conferenceId: string, itemId: string, quantity?: number, signal?: AbortSignal) =>
-  sendItem(checkItemRequest(conferenceId, itemId, quantity), signal);
+export const checkItem = (
+  conferenceId: string,
+  itemId: string,
+  quantity?: number,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+) => sendItem(checkItemRequest(conferenceId, itemId, quantity), signal, idempotencyKey);
 
-export const markItemNotFound = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
-  sendItem(itemRequest(conferenceId, itemId, 'not-found'), signal);
+export const markItemNotFound = (
+  conferenceId: string,
+  itemId: string,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+) => sendItem(itemRequest(conferenceId, itemId, 'not-found'), signal, idempotencyKey);
 
-export const uncheckItem = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
-  sendItem(itemRequest(conferenceId, itemId, 'uncheck'), signal);
+export const uncheckItem = (
+  conferenceId: string,
+  itemId: string,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+) => sendItem(itemRequest(conferenceId, itemId, 'uncheck'), signal, idempotencyKey);
 
-export const correctItem = (conferenceId: string, itemId: string, quantity: number, signal?: AbortSignal) =>
-  sendItem(correctItemRequest(conferenceId, itemId, quantity), signal);
+export const correctItem = (
+  conferenceId: string,
+  itemId: string,
+  quantity: number,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+) => sendItem(correctItemRequest(conferenceId, itemId, quantity), signal, idempotencyKey);
 
-export const replenishItem = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
-  sendItem(itemRequest(conferenceId, itemId, 'replenish'), signal);
+export const replenishItem = (
+  conferenceId: string,
+  itemId: string,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+) => sendItem(itemRequest(conferenceId, itemId, 'replenish'), signal, idempotencyKey);
 
-export const markItemRupture = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
-  sendItem(itemRequest(conferenceId, itemId, 'rupture'), signal);
+export const markItemRupture = (
+  conferenceId: string,
+  itemId: string,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+) => sendItem(itemRequest(conferenceId, itemId, 'rupture'), signal, idempotencyKey);
 
 export const closeConference = (conferenceId: string) => post(`${conferencePath(conferenceId)}/close`);
 

@@ -1,5 +1,6 @@
 import type { Corridor, CorridorChanges, CorridorItem, CorridorItemChanges } from './corridorTypes';
 import { apiFetch } from './client';
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import { postJpeg } from './photoUpload';
 import { getAccessToken } from './tokens';
 import { readImageBytes } from '../platform/imageBytes';
@@ -60,10 +61,12 @@ export const addCorridorItem = (
   photoPath: string | null = null,
   productId: string | null = null,
   description: string | null = null,
+  idempotencyKey: string = newIdempotencyKey(),
 ) =>
   apiFetch<CorridorItem>(`${corridorPath(corridorId)}/items`, {
     method: 'POST',
     body: JSON.stringify({ ean, scannedBy, photoPath, productId, description }),
+    headers: idempotencyHeaders(idempotencyKey),
   });
 
 export const removeCorridorItem = (corridorId: string, itemId: string) =>
@@ -77,11 +80,13 @@ export async function uploadCorridorPhoto(
   corridorId: string,
   itemId: string,
   imageUri: string,
+  idempotencyKey: string = newIdempotencyKey(),
 ): Promise<string> {
   const bytes = await readImageBytes(imageUri);
   const headers: Record<string, string> = {
     'Content-Type': 'image/jpeg',
     'ngrok-skip-browser-warning': 'true',
+    ...idempotencyHeaders(idempotencyKey),
   };
   const token = getAccessToken();
   if (token) headers.Authorization = `Bearer ${token}`;

@@ -54,7 +54,10 @@ async function sendOrKeep(
     }
   }
   try {
-    await enqueueAction(request.path, request.method, request.body, { productName });
+    await enqueueAction(request.path, request.method, request.body, {
+      productName,
+      idempotencyKey: request.idempotencyKey,
+    });
     return QUEUED;
   } catch {
     return { kind: 'refused', message: NOT_KEPT };

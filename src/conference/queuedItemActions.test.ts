@@ -9,6 +9,7 @@ const queued = (path: string): QueuedAction => ({
   createdAt: '2024-01-01T00:00:00.000Z',
   userId: 'u1',
   companyId: 'co1',
+  idempotencyKey: `key ${path}`,
 });
 
 describe('queuedItemAction', () => {

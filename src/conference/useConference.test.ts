@@ -24,6 +24,8 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 const item = (id: string, checkStatus = 'Pending', replenishmentStatus = 'NotNeeded') =>
   ({ id, productName: id, checkStatus, replenishmentStatus, referenceQuantity: 1 }) as ConferenceItem;
 
@@ -152,7 +154,13 @@ describe('optimistic item operations', () => {
     const { result } = await loaded([item('a')]);
     mocked.checkItem.mockResolvedValue();
     expect(await act(() => result.current.checkItem('a', 6))).toEqual({ kind: 'accepted' });
-    expect(mocked.checkItem).toHaveBeenCalledWith('c1', 'a', 6, expect.any(AbortSignal));
+    expect(mocked.checkItem).toHaveBeenCalledWith(
+      'c1',
+      'a',
+      6,
+      expect.any(AbortSignal),
+      expect.stringMatching(UUID),
+    );
     expect(statusOf(result, 'a')).toEqual(['Checked', 'NotNeeded']);
     expect(result.current.progress?.percentage).toBe(100);
   });
@@ -210,6 +218,24 @@ describe('actions that get no reply', () => {
       }),
     ]);
     expect([...result.current.pendingItemIds]).toEqual(['a']);
+  });
+
+  it('carry the key made when the person acted to the queue and to its replay, one key per action', async () => {
+    const { result } = await loaded([item('a'), item('b')]);
+    mocked.checkItem.mockRejectedValue(new TypeError('Network request failed'));
+    mocked.uncheckItem.mockRejectedValue(new TypeError('Network request failed'));
+    expect(await act(() => result.current.checkItem('a', 4))).toEqual({ kind: 'queued' });
+    expect(await act(() => result.current.uncheckItem('b'))).toEqual({ kind: 'queued' });
+    const firstSent = [mocked.checkItem.mock.calls[0]![4], mocked.uncheckItem.mock.calls[0]![3]];
+    expect(firstSent).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(firstSent[0]).not.toBe(firstSent[1]);
+    expect((await getQueue()).map((action) => action.idempotencyKey)).toEqual(firstSent);
+    const replays = installFakeFetch();
+    await act(() => processQueue());
+    expect(replays.map((r) => [r.path, r.headers['Idempotency-Key']])).toEqual([
+      ['/conferences/c1/items/a/check', firstSent[0]],
+      ['/conferences/c1/items/b/uncheck', firstSent[1]],
+    ]);
   });
 
   it('queue a later action on the same item behind the waiting one without trying the server', async () => {

@@ -165,14 +165,16 @@ export function useConference(conferenceId: string) {
       itemId: string,
       change: ItemChange,
       request: ItemRequest,
-      send: (signal: AbortSignal) => Promise<unknown>,
+      send: (signal: AbortSignal, idempotencyKey: string) => Promise<unknown>,
       rollback: (before: ConferenceItem | undefined) => ItemChange,
     ): Promise<ItemActionOutcome> => {
       const id = conferenceId;
       const before = findItem(latest.current, itemId);
       const heard = serverWordOn(itemId);
       applyChange(itemId, change);
-      const outcome = await runItemAction(request, send, before?.productName);
+      // The first send and a replay from the queue carry the same key: they are one action.
+      const sendWithKey = (signal: AbortSignal) => send(signal, request.idempotencyKey);
+      const outcome = await runItemAction(request, sendWithKey, before?.productName);
       if (outcome.kind === 'refused' && activeId.current === id && serverWordOn(itemId) === heard) {
         applyChange(itemId, rollback(before));
       }
@@ -190,7 +192,7 @@ export function useConference(conferenceId: string) {
         itemId,
         { checkStatus: 'Checked' },
         api.checkItemRequest(conferenceId, itemId, quantity),
-        (signal) => api.checkItem(conferenceId, itemId, quantity, signal),
+        (signal, key) => api.checkItem(conferenceId, itemId, quantity, signal, key),
         () => ({ checkStatus: 'Pending' }),
       ),
     [optimistic, conferenceId],
@@ -202,7 +204,7 @@ export function useConference(conferenceId: string) {
         itemId,
         { checkStatus: 'NotFound', replenishmentStatus: 'Needed' },
         api.itemRequest(conferenceId, itemId, 'not-found'),
-        (signal) => api.markItemNotFound(conferenceId, itemId, signal),
+        (signal, key) => api.markItemNotFound(conferenceId, itemId, signal, key),
         () => ({ checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }),
       ),
     [optimistic, conferenceId],
@@ -214,7 +216,7 @@ export function useConference(conferenceId: string) {
         itemId,
         { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' },
         api.itemRequest(conferenceId, itemId, 'uncheck'),
-        (signal) => api.uncheckItem(conferenceId, itemId, signal),
+        (signal, key) => api.uncheckItem(conferenceId, itemId, signal, key),
         (before) => ({
           checkStatus: before?.checkStatus ?? 'Checked',
           replenishmentStatus: before?.replenishmentStatus ?? 'NotNeeded',
@@ -229,7 +231,7 @@ export function useConference(conferenceId: string) {
         itemId,
         { checkStatus: 'Corrected' },
         api.correctItemRequest(conferenceId, itemId, quantity),
-        (signal) => api.correctItem(conferenceId, itemId, quantity, signal),
+        (signal, key) => api.correctItem(conferenceId, itemId, quantity, signal, key),
         (before) => ({ checkStatus: before?.checkStatus ?? 'Checked' }),
       ),
     [optimistic, conferenceId],
@@ -241,7 +243,7 @@ export function useConference(conferenceId: string) {
         itemId,
         { replenishmentStatus: 'Done' },
         api.itemRequest(conferenceId, itemId, 'replenish'),
-        (signal) => api.replenishItem(conferenceId, itemId, signal),
+        (signal, key) => api.replenishItem(conferenceId, itemId, signal, key),
         () => ({ replenishmentStatus: 'Needed' }),
       ),
     [optimistic, conferenceId],
@@ -253,7 +255,7 @@ export function useConference(conferenceId: string) {
         itemId,
         { replenishmentStatus: 'Rupture' },
         api.itemRequest(conferenceId, itemId, 'rupture'),
-        (signal) => api.markItemRupture(conferenceId, itemId, signal),
+        (signal, key) => api.markItemRupture(conferenceId, itemId, signal, key),
         () => ({ replenishmentStatus: 'Needed' }),
       ),
     [optimistic, conferenceId],

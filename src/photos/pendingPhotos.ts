@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '../api/idempotency';
 import type { SessionOwner } from '../session/sessionOwner';
 
 /** A product photo whose upload failed, kept on the device until it reaches the server. */
@@ -16,6 +17,11 @@ export interface PendingPhoto {
   /** The corridor item that waits for the photo, when it came from corridor scanning. */
   corridorId: string | null;
   itemId: string | null;
+  /**
+   * Sent with every upload of this photo, so an upload that went through without its reply arriving is not
+   * stored twice (absent on photos kept before uploads had keys: they get one at their next try).
+   */
+  uploadKey?: string;
   /** The server's path once the upload went through, so a retry after a later step does not upload again. */
   uploadedPath: string | null;
   createdAt: string;
@@ -56,6 +62,7 @@ export function newPendingPhoto(fields: NewPendingPhoto, now: Date, userId?: str
   return {
     ...fields,
     ...(userId === undefined ? {} : { userId }),
+    uploadKey: fields.uploadKey ?? newIdempotencyKey(),
     id: `${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
     createdAt: now.toISOString(),
     attempts: 0,

@@ -91,6 +91,31 @@ describe('retryPendingPhoto', () => {
     expect(sent()).toEqual([PRODUCT, ITEM]);
   });
 
+  it.each([
+    ['kept with a key', undefined],
+    ['kept before photos had keys', 'old'],
+  ])('sends one photo %s with the same key on every upload', async (_label, age) => {
+    await kept();
+    if (age === 'old') {
+      const [entry] = JSON.parse(keyValueDouble.entries.get(PENDING_PHOTOS_KEY)!) as Record<
+        string,
+        unknown
+      >[];
+      delete entry!.uploadKey;
+      keyValueDouble.entries.set(PENDING_PHOTOS_KEY, JSON.stringify([entry]));
+    }
+    const keyOf = (request: { headers: unknown }) =>
+      (request.headers as Record<string, string>)['Idempotency-Key'];
+    const first = installFakeServer({});
+    await retryPendingPhoto((await readPendingPhotos())[0]!);
+    const second = installFakeServer({ [UPLOAD]: uploaded, [PRODUCT]: ok, [ITEM]: ok });
+    expect(await retryPendingPhoto((await readPendingPhotos())[0]!)).toEqual({ sent: true });
+    const keys = [...first, ...second].filter((r) => r.key === UPLOAD).map(keyOf);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('is done when the corridor item was removed meanwhile', async () => {
     server({
       [UPLOAD]: uploaded,

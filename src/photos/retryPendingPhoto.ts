@@ -1,6 +1,7 @@
 import { ApiError } from '../api/ApiError';
 import { updateProduct, uploadProductPhoto } from '../api/catalog';
 import { updateCorridorItem } from '../api/corridors';
+import { newIdempotencyKey } from '../api/idempotency';
 import { failureMessage } from '../ui/alertTypes';
 import type { PendingPhoto } from './pendingPhotos';
 import { readPendingPhotos, removePendingPhoto, savePendingPhoto } from './pendingPhotoStore';
@@ -33,7 +34,13 @@ async function sendKept(entry: PendingPhoto): Promise<RetryOutcome> {
     current = stored;
     let path = current.uploadedPath;
     if (path === null) {
-      path = await uploadProductPhoto(current.companyId, current.storeId, current.productId, current.photo);
+      if (current.uploadKey === undefined) {
+        // Stored before the upload: each later try must send the key this one sends.
+        current = { ...current, uploadKey: newIdempotencyKey() };
+        await savePendingPhoto(current);
+      }
+      const { companyId, storeId, productId, photo, uploadKey } = current;
+      path = await uploadProductPhoto(companyId, storeId, productId, photo, uploadKey);
       current = { ...current, uploadedPath: path };
       await savePendingPhoto(current);
     }

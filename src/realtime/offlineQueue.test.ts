@@ -13,6 +13,7 @@ import {
 } from './offlineQueue';
 import { OFFLINE_QUEUE_ASIDE_KEY, OFFLINE_QUEUE_KEY } from './offlineQueueStorage';
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ANA = { userId: 'u-ana', companyId: 'co1' };
 const BIA = { userId: 'u-bia', companyId: 'co1' };
 
@@ -26,6 +27,7 @@ const action = (n: number, extra: Partial<QueuedAction> = {}): QueuedAction => (
   body: `{"quantity":${n}}`,
   createdAt: '2024-01-01T12:00:00.000Z',
   ...ANA,
+  idempotencyKey: `key-${n}`,
   ...extra,
 });
 
@@ -57,9 +59,11 @@ describe('enqueueAction', () => {
       userId: 'u-ana',
       companyId: 'co1',
       productName: 'Café',
+      idempotencyKey: expect.stringMatching(UUID),
     });
     expect(second).not.toHaveProperty('body');
     expect(first!.id).not.toBe(second!.id);
+    expect(first!.idempotencyKey).not.toBe(second!.idempotencyKey);
   });
 
   it.each([
@@ -310,4 +314,39 @@ it('clearQueue removes the stored entry', async () => {
   store([action(1)]);
   await clearQueue();
   expect(stored()).toBeUndefined();
+});
+
+describe('idempotency keys', () => {
+  const keyOf = (request: { headers: Record<string, string> }) => request.headers['Idempotency-Key'];
+
+  it('go out with every replay of an action, the same each time, and differ between actions', async () => {
+    await enqueueAction('/conferences/c1/items/i1/check', 'POST', {}, { idempotencyKey: 'chave-da-acao' });
+    await enqueueAction('/conferences/c1/items/i2/check', 'POST', {});
+    const first = installFakeFetch([{ status: 503 }, { status: 503 }]);
+    await processQueue();
+    const second = installFakeFetch();
+    await processQueue();
+    expect(first.map(keyOf)[0]).toBe('chave-da-acao');
+    expect(first.map(keyOf)[1]).toMatch(UUID);
+    expect(second.map(keyOf)).toEqual(first.map(keyOf));
+  });
+
+  it('are given to actions kept before actions had keys, stored before the first replay and kept from then on', async () => {
+    store([action(1), action(2)].map(({ idempotencyKey: _none, ...old }) => old));
+    let storedBeforeSend: QueuedAction[] = [];
+    const replies = [503, 503];
+    const sent: string[] = [];
+    globalThis.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+      if (sent.length === 0) storedBeforeSend = storedActions();
+      sent.push((init.headers as Record<string, string>)['Idempotency-Key']!);
+      return new Response(null, { status: replies.shift() ?? 200 });
+    }) as unknown as typeof fetch;
+    await processQueue();
+    const [one, two] = storedBeforeSend.map((a) => a.idempotencyKey);
+    expect([one, two]).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(one).not.toBe(two);
+    await processQueue();
+    expect(sent).toEqual([one, two, one, two]);
+    expect(storedActions()).toEqual([]);
+  });
 });

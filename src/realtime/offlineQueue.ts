@@ -1,10 +1,12 @@
 import { apiFetch } from '../api/client';
+import { idempotencyHeaders, newIdempotencyKey } from '../api/idempotency';
 import { withReplyLimit } from '../api/replyLimit';
 import * as keyValueStore from '../platform/keyValueStore';
 import { getSessionOwner, sameOwner, type SessionOwner } from '../session/sessionOwner';
 import {
   OFFLINE_QUEUE_KEY,
   type QueuedAction,
+  lacksKeys,
   readQueue,
   rewriteQueue,
   type TextStore,
@@ -29,6 +31,8 @@ export interface OfflineQueueDeps {
 
 export interface EnqueueExtras {
   productName?: string;
+  /** The key the action was first sent with; a new one when it never went out. */
+  idempotencyKey?: string;
 }
 
 const ITEM_PATH = /^(\/conferences\/[^/]+\/items\/[^/]+)\//;
@@ -111,6 +115,7 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
           createdAt: new Date().toISOString(),
           userId: owner.userId,
           companyId: owner.companyId,
+          idempotencyKey: extras.idempotencyKey ?? newIdempotencyKey(),
         };
         if (body !== undefined) action.body = JSON.stringify(body);
         if (extras.productName !== undefined) action.productName = extras.productName;
@@ -153,9 +158,20 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
     changed();
   }
 
+  /**
+   * Stores a key on actions kept before actions had keys, before any of them is sent: a key made afresh at
+   * each read would make every replay of one action look new. Should the write fail, they go without a
+   * stored key this time and get one at the next drain.
+   */
+  async function keyOldActions(): Promise<void> {
+    if (!(await lacksKeys(store))) return;
+    await locked(() => rewriteQueue(store, (queue) => queue)).catch(() => undefined);
+  }
+
   async function drainOnce(): Promise<DrainResult> {
     const owner = deps.owner();
     if (!owner) return EMPTY;
+    await keyOldActions();
     await removeAnswered();
     const stored = (await readQueue(store))
       .filter(owns(owner))
@@ -257,7 +273,12 @@ const appQueue = createOfflineQueue({
   store: keyValueStore,
   send: (action) => {
     const replay = (signal?: AbortSignal) =>
-      apiFetch(action.path, { method: action.method, body: action.body, signal });
+      apiFetch(action.path, {
+        method: action.method,
+        body: action.body,
+        signal,
+        headers: idempotencyHeaders(action.idempotencyKey),
+      });
     // A hung replay would hold up every drain after it; timed out, it stays queued in its place.
     return isItemActionPath(action.path) ? withReplyLimit(replay) : replay();
   },

@@ -1,3 +1,5 @@
+import { newIdempotencyKey } from '../api/idempotency';
+
 export const OFFLINE_QUEUE_KEY = '@vel_mora/offline_queue';
 /** Entries that could not be read back are moved here instead of being overwritten by the next write. */
 export const OFFLINE_QUEUE_ASIDE_KEY = '@vel_mora/offline_queue_unreadable';
@@ -17,6 +19,8 @@ export interface QueuedAction {
   companyId: string | null;
   /** Named to the user if the server refuses the replay. */
   productName?: string;
+  /** Made when the person acted and sent with every replay, so the server applies the action once. */
+  idempotencyKey: string;
   /** Refused for good by the server; kept only until the user has been told. */
   refused?: true;
 }
@@ -41,34 +45,51 @@ function isQueuedAction(value: unknown): value is QueuedAction {
     typeof action.userId === 'string' &&
     (action.companyId === null || typeof action.companyId === 'string') &&
     (action.productName === undefined || typeof action.productName === 'string') &&
+    (action.idempotencyKey === undefined ||
+      (typeof action.idempotencyKey === 'string' && action.idempotencyKey !== '')) &&
     (action.refused === undefined || action.refused === true)
   );
 }
 
 export interface ParsedQueue {
   actions: QueuedAction[];
+  /** How many actions, kept before actions had keys, were given one by this read (and not yet stored). */
+  keysAdded: number;
   /** Stored values that cannot be replayed: whole unreadable text, or single entries of the wrong shape. */
   unreadable: unknown[];
 }
 
 /** Missing or empty text is an empty queue; whatever cannot be replayed is reported apart. */
 export function parseQueue(text: string | null): ParsedQueue {
-  if (!text) return { actions: [], unreadable: [] };
+  if (!text) return { actions: [], unreadable: [], keysAdded: 0 };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { actions: [], unreadable: [text] };
+    return { actions: [], unreadable: [text], keysAdded: 0 };
   }
-  if (!Array.isArray(value)) return { actions: [], unreadable: [value] };
+  if (!Array.isArray(value)) return { actions: [], unreadable: [value], keysAdded: 0 };
   const actions: QueuedAction[] = [];
   const unreadable: unknown[] = [];
-  for (const entry of value) (isQueuedAction(entry) ? actions : unreadable).push(entry);
-  return { actions, unreadable };
+  let keysAdded = 0;
+  for (const entry of value) {
+    if (!isQueuedAction(entry)) unreadable.push(entry);
+    else if (entry.idempotencyKey !== undefined) actions.push(entry);
+    else {
+      keysAdded += 1;
+      actions.push({ ...entry, idempotencyKey: newIdempotencyKey() });
+    }
+  }
+  return { actions, unreadable, keysAdded };
 }
 
 export async function readQueue(store: TextStore): Promise<QueuedAction[]> {
   return parseQueue(await store.getItem(OFFLINE_QUEUE_KEY)).actions;
+}
+
+/** Whether the stored queue holds actions kept before actions had keys. */
+export async function lacksKeys(store: TextStore): Promise<boolean> {
+  return parseQueue(await store.getItem(OFFLINE_QUEUE_KEY)).keysAdded > 0;
 }
 
 /**

@@ -9,6 +9,7 @@ const action = (path: string, productName?: string): QueuedAction => ({
   createdAt: '2026-01-01T10:00:00.000Z',
   userId: 'u1',
   companyId: 'co1',
+  idempotencyKey: `key ${path}`,
   productName,
 });
 

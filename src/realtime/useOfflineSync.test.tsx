@@ -16,6 +16,7 @@ const action = (n: number): QueuedAction => ({
   createdAt: '2024-01-01T12:00:00.000Z',
   userId: 'u1',
   companyId: 'co1',
+  idempotencyKey: `key-${n}`,
 });
 
 const store = (actions: QueuedAction[]) =>

@@ -1,4 +1,5 @@
 import { updateProduct, uploadProductPhoto } from '../../api/catalog';
+import { newIdempotencyKey } from '../../api/idempotency';
 import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
 import { pickFromLibrary, takePhoto, type ImagePickOutcome } from '../../platform/imagePicker';
 import { showAlert, showError } from '../../ui/alert';
@@ -63,11 +64,14 @@ export async function attachRegisteredPhoto(request: AttachRequest): Promise<str
   const { companyId, storeId, productId, name, ean, photo } = request;
   if (!photo || !storeId) return null;
   let path: string;
+  // Kept with the photo when this upload fails: its reply may be what was lost, not the upload.
+  const uploadKey = newIdempotencyKey();
   try {
-    path = await uploadProductPhoto(companyId, storeId, productId, photo);
+    path = await uploadProductPhoto(companyId, storeId, productId, photo, uploadKey);
   } catch {
     await keepPendingPhoto({
       photo,
+      uploadKey,
       companyId,
       storeId,
       productId,

@@ -4,6 +4,7 @@ import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { imageBytesDouble } from '../../platform/testing/imageBytes';
 import { imagePickerDouble } from '../../platform/testing/imagePicker';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { PENDING_PHOTOS_KEY } from '../../photos/pendingPhotoStore';
 import { attachRegisteredPhoto, chooseRegistrationPhoto } from './productRegistrationPhoto';
 import { insertRegisteredRecent } from './productRegistrationRecents';
 
@@ -54,6 +55,21 @@ describe('attachRegisteredPhoto', () => {
     const seen = serve(upload, update);
     await expect(attachRegisteredPhoto(request)).resolves.toBe(path);
     expect(seen).toHaveLength(calls);
+  });
+
+  it.each([
+    ['a refused upload', { status: 500 }],
+    ['an upload whose reply never came', 'unreachable'],
+  ] as const)('keeps the photo after %s with the key that upload was sent with', async (_case, upload) => {
+    keyValueDouble.entries.clear();
+    const seen = serve(upload, { status: 204 });
+    await attachRegisteredPhoto(request);
+    const sentKey = (seen[0]?.headers as Record<string, string>)['Idempotency-Key'];
+    expect(sentKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const kept = JSON.parse(keyValueDouble.entries.get(PENDING_PHOTOS_KEY) ?? '[]') as {
+      uploadKey?: string;
+    }[];
+    expect(kept.map((entry) => entry.uploadKey)).toEqual([sentKey]);
   });
 
   it.each([
