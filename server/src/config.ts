@@ -5,6 +5,9 @@ export interface Config {
   port: number;
   host: string;
   databasePath: string;
+  /** PostgreSQL instead of the embedded database. */
+  databaseUrl: string | null;
+  databasePoolSize: number;
   photosDir: string | null;
   devRoutes: boolean;
   demoPassword: string;
@@ -20,6 +23,11 @@ export interface Config {
   downloadUrl: string;
   minNativeVersion: string;
   heartbeatMs: number;
+  /** How often each instance looks at the event log and the mail queue without being woken. */
+  eventPollMs: number;
+  mailPollMs: number;
+  /** What a stream ended by a shutdown tells its client to wait before reconnecting. */
+  shutdownRetryMs: number;
   /** How many of the newest stream events are kept for clients that reconnect. */
   eventLogSize: number;
   logRequests: boolean;
@@ -44,6 +52,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     port: intSetting(env.PORT, 8787, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
     databasePath,
+    databaseUrl: env.DATABASE_URL?.trim() || null,
+    databasePoolSize: intSetting(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE'),
     photosDir:
       env.PHOTOS_DIR?.trim() ||
       (databasePath === ':memory:' ? null : path.join(serverRoot, '.data', 'photos')),
@@ -65,6 +75,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     downloadUrl: env.DOWNLOAD_URL?.trim() || `${webOrigin}/`,
     minNativeVersion: env.MIN_NATIVE_VERSION?.trim() || '1.0.0',
     heartbeatMs: 15000,
+    eventPollMs: 2000,
+    mailPollMs: 5000,
+    shutdownRetryMs: 500,
     eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),
     logRequests: true,
   };

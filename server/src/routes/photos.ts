@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, notFound, refuse } from '../lib/errors.ts';
 import { isJpeg, isPhotoName } from '../lib/photoStore.ts';
-import { findProduct } from '../domain/catalog.ts';
+import { findProduct } from '../db/repositories/catalog.ts';
 import { CATALOG_IMAGES } from '../db/eanTables.ts';
 import { currentUser, inCompany, requireCompany, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
@@ -43,8 +43,8 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       requireCompany(user, request.params.companyId);
-      requireStore(ctx, user, request.params.storeId);
-      inCompany(user, findProduct(ctx.db, request.params.productId), 'productNotFound');
+      await requireStore(ctx, user, request.params.storeId);
+      inCompany(user, await findProduct(ctx.db, request.params.productId), 'productNotFound');
       const name = ctx.photos.save(jpegBody(request.body));
       return { photoPath: `/photos/${name}` };
     },
@@ -58,7 +58,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { params: params({ corridorId: uuid, itemId: uuid }) },
     },
     async (request) => {
-      ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
+      await ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
       const name = ctx.photos.save(jpegBody(request.body));
       return { photoPath: `/photos/${name}` };
     },
