@@ -42,6 +42,12 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+/** 0 lets the system choose a free port. */
+function portSetting(value: string | undefined): number {
+  if (value?.trim() === '0') return 0;
+  return intSetting(value, 8787, 'PORT');
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const databasePath = env.DATABASE_PATH?.trim() || path.join(serverRoot, '.data', 'velmora.db');
   const webOrigin = (env.WEB_ORIGIN?.trim() || 'http://127.0.0.1:8081').replace(/\/+$/, '');
@@ -49,7 +55,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter((o) => o !== '');
   return {
-    port: intSetting(env.PORT, 8787, 'PORT'),
+    port: portSetting(env.PORT),
     host: env.HOST?.trim() || '127.0.0.1',
     databasePath,
     databaseUrl: env.DATABASE_URL?.trim() || null,
@@ -75,7 +81,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     downloadUrl: env.DOWNLOAD_URL?.trim() || `${webOrigin}/`,
     minNativeVersion: env.MIN_NATIVE_VERSION?.trim() || '1.0.0',
     heartbeatMs: 15000,
-    eventPollMs: 2000,
+    eventPollMs: intSetting(env.EVENT_POLL_MS, 2000, 'EVENT_POLL_MS'),
     mailPollMs: 5000,
     shutdownRetryMs: 500,
     eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),

@@ -154,6 +154,8 @@ export interface EventReader {
   headers: http.IncomingHttpHeaders;
   events: StreamEvent[];
   comments: string[];
+  /** Every `retry:` hint the server sent, in milliseconds. */
+  retries: number[];
   /** Settles when the server ends the stream. */
   ended: Promise<void>;
   /** The first event (already received or still to come) that matches. */
@@ -167,6 +169,7 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
     const request = http.get(url, { headers }, (res) => {
       const events: StreamEvent[] = [];
       const comments: string[] = [];
+      const retries: number[] = [];
       const waiters: { match: (e: StreamEvent) => boolean; resolve: (e: StreamEvent) => void; from: number }[] = [];
       let buffer = '';
       const deliver = (e: StreamEvent) => {
@@ -191,6 +194,7 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
           let hasData = false;
           for (const line of block.split('\n')) {
             if (line.startsWith(':')) comments.push(line.slice(1).trim());
+            else if (line.startsWith('retry: ')) retries.push(Number(line.slice(7)));
             else if (line.startsWith('event: ')) event = line.slice(7);
             else if (line.startsWith('data: ')) {
               data += line.slice(6);
@@ -208,6 +212,7 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
         headers: res.headers,
         events,
         comments,
+        retries,
         next(match, timeoutMs = 2000) {
           const fn = typeof match === 'string' ? (e: StreamEvent) => e.event === match : match;
           const found = events.find(fn);

@@ -58,8 +58,14 @@ function openSqlite(file: string): Database {
         return false;
       }
     },
-    close: () => db.destroy(),
+    close: once(() => db.destroy()),
   };
+}
+
+/** Closing twice (a failed start, then the shutdown) closes once. */
+function once(close: () => Promise<void>): () => Promise<void> {
+  let closing: Promise<void> | null = null;
+  return () => (closing ??= close());
 }
 
 async function openPostgres(connectionString: string, poolSize: number): Promise<Database> {
@@ -85,7 +91,7 @@ async function openPostgres(connectionString: string, poolSize: number): Promise
         return false;
       }
     },
-    close: () => db.destroy(),
+    close: once(() => db.destroy()),
   };
 }
 
