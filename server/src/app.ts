@@ -155,8 +155,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   sweeper.unref();
   // Streams would hold the server open: their clients are told to come back shortly, to whichever instance
   // answers then, while new connections are already refused.
+  let closing = false;
   app.addHook('preClose', async () => {
+    closing = true;
     ctx.streams.endAll(config.shutdownRetryMs);
+  });
+  // Answers finished while closing end their connection, so no kept-alive one holds the server open.
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
   });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

@@ -98,7 +98,8 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
   const forget = ctx.streams.add((retryMs) => {
     if (closed) return;
     raw.write(`retry: ${retryMs}\n\n`);
-    raw.end();
+    // The connection goes too: a kept-alive one would hold the closing server open.
+    raw.end(() => request.raw.socket?.destroy());
   });
   const close = () => {
     if (closed) return;
