@@ -57,7 +57,9 @@ describe('a stopping instance', () => {
   let instance: Instance;
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-stop-'));
-    const database = onPostgres ? { DATABASE_URL: await createPgDatabase() } : { DATABASE_PATH: path.join(dir, 'v.db') };
+    const database: Record<string, string> = onPostgres
+      ? { DATABASE_URL: await createPgDatabase() }
+      : { DATABASE_PATH: path.join(dir, 'v.db') };
     instance = await startInstance({ ...database, PHOTOS_DIR: path.join(dir, 'photos') });
   });
   after(() => {

@@ -11,6 +11,8 @@ import {
 } from '../db/repositories/conferences.ts';
 import { corridorItems } from '../db/repositories/corridors.ts';
 import type { EventHub } from '../events/hub.ts';
+
+type Publisher = Pick<EventHub, 'publish'>;
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import { newId } from '../lib/secrets.ts';
 import { segmentWithDescendants } from './catalog.ts';
@@ -152,7 +154,7 @@ export async function insertConference(
 /** Moves the conference and announces it on the store and the conference stream. */
 export async function setConferenceStatus(
   db: Db,
-  hub: EventHub,
+  hub: Publisher,
   c: ConferenceRow,
   status: ConferenceStatus,
   at: string,
@@ -163,7 +165,7 @@ export async function setConferenceStatus(
 
 export async function announceConference(
   db: Db,
-  hub: EventHub,
+  hub: Publisher,
   c: Pick<ConferenceRow, 'id' | 'store_id'>,
   event: string,
   status: ConferenceStatus | null,
@@ -174,12 +176,31 @@ export async function announceConference(
 }
 
 /** Applies the automatic transitions after item changes. */
-export async function advanceConference(db: Db, hub: EventHub, conferenceId: string, at: string): Promise<void> {
+export async function advanceConference(db: Db, hub: Publisher, conferenceId: string, at: string): Promise<void> {
   for (;;) {
     const c = await findConference(db, conferenceId);
     if (!c) return;
     const next = nextConferenceStatus(c.status, await itemFlags(db, conferenceId));
     if (!next) return;
     await setConferenceStatus(db, hub, c, next, at);
+  }
+}
+
+/**
+ * Holds a transaction's events and writes them at its end, in order: appending takes the event log's lock
+ * until the commit, so the shorter that stretch, the more writers of other conferences get through.
+ */
+export class EventBatch implements Publisher {
+  private readonly events: [string, string, unknown][] = [];
+
+  constructor(private readonly hub: EventHub) {}
+
+  async publish(_db: Db, key: string, event: string, data: unknown): Promise<number> {
+    this.events.push([key, event, data]);
+    return 0;
+  }
+
+  async flush(db: Db): Promise<void> {
+    for (const [key, event, data] of this.events) await this.hub.publish(db, key, event, data);
   }
 }

@@ -17,6 +17,7 @@ import {
   type ItemOperation,
 } from '../domain/conferenceRules.ts';
 import {
+  EventBatch,
   advanceConference,
   announceConference,
   fullConference,
@@ -287,8 +288,10 @@ async function changeItem(
       quantity: newQuantity,
       userId: user.id,
     };
-    await ctx.hub.publish(trx, conferenceStream(c.id), ITEM_EVENTS[op], data);
-    if (op === 'rupture') await ctx.hub.publish(trx, storeStream(c.store_id), ITEM_EVENTS[op], data);
-    await advanceConference(trx, ctx.hub, c.id, at);
+    const events = new EventBatch(ctx.hub);
+    await events.publish(trx, conferenceStream(c.id), ITEM_EVENTS[op], data);
+    if (op === 'rupture') await events.publish(trx, storeStream(c.store_id), ITEM_EVENTS[op], data);
+    await advanceConference(trx, events, c.id, at);
+    await events.flush(trx);
   });
 }
