@@ -101,11 +101,6 @@ export async function openDatabase(settings: DatabaseSettings): Promise<Database
   return openSqlite(settings.databasePath);
 }
 
-export async function isEmpty(db: Db): Promise<boolean> {
-  const row = await db.selectFrom('companies').select('id').limit(1).executeTakeFirst();
-  return row === undefined;
-}
-
 export async function wipe(db: Db): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (const table of TABLES_CHILD_FIRST) await sql`DELETE FROM ${sql.table(table)}`.execute(trx);

@@ -62,10 +62,6 @@ export async function streamEventsAfter(db: Db, stream: string, afterId: number)
   return rows.map((r) => ({ ...r, id: Number(r.id) }));
 }
 
-export async function eventExists(db: Db, id: number): Promise<boolean> {
-  return (await db.selectFrom('stream_events').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
-}
-
 /** Forgets every event: ids seen before can no longer be resumed. */
 export async function clearLog(db: Db): Promise<void> {
   await db.transaction().execute(async (trx) => {
