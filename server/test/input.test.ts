@@ -102,7 +102,11 @@ describe('path parameters', () => {
       assert.equal(reply.status, status, `${name}: ${reply.text}`);
       if (status === 400) assert.equal(reply.text, REFUSALS.hiddenCharacters, name);
     }
-    const stored = server.app.velmora.db.prepare('SELECT segment FROM store_carency WHERE store_id = ?').all(SEED.storeId) as { segment: string }[];
+    const stored = await server.app.velmora.db
+      .selectFrom('store_carency')
+      .select('segment')
+      .where('store_id', '=', SEED.storeId)
+      .execute();
     assert.ok(stored.every((row) => !/[\u0000-\u001f\u202e]/.test(row.segment)), JSON.stringify(stored));
   });
 });

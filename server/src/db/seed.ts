@@ -1,10 +1,23 @@
-import type { Db } from './database.ts';
+import { inTransaction, isPostgres, type Db } from './database.ts';
+import { sql } from 'kysely';
+import { createSegment, insertProduct } from './repositories/catalog.ts';
+import { insertCompany, insertStore, addRecipient } from './repositories/companies.ts';
+import { findCorridor, insertCorridor, insertCorridorItems } from './repositories/corridors.ts';
+import { setConferenceDates } from './repositories/conferences.ts';
+import { insertUser } from './repositories/users.ts';
 import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
 import { hashPasswordSync, seedId } from '../lib/secrets.ts';
-import { createSegment, insertProduct } from '../domain/catalog.ts';
 import { insertConference, planCorridorItems, planSegmentItems, type PlannedItem } from '../domain/conferences.ts';
-import type { CheckStatus, ConferenceStatus, CorridorRow, ProductRow, ReplenishmentStatus } from '../domain/types.ts';
+import type {
+  CheckStatus,
+  ConferenceItemRow,
+  ConferenceStatus,
+  CorridorRow,
+  CorridorStatus,
+  ProductRow,
+  ReplenishmentStatus,
+} from '../domain/types.ts';
 import { DEFAULT_SEGMENT_NAME } from '../routes/companies.ts';
 import { EAN8_LEAF, INACTIVE_PRODUCTS, SEGMENT_TREE, UPCA_LEAF, leaves, productName, type SeedGroup, type SeedLeaf } from './seedCatalog.ts';
 
@@ -63,13 +76,13 @@ interface Ctx {
   at: (msAgo: number) => string;
 }
 
-function seedSegmentsAndProducts(c: Ctx, companyId: string, tree: SeedGroup[], prefix: string): Map<string, string> {
+async function seedSegmentsAndProducts(c: Ctx, companyId: string, tree: SeedGroup[], prefix: string): Promise<Map<string, string>> {
   const leafIds = new Map<string, string>();
   const createdAt = c.at(120 * DAY);
-  const walk = (nodes: (SeedGroup | SeedLeaf)[], parent: string | null, depth: number) => {
+  const walk = async (nodes: (SeedGroup | SeedLeaf)[], parent: string | null, depth: number) => {
     for (const node of nodes) {
       const id = seedId(`${prefix}:segment:${node.key}`);
-      createSegment(c.db, {
+      await createSegment(c.db, {
         id,
         companyId,
         name: node.name,
@@ -78,12 +91,12 @@ function seedSegmentsAndProducts(c: Ctx, companyId: string, tree: SeedGroup[], p
         isGlobal: true,
         createdAt,
       });
-      if ('children' in node) walk(node.children, id, depth + 1);
+      if ('children' in node) await walk(node.children, id, depth + 1);
       else leafIds.set(node.key, id);
     }
   };
-  walk(tree, null, 1);
-  createSegment(c.db, {
+  await walk(tree, null, 1);
+  await createSegment(c.db, {
     id: seedId(`${prefix}:segment:default`),
     companyId,
     name: DEFAULT_SEGMENT_NAME,
@@ -92,11 +105,11 @@ function seedSegmentsAndProducts(c: Ctx, companyId: string, tree: SeedGroup[], p
     createdAt,
   });
   const random = prng(prefix.length * 7919);
-  leaves(tree).forEach((leaf, leafIndex) => {
+  for (const [leafIndex, leaf] of leaves(tree).entries()) {
     let index = 0;
     for (const brand of leaf.brands) {
       for (const variant of leaf.variants) {
-        insertProduct(c.db, {
+        await insertProduct(c.db, {
           id: seedId(`${prefix}:product:${leaf.key}:${index}`),
           companyId,
           segmentId: leafIds.get(leaf.key) as string,
@@ -110,31 +123,43 @@ function seedSegmentsAndProducts(c: Ctx, companyId: string, tree: SeedGroup[], p
         index++;
       }
     }
-  });
+  }
   return leafIds;
 }
 
-function seedCorridor(
+async function seedCorridor(
   c: Ctx,
-  input: { id: string; storeId: string; companyId: string; name: string; order: number; status: string; products: ProductRow[]; scannedBy: string; msAgo: number },
-): void {
-  c.db
-    .prepare(
-      `INSERT INTO corridors (id, store_id, company_id, name, ord, status, segment_ids, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, '[]', ?, ?)`,
-    )
-    .run(input.id, input.storeId, input.companyId, input.name, input.order, input.status, c.at(input.msAgo), c.at(input.msAgo));
-  const insert = c.db.prepare(
-    `INSERT INTO corridor_items (id, corridor_id, ean, product_id, item_order, photo_path, description, scanned_at, scanned_by)
-     VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
-  );
-  input.products.forEach((p, i) => {
-    insert.run(seedId(`${input.id}:item:${i}`), input.id, p.ean, p.id, i + 1, p.name, c.at(input.msAgo - (i + 1) * 60000), input.scannedBy);
+  input: { id: string; storeId: string; companyId: string; name: string; order: number; status: CorridorStatus; products: ProductRow[]; scannedBy: string; msAgo: number },
+): Promise<void> {
+  await insertCorridor(c.db, {
+    id: input.id,
+    store_id: input.storeId,
+    company_id: input.companyId,
+    name: input.name,
+    ord: input.order,
+    status: input.status,
+    segment_ids: '[]',
+    created_at: c.at(input.msAgo),
+    updated_at: c.at(input.msAgo),
   });
+  await insertCorridorItems(
+    c.db,
+    input.products.map((p, i) => ({
+      id: seedId(`${input.id}:item:${i}`),
+      corridor_id: input.id,
+      ean: p.ean,
+      product_id: p.id,
+      item_order: i + 1,
+      photo_path: null,
+      description: p.name,
+      scanned_at: c.at(input.msAgo - (i + 1) * 60000),
+      scanned_by: input.scannedBy,
+    })),
+  );
 }
 
-function productsOfLeaf(c: Ctx, segmentId: string): ProductRow[] {
-  return c.db.prepare('SELECT * FROM products WHERE segment_id = ? ORDER BY id').all(segmentId) as ProductRow[];
+function productsOfLeaf(c: Ctx, segmentId: string): Promise<ProductRow[]> {
+  return c.db.selectFrom('products').selectAll().where('segment_id', '=', segmentId).orderBy('id').execute();
 }
 
 interface HistoryPlan {
@@ -149,10 +174,10 @@ interface HistoryPlan {
   random: () => number;
 }
 
-function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
+async function seedFinishedConference(c: Ctx, plan: HistoryPlan): Promise<void> {
   const createdMsAgo = plan.daysAgo * DAY;
   const id = seedId(`conference:${plan.key}`);
-  insertConference(c.db, {
+  await insertConference(c.db, {
     id,
     storeId: plan.storeId,
     companyId: plan.companyId,
@@ -165,9 +190,7 @@ function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
     itemIds: (i) => seedId(`conference:${plan.key}:item:${i}`),
   });
   const finishedAt = c.at(createdMsAgo - 3 * 3600 * 1000);
-  const update = c.db.prepare(
-    'UPDATE conference_items SET check_status = ?, replenishment_status = ?, quantity = ?, updated_by = ?, updated_at = ? WHERE id = ?',
-  );
+  const updates: Promise<void>[] = [];
   plan.planned.forEach((p, i) => {
     let check: CheckStatus = 'Checked';
     let repl: ReplenishmentStatus = 'NotNeeded';
@@ -177,65 +200,99 @@ function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
       check = 'NotFound';
       repl = plan.random() < 0.45 ? 'Rupture' : 'Done';
     }
-    update.run(check, repl, check === 'Checked' ? p.product.reference_quantity : null, plan.checkedBy, finishedAt, seedId(`conference:${plan.key}:item:${i}`));
-  });
-  c.db
-    .prepare('UPDATE conferences SET status = ?, started_at = ?, completed_at = ?, closed_at = ? WHERE id = ?')
-    .run(
-      plan.status,
-      c.at(createdMsAgo - 600000),
-      plan.status === 'Completed' ? finishedAt : null,
-      plan.status === 'Closed' ? finishedAt : null,
-      id,
+    updates.push(
+      setItemState(c.db, seedId(`conference:${plan.key}:item:${i}`), {
+        check_status: check,
+        replenishment_status: repl,
+        quantity: check === 'Checked' ? p.product.reference_quantity : null,
+        updated_by: plan.checkedBy,
+        updated_at: finishedAt,
+      }),
     );
+  });
+  await Promise.all(updates);
+  await setConferenceDates(c.db, id, {
+    status: plan.status,
+    started_at: c.at(createdMsAgo - 600000),
+    completed_at: plan.status === 'Completed' ? finishedAt : null,
+    closed_at: plan.status === 'Closed' ? finishedAt : null,
+  });
 }
 
-export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date }): void {
+async function setItemState(
+  db: Db,
+  itemId: string,
+  state: Pick<ConferenceItemRow, 'check_status' | 'replenishment_status' | 'updated_by' | 'updated_at'> &
+    Partial<Pick<ConferenceItemRow, 'quantity'>>,
+): Promise<void> {
+  await db.updateTable('conference_items').set(state).where('id', '=', itemId).execute();
+}
+
+// Any constant works: it only has to be the same for every instance of this server.
+const SEED_LOCK = 7_311_521;
+
+/** Seeds an empty database; of several instances starting on one new database, one seeds and the others wait. */
+export async function seedIfEmpty(db: Db, options: { demoPassword: string; now?: Date }): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+    const any = await trx.selectFrom('companies').select('id').limit(1).executeTakeFirst();
+    if (any) return false;
+    await seedDatabase(trx, options);
+    return true;
+  });
+}
+
+/** Writes the demo data into an empty database, in one transaction (the caller's, if it has one). */
+export async function seedDatabase(database: Db, options: { demoPassword: string; now?: Date }): Promise<void> {
   const now = options.now ?? new Date();
-  const c: Ctx = { db, now, at: (msAgo) => new Date(now.getTime() - msAgo).toISOString() };
   const passwordHash = hashPasswordSync(options.demoPassword);
-  db.transaction(() => {
-    const company = db.prepare('INSERT INTO companies (id, name, cnpj, created_at) VALUES (?, ?, ?, ?)');
-    company.run(SEED.companyId, 'Mercado Bom Preço', SEED.cnpj, c.at(180 * DAY));
-    company.run(SEED.otherCompanyId, 'Outra Rede', SEED.otherCnpj, c.at(150 * DAY));
-    const store = db.prepare('INSERT INTO stores (id, company_id, name, created_at) VALUES (?, ?, ?, ?)');
-    store.run(SEED.storeId, SEED.companyId, 'Loja Centro', c.at(180 * DAY));
-    store.run(SEED.northStoreId, SEED.companyId, 'Loja Norte', c.at(179 * DAY));
-    store.run(SEED.otherStoreId, SEED.otherCompanyId, 'Outra Rede - Matriz', c.at(150 * DAY));
+  await inTransaction(database, async (db) => {
+    const c: Ctx = { db, now, at: (msAgo) => new Date(now.getTime() - msAgo).toISOString() };
+    await insertCompany(db, { id: SEED.companyId, name: 'Mercado Bom Preço', cnpj: SEED.cnpj, created_at: c.at(180 * DAY) });
+    await insertCompany(db, { id: SEED.otherCompanyId, name: 'Outra Rede', cnpj: SEED.otherCnpj, created_at: c.at(150 * DAY) });
+    await insertStore(db, { id: SEED.storeId, company_id: SEED.companyId, name: 'Loja Centro', created_at: c.at(180 * DAY) });
+    await insertStore(db, { id: SEED.northStoreId, company_id: SEED.companyId, name: 'Loja Norte', created_at: c.at(179 * DAY) });
+    await insertStore(db, { id: SEED.otherStoreId, company_id: SEED.otherCompanyId, name: 'Outra Rede - Matriz', created_at: c.at(150 * DAY) });
     const storeOf: Record<string, string> = {
       'Loja Centro': SEED.storeId,
       'Loja Norte': SEED.northStoreId,
       'Outra Rede - Matriz': SEED.otherStoreId,
     };
-    const user = db.prepare(
-      `INSERT INTO users (id, company_id, store_id, name, email, role, status, password_hash, onboarded_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'Active', ?, ?, ?)`,
-    );
     for (const a of SEED_ACCOUNTS) {
       const storeId = storeOf[a.store] as string;
       const companyId = storeId === SEED.otherStoreId ? SEED.otherCompanyId : SEED.companyId;
-      user.run(a.id, companyId, storeId, a.name, a.email, a.role, passwordHash, c.at(100 * DAY), c.at(120 * DAY));
+      await insertUser(db, {
+        id: a.id,
+        company_id: companyId,
+        store_id: storeId,
+        name: a.name,
+        email: a.email,
+        role: a.role,
+        password_hash: passwordHash,
+        onboarded_at: c.at(100 * DAY),
+        created_at: c.at(120 * DAY),
+      });
     }
-    db.prepare('INSERT INTO report_recipients (store_id, email, name, position) VALUES (?, ?, ?, 1)').run(
-      SEED.storeId,
-      'relatorios@velmora.dev',
-      'Relatórios Centro',
-    );
+    await addRecipient(db, SEED.storeId, 'relatorios@velmora.dev', 'Relatórios Centro');
 
-    const leafIds = seedSegmentsAndProducts(c, SEED.companyId, SEGMENT_TREE, 'bom-preco');
+    const leafIds = await seedSegmentsAndProducts(c, SEED.companyId, SEGMENT_TREE, 'bom-preco');
     const otherTree: SeedGroup[] = [{ key: 'mercearia', name: 'Mercearia', children: [{ key: 'basicos', name: 'Básicos', children: [
       { key: 'arroz', name: 'Arroz', brands: ['Marca Própria'], variants: ['Tipo 1 5kg', 'Integral 1kg', 'Parboilizado 1kg', 'Arbóreo 1kg'] },
     ] }] }];
-    const otherLeaves = seedSegmentsAndProducts(c, SEED.otherCompanyId, otherTree, 'outra');
-    const leafProducts = (key: string) => productsOfLeaf(c, leafIds.get(key) as string).filter((p) => p.is_active === 1);
+    const otherLeaves = await seedSegmentsAndProducts(c, SEED.otherCompanyId, otherTree, 'outra');
+    const byLeaf = new Map<string, ProductRow[]>();
+    for (const key of leafIds.keys()) {
+      byLeaf.set(key, (await productsOfLeaf(c, leafIds.get(key) as string)).filter((p) => p.is_active === 1));
+    }
+    const leafProducts = (key: string) => byLeaf.get(key) ?? [];
 
-    const corridorPlans = [
+    const corridorPlans: { name: string; status: CorridorStatus; products: ProductRow[] }[] = [
       { name: 'Mercearia', status: 'Active', products: [...leafProducts('arroz').slice(0, 4), ...leafProducts('feijao').slice(0, 3), ...leafProducts('massas').slice(0, 3)] },
       { name: 'Bebidas', status: 'Active', products: [...leafProducts('refrigerantes').slice(0, 4), ...leafProducts('sucos').slice(0, 3), ...leafProducts('aguas').slice(0, 3)] },
       { name: 'Limpeza', status: 'Remapping', products: [...leafProducts('detergentes').slice(0, 3), ...leafProducts('sabao-po').slice(0, 3)] },
     ];
-    corridorPlans.forEach((plan, i) =>
-      seedCorridor(c, {
+    for (const [i, plan] of corridorPlans.entries()) {
+      await seedCorridor(c, {
         id: SEED.corridorIds[i] as string,
         storeId: SEED.storeId,
         companyId: SEED.companyId,
@@ -245,9 +302,9 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
         products: plan.products,
         scannedBy: SEED.checker1Id,
         msAgo: (40 - i) * DAY,
-      }),
-    );
-    seedCorridor(c, {
+      });
+    }
+    await seedCorridor(c, {
       id: seedId('corridor:norte'),
       storeId: SEED.northStoreId,
       companyId: SEED.companyId,
@@ -258,8 +315,8 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       scannedBy: SEED.northManagerId,
       msAgo: 30 * DAY,
     });
-    const otherProducts = productsOfLeaf(c, otherLeaves.get('arroz') as string);
-    seedCorridor(c, {
+    const otherProducts = await productsOfLeaf(c, otherLeaves.get('arroz') as string);
+    await seedCorridor(c, {
       id: SEED.otherCorridorId,
       storeId: SEED.otherStoreId,
       companyId: SEED.otherCompanyId,
@@ -272,7 +329,7 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
     });
 
     // The open conference the checker journeys work on: a dozen pending items.
-    const open = insertConference(db, {
+    const open = await insertConference(db, {
       id: SEED.inProgressConferenceId,
       storeId: SEED.storeId,
       companyId: SEED.companyId,
@@ -281,18 +338,18 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       daysToComplete: 3,
       createdBy: SEED.managerId,
       createdAt: c.at(30 * 60000),
-      items: planSegmentItems(db, SEED.companyId, [leafIds.get('arroz') as string]).map((p) => ({
+      items: (await planSegmentItems(db, SEED.companyId, [leafIds.get('arroz') as string])).map((p) => ({
         ...p,
         corridorOrder: 1,
       })),
       itemIds: (i) => seedId(`conference:in-progress:item:${i}`),
     });
-    db.prepare("UPDATE conferences SET status = 'InProgress', started_at = ? WHERE id = ?").run(c.at(29 * 60000), open.id);
+    await setConferenceDates(db, open.id, { status: 'InProgress', started_at: c.at(29 * 60000) });
 
     // A conference waiting for replenishment, by corridor.
-    const bebidas = db.prepare('SELECT * FROM corridors WHERE id = ?').get(SEED.corridorIds[1]) as CorridorRow;
-    const replPlanned = planCorridorItems(db, SEED.companyId, [bebidas]);
-    insertConference(db, {
+    const bebidas = (await findCorridor(db, SEED.corridorIds[1])) as CorridorRow;
+    const replPlanned = await planCorridorItems(db, SEED.companyId, [bebidas]);
+    await insertConference(db, {
       id: SEED.replenishmentConferenceId,
       storeId: SEED.storeId,
       companyId: SEED.companyId,
@@ -304,51 +361,53 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       items: replPlanned,
       itemIds: (i) => seedId(`conference:replenishment:item:${i}`),
     });
-    const replItem = db.prepare(
-      "UPDATE conference_items SET check_status = ?, replenishment_status = ?, updated_by = ?, updated_at = ? WHERE id = ?",
-    );
-    replPlanned.forEach((_, i) => {
+    for (const i of replPlanned.keys()) {
       const absent = i % 3 === 1;
-      replItem.run(absent ? 'NotFound' : 'Checked', absent ? 'Needed' : 'NotNeeded', SEED.checker2Id, c.at(DAY - 3600000), seedId(`conference:replenishment:item:${i}`));
+      await setItemState(db, seedId(`conference:replenishment:item:${i}`), {
+        check_status: absent ? 'NotFound' : 'Checked',
+        replenishment_status: absent ? 'Needed' : 'NotNeeded',
+        updated_by: SEED.checker2Id,
+        updated_at: c.at(DAY - 3600000),
+      });
+    }
+    await setConferenceDates(db, SEED.replenishmentConferenceId, {
+      status: 'PendingReplenishment',
+      started_at: c.at(DAY - 60000),
     });
-    db.prepare("UPDATE conferences SET status = 'PendingReplenishment', started_at = ? WHERE id = ?").run(
-      c.at(DAY - 60000),
-      SEED.replenishmentConferenceId,
-    );
 
     // Finished history of the last 90 days.
     const random = prng(20240601);
     const leafKeys = leaves().map((l) => l.key);
     const history = [2, 5, 9, 13, 18, 24, 31, 38, 45, 53, 61, 70, 79, 87];
-    history.forEach((daysAgo, i) => {
+    for (const [i, daysAgo] of history.entries()) {
       const keys = [leafKeys[i % leafKeys.length] as string, leafKeys[(i * 5 + 3) % leafKeys.length] as string];
-      seedFinishedConference(c, {
+      await seedFinishedConference(c, {
         key: `history:${i}`,
         storeId: SEED.storeId,
         companyId: SEED.companyId,
         daysAgo,
         status: i % 4 === 3 ? 'Closed' : 'Completed',
-        planned: planSegmentItems(db, SEED.companyId, keys.map((k) => leafIds.get(k) as string)),
+        planned: await planSegmentItems(db, SEED.companyId, keys.map((k) => leafIds.get(k) as string)),
         createdBy: SEED.managerId,
         checkedBy: i % 2 === 0 ? SEED.checker1Id : SEED.checker2Id,
         random,
       });
-    });
-    [6, 40].forEach((daysAgo, i) =>
-      seedFinishedConference(c, {
+    }
+    for (const [i, daysAgo] of [6, 40].entries()) {
+      await seedFinishedConference(c, {
         key: `norte:${i}`,
         storeId: SEED.northStoreId,
         companyId: SEED.companyId,
         daysAgo,
         status: 'Completed',
-        planned: planSegmentItems(db, SEED.companyId, [leafIds.get('cafe') as string]),
+        planned: await planSegmentItems(db, SEED.companyId, [leafIds.get('cafe') as string]),
         createdBy: SEED.northManagerId,
         checkedBy: SEED.northManagerId,
         random,
-      }),
-    );
+      });
+    }
 
-    const other = insertConference(db, {
+    const other = await insertConference(db, {
       id: SEED.otherConferenceId,
       storeId: SEED.otherStoreId,
       companyId: SEED.otherCompanyId,
@@ -357,9 +416,9 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       daysToComplete: 2,
       createdBy: SEED.otherManagerId,
       createdAt: c.at(3600000),
-      items: planSegmentItems(db, SEED.otherCompanyId, null),
+      items: await planSegmentItems(db, SEED.otherCompanyId, null),
       itemIds: (i) => seedId(`conference:outra:item:${i}`),
     });
-    db.prepare("UPDATE conferences SET status = 'InProgress', started_at = ? WHERE id = ?").run(c.at(3500000), other.id);
-  })();
+    await setConferenceDates(db, other.id, { status: 'InProgress', started_at: c.at(3500000) });
+  });
 }

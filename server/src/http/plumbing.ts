@@ -142,7 +142,7 @@ export function installAuthentication(app: FastifyInstance, ctx: AppContext): vo
       token = typeof fromQuery === 'string' && fromQuery !== '' ? fromQuery : token;
     }
     if (!token) throw unauthorized('signInRequired');
-    const session = sessionForAccessToken(ctx, token);
+    const session = await sessionForAccessToken(ctx, token);
     if (!session) throw unauthorized('sessionExpired');
     request.user = session.user;
     request.session = session;

@@ -6,7 +6,7 @@ import type { AppContext } from '../context.ts';
 import { badRequest, notFound, refuse } from '../lib/errors.ts';
 import { isNoSpace, isPhotoName } from '../lib/photoStore.ts';
 import { jpegProblem } from '../lib/jpeg.ts';
-import { findProduct } from '../domain/catalog.ts';
+import { findProduct } from '../db/repositories/catalog.ts';
 import { CATALOG_IMAGES } from '../db/eanTables.ts';
 import { currentUser, inCompany, requireCompany, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
@@ -57,8 +57,8 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       requireCompany(user, request.params.companyId);
-      requireStore(ctx, user, request.params.storeId);
-      inCompany(user, findProduct(ctx.db, request.params.productId), 'productNotFound');
+      await requireStore(ctx, user, request.params.storeId);
+      inCompany(user, await findProduct(ctx.db, request.params.productId), 'productNotFound');
       return savePhoto(ctx, request.body);
     },
   );
@@ -71,7 +71,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { params: params({ corridorId: uuid, itemId: uuid }) },
     },
     async (request) => {
-      ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
+      await ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
       return savePhoto(ctx, request.body);
     },
   );

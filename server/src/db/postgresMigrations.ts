@@ -1,7 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { PoolClient } from 'pg';
 
-/** Each entry moves the schema one version up; never edit an entry once released. */
-const MIGRATIONS: string[] = [
+/**
+ * The steps of a PostgreSQL database; `schema_version` says how many ran. Columns keep the embedded
+ * database's forms: text ids, ISO timestamps as text, 0/1 flags, JSON as text.
+ */
+export const POSTGRES_MIGRATIONS: string[] = [
   `
   CREATE TABLE companies (
     id TEXT PRIMARY KEY,
@@ -34,14 +37,20 @@ const MIGRATIONS: string[] = [
   CREATE TABLE access_tokens (
     token_hash TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    family_id TEXT NOT NULL,
     expires_at TEXT NOT NULL
   );
+  CREATE INDEX access_tokens_family ON access_tokens(family_id);
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
   CREATE TABLE refresh_tokens (
     token_hash TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    family_id TEXT NOT NULL,
     expires_at TEXT NOT NULL,
     replaced_at TEXT
   );
+  CREATE INDEX refresh_tokens_family ON refresh_tokens(family_id);
+  CREATE INDEX refresh_tokens_user ON refresh_tokens(user_id);
   CREATE TABLE password_tickets (
     ticket_hash TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -50,25 +59,16 @@ const MIGRATIONS: string[] = [
     used_at TEXT,
     created_at TEXT NOT NULL
   );
-  CREATE TABLE outbox (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    to_address TEXT NOT NULL,
-    subject TEXT NOT NULL,
-    body TEXT NOT NULL,
-    kind TEXT NOT NULL,
-    user_id TEXT,
-    ticket TEXT,
-    link TEXT,
-    web_link TEXT,
-    created_at TEXT NOT NULL
-  );
+  CREATE INDEX password_tickets_user ON password_tickets(user_id);
   CREATE TABLE report_recipients (
     store_id TEXT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
-    email TEXT NOT NULL COLLATE NOCASE,
+    email TEXT NOT NULL,
     name TEXT NOT NULL,
     position INTEGER NOT NULL,
     PRIMARY KEY (store_id, email)
   );
+  -- Addresses differ by case only in how they were typed.
+  CREATE UNIQUE INDEX report_recipients_address ON report_recipients(store_id, LOWER(email));
   CREATE TABLE store_carency (
     store_id TEXT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
     segment TEXT NOT NULL,
@@ -102,6 +102,7 @@ const MIGRATIONS: string[] = [
     UNIQUE (company_id, ean_key)
   );
   CREATE INDEX products_segment ON products(segment_id);
+  CREATE INDEX products_company_name ON products(company_id, name_key);
   CREATE TABLE corridors (
     id TEXT PRIMARY KEY,
     store_id TEXT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
@@ -160,73 +161,79 @@ const MIGRATIONS: string[] = [
     updated_at TEXT
   );
   CREATE INDEX conference_items_conference ON conference_items(conference_id, position);
-  `,
-  `
-  ALTER TABLE access_tokens ADD COLUMN family_id TEXT NOT NULL DEFAULT '';
-  ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT NOT NULL DEFAULT '';
-  UPDATE access_tokens SET family_id = token_hash WHERE family_id = '';
-  UPDATE refresh_tokens SET family_id = token_hash WHERE family_id = '';
-  CREATE INDEX access_tokens_family ON access_tokens(family_id);
-  CREATE INDEX refresh_tokens_family ON refresh_tokens(family_id);
-  CREATE INDEX access_tokens_user ON access_tokens(user_id);
-  CREATE INDEX refresh_tokens_user ON refresh_tokens(user_id);
+  CREATE INDEX conference_items_check ON conference_items(conference_id, check_status);
+  CREATE INDEX conference_items_replenishment ON conference_items(conference_id, replenishment_status);
   CREATE TABLE server_keys (
     name TEXT PRIMARY KEY,
     value TEXT NOT NULL
   );
-  `,
-  `
   CREATE TABLE stream_log (
     singleton INTEGER PRIMARY KEY CHECK (singleton = 1),
-    floor INTEGER NOT NULL,
-    head INTEGER NOT NULL
+    floor BIGINT NOT NULL,
+    head BIGINT NOT NULL
   );
   -- Ids start from the creation time in milliseconds, so an id kept by a client of an older log (a
   -- database that was replaced) falls below this log's floor instead of passing for one of its own.
   INSERT INTO stream_log (singleton, floor, head)
-  VALUES (1, CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER),
-             CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER));
+  VALUES (1, (EXTRACT(EPOCH FROM clock_timestamp()) * 1000)::BIGINT,
+             (EXTRACT(EPOCH FROM clock_timestamp()) * 1000)::BIGINT);
   CREATE TABLE stream_events (
-    id INTEGER PRIMARY KEY,
+    id BIGINT PRIMARY KEY,
     stream TEXT NOT NULL,
     event TEXT NOT NULL,
     data TEXT NOT NULL
   );
   CREATE INDEX stream_events_stream ON stream_events(stream, id);
-  `,
-  `
-  -- The conference's status is decided from these after every item change, without reading its items.
-  CREATE INDEX conference_items_check ON conference_items(conference_id, check_status);
-  CREATE INDEX conference_items_replenishment ON conference_items(conference_id, replenishment_status);
+  CREATE TABLE mail_queue (
+    id BIGSERIAL PRIMARY KEY,
+    kind TEXT NOT NULL,
+    to_address TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    text_body TEXT NOT NULL,
+    html_body TEXT NOT NULL,
+    attachments TEXT,
+    user_id TEXT,
+    ticket TEXT,
+    link TEXT,
+    web_link TEXT,
+    created_at TEXT NOT NULL,
+    next_attempt_at TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    locked_until TEXT,
+    sent_at TEXT,
+    last_error TEXT,
+    given_up_at TEXT
+  );
+  CREATE INDEX mail_queue_due ON mail_queue(next_attempt_at) WHERE sent_at IS NULL AND given_up_at IS NULL;
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    window_started_ms BIGINT NOT NULL
+  );
   `,
 ];
 
-export function migrate(db: Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    const sql = MIGRATIONS[version] ?? '';
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;
+
+// Any constant works: it only has to be the same for every instance of this server.
+const MIGRATION_LOCK = 7_311_520;
+
+/** Instances that start together take turns: the first one migrates, the others find it done. */
+export async function migratePostgres(client: PoolClient): Promise<void> {
+  await client.query('BEGIN');
+  try {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    let current = rows[0]?.version ?? 0;
+    if (rows.length === 0) await client.query('INSERT INTO schema_version (version) VALUES (0)');
+    for (; current < POSTGRES_MIGRATIONS.length; current++) {
+      await client.query(POSTGRES_MIGRATIONS[current] ?? '');
+      await client.query('UPDATE schema_version SET version = $1', [current + 1]);
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK');
+    throw error;
   }
 }
-
-/** Tables in an order that lets them be emptied without breaking references. */
-export const TABLES_CHILD_FIRST = [
-  'conference_items',
-  'conferences',
-  'corridor_items',
-  'corridors',
-  'products',
-  'segments',
-  'store_carency',
-  'report_recipients',
-  'outbox',
-  'password_tickets',
-  'refresh_tokens',
-  'access_tokens',
-  'users',
-  'stores',
-  'companies',
-];
