@@ -2,7 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const ICON_MESSAGE = 'Draw icons with Icon from src/ui/Icon: its font holds only the glyphs the app names.';
+const ICON_MESSAGE =
+  'Draw icons with Icon from src/ui/icons/Icon: its font holds only the glyphs the app names.';
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,8 +1,8 @@
 import { API_BASE_URL } from '../config';
-import { ApiError } from './ApiError';
+import { ApiError } from './apiError';
 import { announceSessionExpired } from './sessionExpiry';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
-import { NoConnectionError, sendRequest } from './NoConnectionError';
+import { NoConnectionError, sendRequest } from './noConnectionError';
 
 export { API_BASE_URL };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { colorSchemeDouble } from '../platform/testing/colorScheme';
-import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { colorSchemeDouble } from '../platform/system/testing/colorScheme';
+import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
 import {
   darkTheme,
   lightTheme,

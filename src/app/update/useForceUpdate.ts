@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { API_BASE_URL } from '../../config';
-import { getInstalledVersion } from '../../platform/appVersion';
+import { getInstalledVersion } from '../../platform/system/appVersion';
 import { compareVersions } from './compareVersions';
 
 export interface ForceUpdateState {
