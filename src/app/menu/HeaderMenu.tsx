@@ -9,7 +9,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme, type Theme } from '../../theme';
 import { ICONS, type IconKey } from '../../ui/icons/icons';
-import { reachableRouteNames } from './navigationRoutes';
+import { reachableRouteNames } from '../../navigation/navigationRoutes';
 import { SwitchTrack } from '../../ui/SwitchTrack';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { APP_VERSION } from '../../ui/version';

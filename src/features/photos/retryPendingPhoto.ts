@@ -1,7 +1,7 @@
 import { ApiError } from '../../api/apiError';
 import { updateProduct, uploadProductPhoto } from '../../api/areas/catalog';
 import { updateCorridorItem } from '../../api/areas/corridors';
-import { failureMessage } from '../../ui/dialogs/alertTypes';
+import { failureMessage } from '../../api/failureText';
 import type { PendingPhoto } from './pendingPhotos';
 import { readPendingPhotos, removePendingPhoto, savePendingPhoto } from './pendingPhotoStore';
 

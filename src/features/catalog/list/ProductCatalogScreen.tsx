@@ -9,7 +9,7 @@ import type { MainTabScreenProps } from '../../../navigation/types';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme } from '../../../theme';
 import type { ScannedBarcode } from '../../scanner/overlay/BarcodeScanner';
-import { reachableRouteNames } from '../../../app/menu/navigationRoutes';
+import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { ADD_PRODUCT_BUTTON_HEIGHT, AddProductButton } from './AddProductButton';
 import { CatalogEmptyState, CatalogListHeading } from './CatalogListParts';
 import { ScanInputs } from '../../scanner/input/ScanInputs';

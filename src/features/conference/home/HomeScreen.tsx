@@ -19,7 +19,7 @@ import { ConferenceListCard } from '../components/ConferenceListCard';
 import { ConnectionStatus } from '../../../offline/ConnectionStatus';
 import { SavedCopyNotice } from '../../../ui/SavedCopyNotice';
 import { listEndClearance, readableWidth } from '../../../ui/layout';
-import { reachableRouteNames } from '../../../app/menu/navigationRoutes';
+import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { SkeletonCard } from '../../../ui/loading/SkeletonCard';
 import { EntryAnimation } from './EntryAnimation';
 import { CREATE_BUTTON_HEIGHT, CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';

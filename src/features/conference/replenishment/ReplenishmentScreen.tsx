@@ -12,7 +12,7 @@ import { showAlert } from '../../../ui/dialogs/alert';
 import { BarcodeScanner } from '../../scanner/BarcodeScannerLazy';
 import { ConnectionStatus } from '../../../offline/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../../ui/layout';
-import { reachableRouteNames } from '../../../app/menu/navigationRoutes';
+import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { ProgressIndicator } from '../components/ProgressIndicator';
 import { SavedCopyNotice } from '../../../ui/SavedCopyNotice';
 import { ScanInputs } from '../../scanner/input/ScanInputs';

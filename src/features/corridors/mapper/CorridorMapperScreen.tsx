@@ -11,7 +11,7 @@ import { useStoreSse } from '../../../realtime/useStoreSse';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { ICONS } from '../../../ui/icons/icons';
-import { reachableRouteNames } from '../../../app/menu/navigationRoutes';
+import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { useCorridorMapperActions } from './corridorMapperActions';
 import { useCorridorMapperCreate } from './corridorMapperCreate';
 import { CorridorMapperCreateSheet } from './CorridorMapperCreateSheet';

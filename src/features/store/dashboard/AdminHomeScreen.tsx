@@ -11,7 +11,7 @@ import type { StreamEvent } from '../../../realtime/streamEvents';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { ConnectionStatus } from '../../../offline/ConnectionStatus';
-import { reachableRouteNames } from '../../../app/menu/navigationRoutes';
+import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { CONFERENCES_FAILED } from '../../conference/home/homeData';
 import { RemappingCorridorCard } from '../../conference/screen/RemappingCorridorCard';
 import {

@@ -19,7 +19,7 @@ import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
 import { ICONS } from '../../../ui/icons/icons';
-import { reachableRouteNames } from '../../../app/menu/navigationRoutes';
+import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { useStoreSettingsData } from './storeSettingsData';
 import { DeadlineRow } from './StoreSettingsDeadline';
 import { useDefaultDays } from './storeSettingsDefaultDays';
