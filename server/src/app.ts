@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
-import { seedDatabase } from './db/seed.ts';
+import { seedDatabase } from './seed/seed.ts';
 import { purgeExpiredTokens } from './domain/sessions.ts';
 import { EventHub } from './events/hub.ts';
 import { SessionsEnded } from './events/sessionsEnded.ts';

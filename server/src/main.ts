@@ -1,6 +1,6 @@
 import { buildServer } from './app.ts';
 import { configFromEnv, devRoutesDecision } from './config.ts';
-import { SEED_ACCOUNTS } from './db/seed.ts';
+import { SEED_ACCOUNTS } from './seed/seed.ts';
 
 const config = configFromEnv();
 const app = await buildServer({ config });

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { testConfig, type Config } from '../src/config.ts';
 
-export { SEED } from '../src/db/seed.ts';
+export { SEED } from '../src/seed/seed.ts';
 
 export const PASSWORD = 'velmora123';
 export const MANAGER = 'gerente@velmora.dev';

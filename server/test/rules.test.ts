@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openDatabase } from '../src/db/database.ts';
-import { SEED, seedDatabase } from '../src/db/seed.ts';
+import { SEED, seedDatabase } from '../src/seed/seed.ts';
 import { applyItemOperation, nextConferenceStatus, type ItemOperation } from '../src/domain/conferenceRules.ts';
 import { itemFlags } from '../src/domain/conferences.ts';
 import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../src/domain/types.ts';

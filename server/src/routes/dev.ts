@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../lib/errors.ts';
 import { wipe } from '../db/database.ts';
-import { SEED, SEED_ACCOUNTS, seedDatabase } from '../db/seed.ts';
+import { SEED, SEED_ACCOUNTS, seedDatabase } from '../seed/seed.ts';
 import { LOOKUP_EANS, UNKNOWN_EAN, WEB_SEARCH_EANS } from '../db/eanTables.ts';
 import { listOutbox } from '../domain/outbox.ts';
 import { conferenceItems } from '../domain/conferences.ts';

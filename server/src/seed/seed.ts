@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../db/database.ts';
 import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
 import { hashPasswordSync, seedId } from '../lib/secrets.ts';
