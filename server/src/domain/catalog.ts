@@ -4,6 +4,9 @@ import { newId } from '../lib/secrets.ts';
 import type { ProductRow, SegmentRow } from './types.ts';
 
 /** Accent- and case-insensitive form of a name, for searching. */
+/** The segment every company starts with, and the home of products filed under no other. */
+export const DEFAULT_SEGMENT_NAME = 'Sem categoria';
+
 export function foldName(name: string): string {
   return name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }

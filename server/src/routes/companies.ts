@@ -3,12 +3,10 @@ import type { AppContext } from '../context.ts';
 import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { isValidCnpj } from '../lib/cnpj.ts';
 import { hashPassword, newId } from '../lib/secrets.ts';
-import { createSegment } from '../domain/catalog.ts';
+import { createSegment, DEFAULT_SEGMENT_NAME } from '../domain/catalog.ts';
 import type { CompanyRow } from '../domain/types.ts';
 import { currentUser, requireCompany } from '../http/access.ts';
 import { body, email, params, password, shortText, uuid } from '../http/schemas.ts';
-
-export const DEFAULT_SEGMENT_NAME = 'Sem categoria';
 
 interface Registration {
   companyName: string;

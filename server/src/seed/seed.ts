@@ -2,10 +2,9 @@ import type { Db } from '../db/database.ts';
 import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
 import { hashPasswordSync, seedId } from '../lib/secrets.ts';
-import { createSegment, insertProduct } from '../domain/catalog.ts';
+import { createSegment, DEFAULT_SEGMENT_NAME, insertProduct } from '../domain/catalog.ts';
 import { insertConference, planCorridorItems, planSegmentItems, type PlannedItem } from '../domain/conferences.ts';
 import type { CheckStatus, ConferenceStatus, CorridorRow, ProductRow, ReplenishmentStatus } from '../domain/types.ts';
-import { DEFAULT_SEGMENT_NAME } from '../routes/companies.ts';
 import { EAN8_LEAF, INACTIVE_PRODUCTS, SEGMENT_TREE, UPCA_LEAF, leaves, productName, type SeedGroup, type SeedLeaf } from './seedCatalog.ts';
 
 export const SEED = {
