@@ -84,7 +84,7 @@ export function redeemTicket(ctx: AppContext, ticket: string): string | null {
 }
 
 export function listOutbox(ctx: AppContext): OutboxEntry[] {
-  const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as Array<{
+  const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
     id: number;
     to_address: string;
     subject: string;
@@ -95,7 +95,7 @@ export function listOutbox(ctx: AppContext): OutboxEntry[] {
     link: string | null;
     web_link: string | null;
     created_at: string;
-  }>;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     to: r.to_address,
