@@ -8,7 +8,6 @@ import {
   getStore,
   listStoresByCompany,
   removeReportRecipient,
-  updateSegmentCarency,
 } from './stores';
 import { installFakeFetch } from '../testing/fakeFetch';
 import {
@@ -17,7 +16,6 @@ import {
   createUser,
   getUser,
   listUsersByCompany,
-  listUsersByStore,
   relocateUser,
   resetUserPassword,
 } from './users';
@@ -44,13 +42,6 @@ const cases: Case[] = [
     undefined,
   ],
   [
-    'updateSegmentCarency',
-    () => updateSegmentCarency('s1', 'Bebidas/Frias', 3),
-    'PUT',
-    '/stores/s1/carency/Bebidas%2FFrias',
-    '{"days":3}',
-  ],
-  [
     'createUser',
     () => createUser('Ana', 'a@b.co', 'Checker', 'c1', 's1'),
     'POST',
@@ -66,7 +57,6 @@ const cases: Case[] = [
     '{"role":"StoreManager"}',
   ],
   ['resetUserPassword', () => resetUserPassword('u/1'), 'POST', '/iam/users/u%2F1/reset-password', '{}'],
-  ['listUsersByStore', () => listUsersByStore('s1'), 'GET', '/iam/users/store/s1', undefined],
   ['listUsersByCompany', () => listUsersByCompany('c1'), 'GET', '/iam/users/company/c1', undefined],
   ['getUser', () => getUser('u1'), 'GET', '/iam/users/u1', undefined],
   [

@@ -4,10 +4,8 @@ import {
   eanLookup,
   eanWebSearch,
   getAvailableSegments,
-  getProductsBySegment,
   getSegmentsWithCounts,
   getSegmentTree,
-  getTotalProductCount,
   registerProduct,
   searchProductByEan,
   searchProducts,
@@ -27,20 +25,12 @@ it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     `${base}/segments/with-counts`,
     undefined,
   ],
-  ['getTotalProductCount', () => getTotalProductCount('c1'), 'GET', `${base}/products/count`, undefined],
   ['getAvailableSegments', () => getAvailableSegments('c1'), 'GET', `${base}/segments/available`, undefined],
   [
     'searchProductByEan',
     () => searchProductByEan('c1', '7891000'),
     'GET',
     `${base}/products/ean/7891000`,
-    undefined,
-  ],
-  [
-    'getProductsBySegment',
-    () => getProductsBySegment('c1', 'g1'),
-    'GET',
-    `${base}/segments/g1/products`,
     undefined,
   ],
   ['eanLookup', () => eanLookup('7891000'), 'GET', '/catalog/ean-lookup/7891000', undefined],
@@ -92,11 +82,6 @@ it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
   const requests = installFakeFetch([{ body: '{"id":"x","count":4}' }]);
   await call();
   expect(requests).toEqual([expect.objectContaining({ method, path, body })]);
-});
-
-it('getTotalProductCount gives the count field', async () => {
-  installFakeFetch([{ body: '{"count":42}' }]);
-  await expect(getTotalProductCount('c1')).resolves.toBe(42);
 });
 
 describe('searchProductByEan', () => {

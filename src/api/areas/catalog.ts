@@ -16,11 +16,6 @@ export const getSegmentTree = (companyId: string) => apiFetch<Segment[]>(`${comp
 export const getSegmentsWithCounts = (companyId: string) =>
   apiFetch<Segment[]>(`${company(companyId)}/segments/with-counts`);
 
-export async function getTotalProductCount(companyId: string): Promise<number> {
-  const reply = await apiFetch<{ count: number }>(`${company(companyId)}/products/count`);
-  return reply.count;
-}
-
 export const getAvailableSegments = (companyId: string) =>
   apiFetch<Segment[]>(`${company(companyId)}/segments/available`);
 
@@ -34,9 +29,6 @@ export async function searchProductByEan(companyId: string, ean: string): Promis
     return null;
   }
 }
-
-export const getProductsBySegment = (companyId: string, segmentId: string) =>
-  apiFetch<Product[]>(`${company(companyId)}/segments/${seg(segmentId)}/products`);
 
 export const eanLookup = (ean: string) => apiFetch<EanLookupReply>(`/catalog/ean-lookup/${seg(ean)}`);
 

@@ -25,13 +25,6 @@ export interface Corridor {
   items?: CorridorItem[];
 }
 
-export interface CorridorChanges {
-  name?: string;
-  order?: number;
-  segmentIds?: string[];
-  status?: CorridorStatus;
-}
-
 /** Only the fields that changed; null clears a description or removes a photo. */
 export interface CorridorItemChanges {
   ean?: string;

@@ -7,7 +7,6 @@ import {
   getCorridorsByStore,
   removeCorridorItem,
   startRemapping,
-  updateCorridor,
   updateCorridorItem,
 } from './corridors';
 import { installFakeFetch } from '../testing/fakeFetch';
@@ -21,13 +20,6 @@ it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     'POST',
     '/stores/s1/corridors',
     '{"storeId":"s1","companyId":"c1","name":"Corredor A","order":3,"segmentIds":[]}',
-  ],
-  [
-    'updateCorridor',
-    () => updateCorridor('s1', 'k1', { name: 'B' }),
-    'PUT',
-    '/stores/s1/corridors/k1',
-    '{"name":"B"}',
   ],
   [
     'deactivateCorridor',

@@ -1,16 +1,10 @@
-import type { Corridor, CorridorChanges, CorridorItem, CorridorItemChanges } from './corridorTypes';
+import type { Corridor, CorridorItem, CorridorItemChanges } from './corridorTypes';
 import { apiFetch } from '../client';
 import { postJpeg } from '../photoUpload';
 import { getAccessToken } from '../tokens';
 import { readImageBytes } from '../../platform/images/imageBytes';
 
-export type {
-  Corridor,
-  CorridorChanges,
-  CorridorItem,
-  CorridorItemChanges,
-  CorridorStatus,
-} from './corridorTypes';
+export type { Corridor, CorridorItem, CorridorItemChanges, CorridorStatus } from './corridorTypes';
 
 export const CORRIDOR_PHOTO_FAILURE = 'Falha ao enviar foto';
 
@@ -39,9 +33,6 @@ export const createCorridor = (
     method: 'POST',
     body: JSON.stringify({ storeId, companyId, name, order, segmentIds }),
   });
-
-export const updateCorridor = (storeId: string, corridorId: string, changes: CorridorChanges) =>
-  send('PUT', `${storeCorridors(storeId)}/${seg(corridorId)}`, changes);
 
 export const deactivateCorridor = (storeId: string, corridorId: string) =>
   send('DELETE', `${storeCorridors(storeId)}/${seg(corridorId)}`);

@@ -41,10 +41,3 @@ export async function addReportRecipient(storeId: string, email: string, name: s
 export async function removeReportRecipient(storeId: string, email: string): Promise<void> {
   await apiFetch(`/stores/${seg(storeId)}/recipients/${seg(email)}`, { method: 'DELETE' });
 }
-
-export async function updateSegmentCarency(storeId: string, segment: string, days: number): Promise<void> {
-  await apiFetch(`/stores/${seg(storeId)}/carency/${seg(segment)}`, {
-    method: 'PUT',
-    body: JSON.stringify({ days }),
-  });
-}

@@ -34,9 +34,6 @@ export const changeUserRole = (userId: string, role: Role) =>
 /** The server e-mails the user a reset link. */
 export const resetUserPassword = (userId: string) => send('POST', `${userPath(userId)}/reset-password`, {});
 
-export const listUsersByStore = (storeId: string) =>
-  apiFetch<User[]>(`/iam/users/store/${encodeURIComponent(storeId)}`);
-
 export const listUsersByCompany = (companyId: string) =>
   apiFetch<User[]>(`/iam/users/company/${encodeURIComponent(companyId)}`);
 

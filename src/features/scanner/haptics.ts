@@ -10,6 +10,3 @@ async function notify(kind: NotificationKind): Promise<void> {
 export const hapticSuccess = (): Promise<void> => notify('success');
 export const hapticWarning = (): Promise<void> => notify('warning');
 export const hapticError = (): Promise<void> => notify('error');
-export async function hapticLight(): Promise<void> {
-  await haptics?.lightImpact().catch(() => undefined);
-}

@@ -5,7 +5,6 @@ export type NotificationKind = 'success' | 'warning' | 'error';
 export interface Haptics {
   /** Rejects when the build has no haptic engine; callers treat feedback as best-effort. */
   notification(kind: NotificationKind): Promise<void>;
-  lightImpact(): Promise<void>;
 }
 
 const kinds = {
@@ -18,6 +17,5 @@ const kinds = {
 export function loadHaptics(): Haptics | null {
   return {
     notification: (kind) => ExpoHaptics.notificationAsync(kinds[kind]),
-    lightImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light),
   };
 }

@@ -5,7 +5,6 @@ import {
   createConference,
   deleteConference,
   getConference,
-  getConferenceProgress,
   listConferencesByStore,
   markItemNotFound,
   markItemRupture,
@@ -49,13 +48,6 @@ describe('conference operations', () => {
       () => listConferencesByStore('s?1'),
       'GET',
       '/conferences/store/s%3F1',
-      undefined,
-    ],
-    [
-      'getConferenceProgress',
-      () => getConferenceProgress('c1'),
-      'GET',
-      '/conferences/c1/progress',
       undefined,
     ],
     [

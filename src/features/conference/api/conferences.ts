@@ -44,10 +44,6 @@ export const getConference = (conferenceId: string) => apiFetch<Conference>(conf
 export const listConferencesByStore = (storeId: string) =>
   apiFetch<Conference[]>(`/conferences/store/${seg(storeId)}`);
 
-/** The server's own progress record; its shape is not relied upon. */
-export const getConferenceProgress = (conferenceId: string) =>
-  apiFetch<unknown>(`${conferencePath(conferenceId)}/progress`);
-
 export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
 
 /** One item operation as it goes over the wire; the offline queue keeps exactly this to send it later. */

@@ -1,9 +1,9 @@
 import type { Haptics, NotificationKind } from '../haptics';
 
-/** Records each feedback as 'success', 'warning', 'error' or 'light'. */
+/** Records each feedback as 'success', 'warning' or 'error'. */
 export const hapticsDouble = {
   available: true,
-  calls: [] as (NotificationKind | 'light')[],
+  calls: [] as NotificationKind[],
   reset() {
     this.available = true;
     this.calls = [];
@@ -13,9 +13,6 @@ export const hapticsDouble = {
 const recorder: Haptics = {
   notification: async (kind) => {
     hapticsDouble.calls.push(kind);
-  },
-  lightImpact: async () => {
-    hapticsDouble.calls.push('light');
   },
 };
 
