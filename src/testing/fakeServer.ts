@@ -1,3 +1,4 @@
+import type { RouteRequest } from '../../contract/paths';
 import { API_BASE_URL } from '../config';
 import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
 import { secureStoreDouble } from '../platform/storage/testing/secureStore';
@@ -13,13 +14,16 @@ export interface SeenRequest {
   body: unknown;
 }
 
+/** The answers of a fake server, keyed "METHOD /path" by requests the contract names. */
+export type FakeRoutes = Partial<Record<RouteRequest, Route>>;
+
 /**
  * Replaces global fetch with a server answering by "METHOD /path"; anything else is a 404.
  * The version check answers "up to date" unless a test says otherwise.
  */
-export function installFakeServer(routes: Record<string, Route> = {}) {
+export function installFakeServer(routes: FakeRoutes = {}) {
   const seen: SeenRequest[] = [];
-  const table: Record<string, Route> = {
+  const table: Record<string, Route | undefined> = {
     'GET /version': () => ({ body: { minNativeVersion: '1.0.0', downloadUrl: 'https://example.test/app' } }),
     ...routes,
   };

@@ -1,3 +1,6 @@
+import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../../../contract/conferences.ts';
+import { ACTIVE_CONFERENCE_STATUSES } from '../../../contract/conferences.ts';
+
 export type Role = 'StoreManager' | 'Checker';
 export const ROLES: readonly Role[] = ['StoreManager', 'Checker'];
 
@@ -29,20 +32,9 @@ export interface CompanyRow {
   created_at: string;
 }
 
-export type ConferenceStatus =
-  | 'Created'
-  | 'InProgress'
-  | 'PendingReplenishment'
-  | 'Completed'
-  | 'Closed';
-export type CheckStatus = 'Pending' | 'Checked' | 'Corrected' | 'NotFound';
-export type ReplenishmentStatus = 'NotNeeded' | 'Needed' | 'Done' | 'Rupture';
+export type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../../../contract/conferences.ts';
 
-export const ACTIVE_STATUSES: readonly ConferenceStatus[] = [
-  'Created',
-  'InProgress',
-  'PendingReplenishment',
-];
+export const ACTIVE_STATUSES: readonly ConferenceStatus[] = ACTIVE_CONFERENCE_STATUSES;
 
 export interface ConferenceRow {
   id: string;

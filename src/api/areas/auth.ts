@@ -1,3 +1,4 @@
+import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
 import { clearTokens, saveTokens } from '../tokens';
 
@@ -14,7 +15,7 @@ export interface LoginReply {
 }
 
 export async function login(email: string, password: string): Promise<LoginReply> {
-  const reply = await apiFetch<LoginReply>('/login', {
+  const reply = await apiFetch<LoginReply>(apiPath('POST /login', {}), {
     method: 'POST',
     body: JSON.stringify({ email, password }),
   });
@@ -27,11 +28,11 @@ export async function logout(): Promise<void> {
 }
 
 export async function markOnboarded(userId: string): Promise<void> {
-  await apiFetch(`/iam/users/${encodeURIComponent(userId)}/onboarded`, { method: 'POST', body: '{}' });
+  await apiFetch(apiPath('POST /iam/users/:userId/onboarded', { userId }), { method: 'POST', body: '{}' });
 }
 
 export async function sendPushToken(userId: string, token: string): Promise<void> {
-  await apiFetch(`/iam/users/${encodeURIComponent(userId)}/push-token`, {
+  await apiFetch(apiPath('POST /iam/users/:userId/push-token', { userId }), {
     method: 'POST',
     body: JSON.stringify({ token }),
   });

@@ -1,5 +1,6 @@
 import { getAccessToken } from '../tokens';
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from './catalogTypes';
+import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
 import { postJpeg } from '../photoUpload';
 import { readImageBytes } from '../../platform/images/imageBytes';
@@ -8,21 +9,21 @@ export type { EanLookupReply, EanWebSearchReply, Product, Segment } from './cata
 
 export const PRODUCT_PHOTO_FAILURE = 'Falha ao enviar foto do produto';
 
-const seg = encodeURIComponent;
-const company = (companyId: string) => `/catalog/companies/${seg(companyId)}`;
-
-export const getSegmentTree = (companyId: string) => apiFetch<Segment[]>(`${company(companyId)}/segments`);
+export const getSegmentTree = (companyId: string) =>
+  apiFetch<Segment[]>(apiPath('GET /catalog/companies/:companyId/segments', { companyId }));
 
 export const getSegmentsWithCounts = (companyId: string) =>
-  apiFetch<Segment[]>(`${company(companyId)}/segments/with-counts`);
+  apiFetch<Segment[]>(apiPath('GET /catalog/companies/:companyId/segments/with-counts', { companyId }));
 
 export const getAvailableSegments = (companyId: string) =>
-  apiFetch<Segment[]>(`${company(companyId)}/segments/available`);
+  apiFetch<Segment[]>(apiPath('GET /catalog/companies/:companyId/segments/available', { companyId }));
 
 /** Null for an unknown EAN and for any failure alike: callers cannot tell them apart. */
 export async function searchProductByEan(companyId: string, ean: string): Promise<Product | null> {
   try {
-    const reply = await apiFetch<Partial<Product>>(`${company(companyId)}/products/ean/${seg(ean)}`);
+    const reply = await apiFetch<Partial<Product>>(
+      apiPath('GET /catalog/companies/:companyId/products/ean/:ean', { companyId, ean }),
+    );
     // An empty success is no product; treating it as one would block registering the EAN.
     return typeof reply?.id === 'string' ? (reply as Product) : null;
   } catch {
@@ -30,13 +31,14 @@ export async function searchProductByEan(companyId: string, ean: string): Promis
   }
 }
 
-export const eanLookup = (ean: string) => apiFetch<EanLookupReply>(`/catalog/ean-lookup/${seg(ean)}`);
+export const eanLookup = (ean: string) =>
+  apiFetch<EanLookupReply>(apiPath('GET /catalog/ean-lookup/:ean', { ean }));
 
 export const eanWebSearch = (ean: string) =>
-  apiFetch<EanWebSearchReply>(`/catalog/ean-web-search/${seg(ean)}`);
+  apiFetch<EanWebSearchReply>(apiPath('GET /catalog/ean-web-search/:ean', { ean }));
 
 export const createSegment = (companyId: string, name: string, parentSegmentId?: string | null) =>
-  apiFetch<Segment>(`${company(companyId)}/segments`, {
+  apiFetch<Segment>(apiPath('POST /catalog/companies/:companyId/segments', { companyId }), {
     method: 'POST',
     body: JSON.stringify({ name, parentSegmentId: parentSegmentId ?? null }),
   });
@@ -48,13 +50,15 @@ export const registerProduct = (
   segmentId: string,
   imageUrl?: string | null,
 ) =>
-  apiFetch<Product>(`${company(companyId)}/products`, {
+  apiFetch<Product>(apiPath('POST /catalog/companies/:companyId/products', { companyId }), {
     method: 'POST',
     body: JSON.stringify({ name, ean, segmentId, imageUrl: imageUrl ?? null }),
   });
 
 export const searchProducts = (companyId: string, query: string) =>
-  apiFetch<Product[]>(`${company(companyId)}/products/search/${seg(query)}`);
+  apiFetch<Product[]>(
+    apiPath('GET /catalog/companies/:companyId/products/search/:query', { companyId, query }),
+  );
 
 /** Always sends all three fields: pass the current values of those that do not change. */
 export async function updateProduct(
@@ -64,7 +68,7 @@ export async function updateProduct(
   ean: string,
   imageUrl: string | null,
 ): Promise<void> {
-  await apiFetch(`${company(companyId)}/products/${seg(productId)}`, {
+  await apiFetch(apiPath('PUT /catalog/companies/:companyId/products/:productId', { companyId, productId }), {
     method: 'PUT',
     body: JSON.stringify({ name, ean, imageUrl }),
   });
@@ -75,14 +79,22 @@ export async function setProductActive(
   productId: string,
   isActive: boolean,
 ): Promise<void> {
-  await apiFetch(`${company(companyId)}/products/${seg(productId)}/active`, {
-    method: 'POST',
-    body: JSON.stringify({ isActive }),
-  });
+  await apiFetch(
+    apiPath('POST /catalog/companies/:companyId/products/:productId/active', { companyId, productId }),
+    {
+      method: 'POST',
+      body: JSON.stringify({ isActive }),
+    },
+  );
 }
 
 export async function deleteSegment(companyId: string, segmentId: string): Promise<void> {
-  await apiFetch(`${company(companyId)}/segments/${seg(segmentId)}`, { method: 'DELETE' });
+  await apiFetch(
+    apiPath('DELETE /catalog/companies/:companyId/segments/:segmentId', { companyId, segmentId }),
+    {
+      method: 'DELETE',
+    },
+  );
 }
 
 /** Raw JPEG upload of a local image or a web address; gives the stored photo's server path. */
@@ -92,7 +104,11 @@ export async function uploadProductPhoto(
   productId: string,
   imageUri: string,
 ): Promise<string> {
-  const path = `${company(companyId)}/stores/${seg(storeId)}/products/${seg(productId)}/photo`;
+  const path = apiPath('POST /catalog/companies/:companyId/stores/:storeId/products/:productId/photo', {
+    companyId,
+    storeId,
+    productId,
+  });
   const token = getAccessToken();
   const bytes = await readImageBytes(imageUri);
   const headers: Record<string, string> = { 'Content-Type': 'image/jpeg' };

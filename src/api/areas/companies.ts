@@ -1,3 +1,4 @@
+import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
 
 export interface Company {
@@ -15,11 +16,11 @@ export interface CompanyRegistrationRequest {
 }
 
 export const getCompany = (companyId: string) =>
-  apiFetch<Company>(`/companies/${encodeURIComponent(companyId)}`);
+  apiFetch<Company>(apiPath('GET /companies/:companyId', { companyId }));
 
 export function registerCompany(request: CompanyRegistrationRequest): Promise<unknown> {
   const { companyName, cnpj, storeName, userName, email, password } = request;
-  return apiFetch<unknown>('/companies/register', {
+  return apiFetch<unknown>(apiPath('POST /companies/register', {}), {
     method: 'POST',
     body: JSON.stringify({ companyName, cnpj, storeName, userName, email, password }),
   });

@@ -1,4 +1,5 @@
 import type { Corridor, CorridorItem, CorridorItemChanges } from './corridorTypes';
+import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
 import { postJpeg } from '../photoUpload';
 import { getAccessToken } from '../tokens';
@@ -8,19 +9,16 @@ export type { Corridor, CorridorItem, CorridorItemChanges, CorridorStatus } from
 
 export const CORRIDOR_PHOTO_FAILURE = 'Falha ao enviar foto';
 
-const seg = encodeURIComponent;
-const storeCorridors = (storeId: string) => `/stores/${seg(storeId)}/corridors`;
-const corridorPath = (corridorId: string) => `/corridors/${seg(corridorId)}`;
-const itemPath = (corridorId: string, itemId: string) => `${corridorPath(corridorId)}/items/${seg(itemId)}`;
-
 async function send(method: string, path: string, body?: unknown): Promise<void> {
   await apiFetch(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
 }
 
 /** Every status, `Inactive` included; filtering is the caller's. */
-export const getCorridorsByStore = (storeId: string) => apiFetch<Corridor[]>(storeCorridors(storeId));
+export const getCorridorsByStore = (storeId: string) =>
+  apiFetch<Corridor[]>(apiPath('GET /stores/:storeId/corridors', { storeId }));
 
-export const getCorridorById = (corridorId: string) => apiFetch<Corridor>(corridorPath(corridorId));
+export const getCorridorById = (corridorId: string) =>
+  apiFetch<Corridor>(apiPath('GET /corridors/:corridorId', { corridorId }));
 
 export const createCorridor = (
   storeId: string,
@@ -29,19 +27,19 @@ export const createCorridor = (
   order: number,
   segmentIds: string[],
 ) =>
-  apiFetch<unknown>(storeCorridors(storeId), {
+  apiFetch<unknown>(apiPath('POST /stores/:storeId/corridors', { storeId }), {
     method: 'POST',
     body: JSON.stringify({ storeId, companyId, name, order, segmentIds }),
   });
 
 export const deactivateCorridor = (storeId: string, corridorId: string) =>
-  send('DELETE', `${storeCorridors(storeId)}/${seg(corridorId)}`);
+  send('DELETE', apiPath('DELETE /stores/:storeId/corridors/:corridorId', { storeId, corridorId }));
 
 export const startRemapping = (corridorId: string) =>
-  send('POST', `${corridorPath(corridorId)}/start-remapping`);
+  send('POST', apiPath('POST /corridors/:corridorId/start-remapping', { corridorId }));
 
 export const completeRemapping = (corridorId: string) =>
-  send('POST', `${corridorPath(corridorId)}/complete-remapping`);
+  send('POST', apiPath('POST /corridors/:corridorId/complete-remapping', { corridorId }));
 
 /** All five keys always go out, null where not given. */
 export const addCorridorItem = (
@@ -52,16 +50,16 @@ export const addCorridorItem = (
   productId: string | null = null,
   description: string | null = null,
 ) =>
-  apiFetch<CorridorItem>(`${corridorPath(corridorId)}/items`, {
+  apiFetch<CorridorItem>(apiPath('POST /corridors/:corridorId/items', { corridorId }), {
     method: 'POST',
     body: JSON.stringify({ ean, scannedBy, photoPath, productId, description }),
   });
 
 export const removeCorridorItem = (corridorId: string, itemId: string) =>
-  send('DELETE', itemPath(corridorId, itemId));
+  send('DELETE', apiPath('DELETE /corridors/:corridorId/items/:itemId', { corridorId, itemId }));
 
 export const updateCorridorItem = (corridorId: string, itemId: string, changes: CorridorItemChanges) =>
-  send('PUT', itemPath(corridorId, itemId), changes);
+  send('PUT', apiPath('PUT /corridors/:corridorId/items/:itemId', { corridorId, itemId }), changes);
 
 /** Raw JPEG upload; the token is read after the image, so a refresh meanwhile is picked up. */
 export async function uploadCorridorPhoto(
@@ -76,5 +74,6 @@ export async function uploadCorridorPhoto(
   };
   const token = getAccessToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  return postJpeg(`${itemPath(corridorId, itemId)}/photo`, bytes, headers, CORRIDOR_PHOTO_FAILURE);
+  const path = apiPath('POST /corridors/:corridorId/items/:itemId/photo', { corridorId, itemId });
+  return postJpeg(path, bytes, headers, CORRIDOR_PHOTO_FAILURE);
 }

@@ -1,3 +1,4 @@
+import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
 
 export interface TopRupture {
@@ -16,5 +17,5 @@ export interface DashboardMetrics {
 /** `period` is a whole number of days (the dashboard offers 7, 30 and 90). */
 export const getDashboardMetrics = (storeId: string, period: number) =>
   apiFetch<DashboardMetrics>(
-    `/conferences/store/${encodeURIComponent(storeId)}/dashboard?period=${encodeURIComponent(String(period))}`,
+    apiPath('GET /conferences/store/:storeId/dashboard', { storeId }, { period: String(period) }),
   );

@@ -1,14 +1,19 @@
+import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
-
-const passwordPath = (userId: string) => `/iam/users/${encodeURIComponent(userId)}/password`;
 
 /** First password of a user created by a manager, from the e-mailed link. */
 export async function setPassword(userId: string, password: string): Promise<void> {
-  await apiFetch(passwordPath(userId), { method: 'POST', body: JSON.stringify({ password }) });
+  await apiFetch(apiPath('POST /iam/users/:userId/password', { userId }), {
+    method: 'POST',
+    body: JSON.stringify({ password }),
+  });
 }
 
 export async function forgotPassword(email: string): Promise<void> {
-  await apiFetch('/iam/users/forgot-password', { method: 'POST', body: JSON.stringify({ email }) });
+  await apiFetch(apiPath('POST /iam/users/forgot-password', {}), {
+    method: 'POST',
+    body: JSON.stringify({ email }),
+  });
 }
 
 /** The signed-in user's own change, proven by the current password. */
@@ -17,7 +22,7 @@ export async function changeUserPassword(
   currentPassword: string,
   newPassword: string,
 ): Promise<void> {
-  await apiFetch(passwordPath(userId), {
+  await apiFetch(apiPath('PATCH /iam/users/:userId/password', { userId }), {
     method: 'PATCH',
     body: JSON.stringify({ currentPassword, newPassword }),
   });

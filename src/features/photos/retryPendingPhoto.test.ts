@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakeServer, type Reply } from '../../testing/fakeServer';
+import { installFakeServer, type Reply, type FakeRoutes } from '../../testing/fakeServer';
 import { appStateDouble } from '../../platform/system/testing/appState';
 import { imageBytesDouble } from '../../platform/images/testing/imageBytes';
 import { keyValueDouble } from '../../platform/storage/testing/keyValueStore';
@@ -40,7 +40,7 @@ function gate() {
   return { open, opened };
 }
 
-function server(routes: Record<string, () => Reply | Promise<Reply>>) {
+function server(routes: FakeRoutes) {
   const seen = installFakeServer(routes);
   return () => seen.filter((r) => r.key !== 'GET /version').map((r) => r.key);
 }

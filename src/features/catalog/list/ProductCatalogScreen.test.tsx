@@ -6,7 +6,7 @@ import { Alert, Text } from 'react-native';
 
 import type { Product } from '../../../api/areas/catalogTypes';
 import type { MainTabParamList, SignedInStackParamList } from '../../../navigation/types';
-import { installFakeServer, type Reply } from '../../../testing/fakeServer';
+import { installFakeServer, type Reply, type FakeRoutes } from '../../../testing/fakeServer';
 import { cameraDouble } from '../../../platform/camera/testing/camera';
 import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { imagePickerDouble } from '../../../platform/images/testing/imagePicker';
@@ -41,7 +41,7 @@ const arroz = product('p1', 'Arroz Camil 5kg', '7891000100103', { isActive: true
 const integral = product('p2', 'Arroz Integral 1kg', '7891000100110');
 const agua = product('p3', 'Água Mineral 500ml', '78912345', { isActive: false });
 
-async function renderCatalog(routes: Record<string, (body: unknown) => Reply> = {}, registration = false) {
+async function renderCatalog(routes: FakeRoutes = {}, registration = false) {
   const seen = installFakeServer(routes);
   render(
     <ThemeProvider initialMode="light">
@@ -202,7 +202,7 @@ describe('ProductCatalogScreen editing', () => {
   const ok = () => ({ body: '' });
   const PHOTO = `POST ${CATALOG}/stores/s1/products/p2/photo`;
 
-  async function renderWithResults(routes: Record<string, (body: unknown) => Reply> = {}) {
+  async function renderWithResults(routes: FakeRoutes = {}) {
     keyValueDouble.entries.set('catalog_recents', JSON.stringify([integral]));
     const view = await renderCatalog({ [`GET ${CATALOG}/products/search/arroz`]: found, ...routes });
     await searchFor('arroz');

@@ -1,14 +1,11 @@
 import { apiFetch } from '../../../api/client';
-import type { Conference, ConferenceScope } from './conferenceTypes';
+import type { Conference, ConferenceScope, ItemOperation } from '../../../../contract/conferences';
+import { apiPath } from '../../../../contract/paths';
 
-export * from './conferenceTypes';
+export * from '../../../../contract/conferences';
 
-const seg = encodeURIComponent;
-
-const conferencePath = (conferenceId: string) => `/conferences/${seg(conferenceId)}`;
-
-const itemPath = (conferenceId: string, itemId: string, action: string) =>
-  `${conferencePath(conferenceId)}/items/${seg(itemId)}/${action}`;
+const itemPath = (conferenceId: string, itemId: string, operation: ItemOperation) =>
+  apiPath(`POST /conferences/:conferenceId/items/:itemId/${operation}`, { conferenceId, itemId });
 
 async function post(path: string, body?: unknown, signal?: AbortSignal): Promise<void> {
   await apiFetch(path, {
@@ -34,17 +31,20 @@ export async function createConference(
   body.segmentIds = segmentIds ?? [];
   body.corridorIds = corridorIds ?? [];
   body.daysToComplete = daysToComplete ?? null;
-  return apiFetch<Conference>('/conferences', { method: 'POST', body: JSON.stringify(body) });
+  return apiFetch<Conference>(apiPath('POST /conferences', {}), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
 }
 
-export const startConference = (conferenceId: string) => post(`${conferencePath(conferenceId)}/start`);
+export const startConference = (conferenceId: string) =>
+  post(apiPath('POST /conferences/:conferenceId/start', { conferenceId }));
 
-export const getConference = (conferenceId: string) => apiFetch<Conference>(conferencePath(conferenceId));
+export const getConference = (conferenceId: string) =>
+  apiFetch<Conference>(apiPath('GET /conferences/:conferenceId', { conferenceId }));
 
 export const listConferencesByStore = (storeId: string) =>
-  apiFetch<Conference[]>(`/conferences/store/${seg(storeId)}`);
-
-export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
+  apiFetch<Conference[]>(apiPath('GET /conferences/store/:storeId', { storeId }));
 
 /** One item operation as it goes over the wire; the offline queue keeps exactly this to send it later. */
 export interface ItemRequest {
@@ -92,8 +92,9 @@ export const replenishItem = (conferenceId: string, itemId: string, signal?: Abo
 export const markItemRupture = (conferenceId: string, itemId: string, signal?: AbortSignal) =>
   sendItem(itemRequest(conferenceId, itemId, 'rupture'), signal);
 
-export const closeConference = (conferenceId: string) => post(`${conferencePath(conferenceId)}/close`);
+export const closeConference = (conferenceId: string) =>
+  post(apiPath('POST /conferences/:conferenceId/close', { conferenceId }));
 
 export async function deleteConference(conferenceId: string): Promise<void> {
-  await apiFetch(conferencePath(conferenceId), { method: 'DELETE' });
+  await apiFetch(apiPath('DELETE /conferences/:conferenceId', { conferenceId }), { method: 'DELETE' });
 }

@@ -1,4 +1,4 @@
-import type { ConferenceScope } from '../api/conferenceTypes';
+import type { ConferenceScope } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { Segment } from '../../../api/areas/catalogTypes';
 

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import type { Conference } from '../api/conferenceTypes';
+import type { Conference } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type {
   MainTabParamList,

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteConference } from '../api/conferences';
-import type { Conference } from '../api/conferenceTypes';
+import type { Conference } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { MainTabScreenProps } from '../../../navigation/types';
 import { warmOfflineCache } from '../../../platform/storage/offlineCache';

@@ -1,5 +1,5 @@
 import { listConferencesByStore } from '../api/conferences';
-import type { Conference } from '../api/conferenceTypes';
+import type { Conference } from '../api/conferences';
 import { getCompany } from '../../../api/areas/companies';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import { getCorridorsByStore } from '../../../api/areas/corridors';

@@ -1,4 +1,4 @@
-import type { Conference } from '../api/conferenceTypes';
+import type { Conference } from '../api/conferences';
 import { sortConferencesForHome } from './sortConferencesForHome';
 
 const at = (id: string, status: string, createdAt?: string): Conference => ({ id, status, createdAt });

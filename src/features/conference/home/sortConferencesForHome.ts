@@ -1,5 +1,5 @@
-import type { Conference } from '../api/conferenceTypes';
-import { isActiveConference } from '../api/conferenceTypes';
+import type { Conference } from '../api/conferences';
+import { isActiveConference } from '../api/conferences';
 
 function createdAtMs(conference: Conference): number {
   return conference.createdAt ? Date.parse(conference.createdAt) : Number.NaN;

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Conference } from '../api/conferenceTypes';
+import type { Conference } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import { readCopy, saveCopy } from '../../../session/savedCopies';
 import { fetchHomeData, type HomeData } from './homeData';

@@ -1,4 +1,4 @@
-import type { Conference, ConferenceItem } from '../api/conferences';
+import { ITEM_EVENTS, type Conference, type ConferenceItem, type ItemOperation } from '../api/conferences';
 
 export type ItemChange = Partial<Pick<ConferenceItem, 'checkStatus' | 'replenishmentStatus'>>;
 
@@ -13,12 +13,17 @@ export function findItem(conference: Conference | null, itemId: string): Confere
   return conference?.items?.find((item) => item.id === itemId);
 }
 
-/** What another device's item event means for our copy of the item. */
-export const ITEM_EVENT_CHANGES: ReadonlyMap<string, ItemChange> = new Map<string, ItemChange>([
-  ['ConferenceItemChecked', { checkStatus: 'Checked' }],
-  ['ConferenceItemCorrected', { checkStatus: 'Corrected' }],
-  ['ConferenceItemUnchecked', { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }],
-  ['ConferenceItemReplenished', { replenishmentStatus: 'Done' }],
-  ['ConferenceItemRupture', { replenishmentStatus: 'Rupture' }],
-  ['ConferenceItemNotFound', { checkStatus: 'NotFound', replenishmentStatus: 'Needed' }],
-]);
+/** What each item operation makes of the item, whether this device or another one did it. */
+export const OPERATION_CHANGES: Record<ItemOperation, ItemChange> = {
+  check: { checkStatus: 'Checked' },
+  correct: { checkStatus: 'Corrected' },
+  uncheck: { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' },
+  replenish: { replenishmentStatus: 'Done' },
+  rupture: { replenishmentStatus: 'Rupture' },
+  'not-found': { checkStatus: 'NotFound', replenishmentStatus: 'Needed' },
+};
+
+/** What another device's item event means for our copy of the item: one entry for every item operation. */
+export const ITEM_EVENT_CHANGES: ReadonlyMap<string, ItemChange> = new Map<string, ItemChange>(
+  (Object.keys(OPERATION_CHANGES) as ItemOperation[]).map((op) => [ITEM_EVENTS[op], OPERATION_CHANGES[op]]),
+);

@@ -1,16 +1,12 @@
+import { apiPath } from '../../../../contract/paths';
 import type { Conference } from '../api/conferences';
 import type { QueuedAction } from '../../../offline/offlineQueueStorage';
-import { changeItem, type ItemChange } from './itemChanges';
+import { changeItem, OPERATION_CHANGES, type ItemChange } from './itemChanges';
 
 /** What a waiting action shows on its item until the server has it. */
-const OPERATION_CHANGES: ReadonlyMap<string, ItemChange> = new Map<string, ItemChange>([
-  ['check', { checkStatus: 'Checked' }],
-  ['not-found', { checkStatus: 'NotFound', replenishmentStatus: 'Needed' }],
-  ['uncheck', { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }],
-  ['correct', { checkStatus: 'Corrected' }],
-  ['replenish', { replenishmentStatus: 'Done' }],
-  ['rupture', { replenishmentStatus: 'Rupture' }],
-]);
+const CHANGE_BY_OPERATION: ReadonlyMap<string, ItemChange> = new Map<string, ItemChange>(
+  Object.entries(OPERATION_CHANGES),
+);
 
 export interface QueuedItemAction {
   itemId: string;
@@ -19,7 +15,8 @@ export interface QueuedItemAction {
 
 /** The item and operation of a queued action on this conference, or null for anything else. */
 export function queuedItemAction(conferenceId: string, action: QueuedAction): QueuedItemAction | null {
-  const prefix = `/conferences/${encodeURIComponent(conferenceId)}/items/`;
+  // Every item operation's path lies below the conference's own.
+  const prefix = `${apiPath('GET /conferences/:conferenceId', { conferenceId })}/items/`;
   if (!action.path.startsWith(prefix)) return null;
   const [itemSegment, operation, ...rest] = action.path.slice(prefix.length).split('/');
   if (!itemSegment || !operation || rest.length > 0) return null;
@@ -48,7 +45,7 @@ export function applyQueuedActions(
   let result = conference;
   for (const action of actions) {
     const found = queuedItemAction(conferenceId, action);
-    const change = found && OPERATION_CHANGES.get(found.operation);
+    const change = found && CHANGE_BY_OPERATION.get(found.operation);
     if (found && change) result = changeItem(result, found.itemId, change);
   }
   return result;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/icons/Icon';
-import type { ConferenceItem } from '../api/conferenceTypes';
+import type { ConferenceItem } from '../api/conferences';
 import { useTheme, type Theme } from '../../../theme';
 import { ICONS, type IconKey } from '../../../ui/icons/icons';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ConferenceItem } from '../api/conferenceTypes';
+import type { ConferenceItem } from '../api/conferences';
 import type { SignedInScreenProps } from '../../../navigation/types';
 import { useBarcodeScan } from '../../scanner/useBarcodeScan';
 import { useConference } from '../live/useConference';

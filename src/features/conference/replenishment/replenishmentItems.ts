@@ -1,4 +1,4 @@
-import type { ConferenceItem } from '../api/conferenceTypes';
+import type { ConferenceItem } from '../api/conferences';
 
 /** Absent items still waiting to be replenished or confirmed as a rupture, in the conference's order. */
 export function itemsToReplenish(items: readonly ConferenceItem[]): ConferenceItem[] {

@@ -1,4 +1,4 @@
-import type { ConferenceItem } from '../api/conferenceTypes';
+import type { ConferenceItem } from '../api/conferences';
 import { sameRetailCode } from '../../scanner/codes/retailCode';
 import type { ScanOutcome } from '../../scanner/scanResult';
 

@@ -1,4 +1,4 @@
-import type { ConferenceItem } from '../api/conferenceTypes';
+import type { ConferenceItem } from '../api/conferences';
 
 /** Checked, corrected and absent items all count as done. */
 export function isDone(item: ConferenceItem): boolean {

@@ -1,4 +1,4 @@
-import type { Conference, ConferenceItem } from '../api/conferenceTypes';
+import type { Conference, ConferenceItem } from '../api/conferences';
 import type { ItemActionOutcome } from '../live/itemActions';
 import { sameRetailCode } from '../../scanner/codes/retailCode';
 import { SAVED_OFFLINE_TEXT, type ScanOutcome } from '../../scanner/scanResult';

@@ -1,4 +1,4 @@
-import type { Conference, ConferenceItem } from '../api/conferenceTypes';
+import type { Conference, ConferenceItem } from '../api/conferences';
 
 export function makeItem(id: string, overrides: Partial<ConferenceItem> = {}): ConferenceItem {
   return {

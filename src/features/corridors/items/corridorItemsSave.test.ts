@@ -1,4 +1,4 @@
-import { installFakeServer, type Reply } from '../../../testing/fakeServer';
+import { installFakeServer, type FakeRoutes } from '../../../testing/fakeServer';
 import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { readPendingPhotos } from '../../photos/pendingPhotoStore';
@@ -26,7 +26,7 @@ const request = (extra: Partial<ScannedItemRequest> = {}): ScannedItemRequest =>
 const item = () => ({ body: { id: 'it9' } });
 const photoUploaded = () => ({ body: { photoPath: '/photos/p.jpg' } });
 
-function server(routes: Record<string, () => Reply>) {
+function server(routes: FakeRoutes) {
   const seen = installFakeServer(routes);
   const sent = () =>
     seen.filter((r) => r.key !== 'GET /version').map((r) => (r.body ? [r.key, r.body] : [r.key]));

@@ -1,4 +1,4 @@
-import type { Conference } from '../../conference/api/conferenceTypes';
+import type { Conference } from '../../conference/api/conferences';
 import { countOpenConferences, formatRuptureRate, largestRuptureCount, ruptureBarPercent } from './dashboard';
 import { availableTiles } from './quickAccess';
 

@@ -1,4 +1,4 @@
-import { isActiveConference, type Conference } from '../../conference/api/conferenceTypes';
+import { isActiveConference, type Conference } from '../../conference/api/conferences';
 import type { TopRupture } from '../../../api/areas/dashboard';
 import { STREAM_RESYNC } from '../../../realtime/streamEvents';
 

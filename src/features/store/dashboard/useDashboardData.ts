@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { listConferencesByStore } from '../../conference/api/conferences';
-import type { Conference } from '../../conference/api/conferenceTypes';
+import type { Conference } from '../../conference/api/conferences';
 import { getCompany } from '../../../api/areas/companies';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import { getCorridorsByStore } from '../../../api/areas/corridors';

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Conference } from '../../conference/api/conferenceTypes';
+import type { Conference } from '../../conference/api/conferences';
 import type { SignedInScreenProps } from '../../../navigation/types';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';

@@ -1,5 +1,5 @@
 import type { IconName } from '../../../ui/icons/icons';
-import type { Conference } from '../../conference/api/conferenceTypes';
+import type { Conference } from '../../conference/api/conferences';
 import type { ColorToken } from '../../../theme';
 
 export { PERIODS as HISTORY_PERIODS } from '../dashboard/dashboard';

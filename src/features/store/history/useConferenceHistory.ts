@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { listConferencesByStore } from '../../conference/api/conferences';
-import type { Conference } from '../../conference/api/conferenceTypes';
+import type { Conference } from '../../conference/api/conferences';
 import { failureMessage } from '../../../api/failureText';
 import { useRetryWhenOnline } from '../../../platform/network/useRetryWhenOnline';
 import { finishedConferences } from './conferenceHistory';

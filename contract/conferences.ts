@@ -1,3 +1,6 @@
+// The conference records as the server sends them and the client reads them, the item operations and the
+// event each one announces on the conference stream.
+
 export type ConferenceStatus = 'Created' | 'InProgress' | 'PendingReplenishment' | 'Completed' | 'Closed';
 
 export type CheckStatus = 'Pending' | 'Checked' | 'Corrected' | 'NotFound';
@@ -28,8 +31,8 @@ export interface ConferenceItem {
   checkStatus: CheckStatus | (string & {});
   replenishmentStatus: ReplenishmentStatus | LegacyReplenishmentStatus | (string & {});
   referenceQuantity: number;
-  segmentId: string;
-  segmentName: string;
+  segmentId: string | null;
+  segmentName: string | null;
   corridorOrder?: number | null;
   /** Absolute URL, or a server path beginning "/" resolved against the API base URL. */
   imageUrl?: string | null;
@@ -62,3 +65,26 @@ export interface ConferenceProgress {
   pending: number;
   percentage: number;
 }
+
+export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
+
+export const ITEM_OPERATIONS: readonly ItemOperation[] = [
+  'check',
+  'not-found',
+  'uncheck',
+  'correct',
+  'replenish',
+  'rupture',
+];
+
+/** Event announced on the conference stream for each operation. */
+export const ITEM_EVENTS = {
+  check: 'ConferenceItemChecked',
+  'not-found': 'ConferenceItemNotFound',
+  uncheck: 'ConferenceItemUnchecked',
+  correct: 'ConferenceItemCorrected',
+  replenish: 'ConferenceItemReplenished',
+  rupture: 'ConferenceItemRupture',
+} as const satisfies Record<ItemOperation, string>;
+
+export type ItemEventName = (typeof ITEM_EVENTS)[ItemOperation];
