@@ -71,30 +71,44 @@ async function renderCard(fields: Partial<ConferenceItem>, readonly = false) {
 }
 
 describe('ConferenceItemCard', () => {
-  it('offers "Marcar ausente" on a pending item', async () => {
-    const { onNotFound } = await renderCard({});
+  it('shows the segment, the reference quantity, the EAN and a missing image', async () => {
+    await renderCard({});
     expect(screen.getByText('Mercearia · Ref: 12')).toBeTruthy();
     expect(screen.getByText('7891234567895')).toBeTruthy();
     expect(screen.getByLabelText('Sem imagem')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Marcar ausente' }));
-    expect(onNotFound).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Desfazer')).toBeNull();
   });
 
-  it('shows a replenished absent item as "Reposto" without a note, with "Desfazer"', async () => {
-    const { onUncheck } = await renderCard({ checkStatus: 'NotFound', replenishmentStatus: 'Done' });
-    expect(screen.getByText('Reposto')).toBeTruthy();
-    expect(screen.queryByText('Reposição pendente')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Desfazer' }));
-    expect(onUncheck).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows an absent item awaiting replenishment with its note', async () => {
-    await renderCard({ checkStatus: 'NotFound', replenishmentStatus: 'Needed' });
-    expect(screen.getByText('Ausente')).toBeTruthy();
-    expect(screen.getByText('Reposição pendente')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Desfazer' })).toBeTruthy();
-  });
+  it.each([
+    ['a pending item', {}, null, false, 'Marcar ausente', 'Desfazer', 'onNotFound'],
+    [
+      'a replenished absent item',
+      { checkStatus: 'NotFound', replenishmentStatus: 'Done' },
+      'Reposto',
+      false,
+      'Desfazer',
+      'Marcar ausente',
+      'onUncheck',
+    ],
+    [
+      'an absent item awaiting replenishment',
+      { checkStatus: 'NotFound', replenishmentStatus: 'Needed' },
+      'Ausente',
+      true,
+      'Desfazer',
+      'Marcar ausente',
+      'onUncheck',
+    ],
+  ] as const)(
+    'shows %s with its status, its note when due, and its one action',
+    async (_case, fields, status, note, action, absentAction, handler) => {
+      const handlers = await renderCard(fields);
+      if (status) expect(screen.getByText(status)).toBeTruthy();
+      expect(screen.queryByText('Reposição pendente') !== null).toBe(note);
+      expect(screen.queryByText(absentAction)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      expect(handlers[handler]).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('has no button at all when read-only', async () => {
     await renderCard({ checkStatus: 'Checked' }, true);
