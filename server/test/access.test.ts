@@ -163,6 +163,31 @@ describe('access rights', () => {
     assert.equal(c.items[0].checkStatus, 'Pending');
   });
 
+  it("walks them again under the outsider's own company and store: another company's rows stay out of reach", async () => {
+    // A check of the company in the path alone would let these through: the row ids are the victim's.
+    const ownPlaces = ['companyId', 'storeId'];
+    const rowIds = ID_NAMES.filter((name) => !ownPlaces.includes(name));
+    const routes = companyRoutes().filter(
+      (r) =>
+        ownPlaces.some((name) => r.url.includes(`:${name}`)) &&
+        (r.url.includes(':itemId') || rowIds.some((name) => r.url.includes(`:${name}`))),
+    );
+    assert.ok(routes.length >= 7, `too few routes: ${routes.map((r) => `${r.method} ${r.url}`).join(', ')}`);
+    const own = { ...values, companyId: outsider.companyId, storeId: outsider.storeId };
+    const unknown = { ...own, ...Object.fromEntries(rowIds.map((name) => [name, randomUUID()])) };
+    const answers: string[] = [];
+    for (const r of routes) {
+      const ask = (ids: Record<string, string>) =>
+        server.call(r.method, fill(r.url, ids), { token: outsider.accessToken, ...validBody(r.method, r.url) });
+      const foreign = await ask(own);
+      const missing = await ask(unknown);
+      if (foreign.status < 400 || foreign.status !== missing.status || foreign.text !== missing.text) {
+        answers.push(`${r.method} ${fill(r.url, own)} -> ${foreign.status} ${foreign.text} / unknown: ${missing.status} ${missing.text}`);
+      }
+    }
+    assert.deepEqual(answers, []);
+  });
+
   it('answers 401 on every non-public route without a token', async () => {
     const wrong: string[] = [];
     for (const r of server.app.routeTable.filter((x) => !x.public)) {
