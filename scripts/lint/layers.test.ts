@@ -39,6 +39,27 @@ describe('the layers', () => {
   });
 });
 
+describe("the README's layout", () => {
+  const folders = (dir: string): string[] =>
+    fs
+      .readdirSync(path.join(root, dir), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .flatMap((entry) => [`${dir}/${entry.name}`, ...folders(`${dir}/${entry.name}`)]);
+
+  it('draws every folder of the client, the server and the contract, and no other', () => {
+    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+    const layout = readme.slice(readme.indexOf('## Layout'), readme.indexOf('## Icons'));
+    const drawn = [...layout.matchAll(/^((?:src|server\/src|contract)(?:\/\S*)?)\/\s/gm)]
+      .map((m) => m[1])
+      .sort();
+    const actual = ['src', 'server/src', 'contract']
+      .flatMap((dir) => [dir, ...folders(dir)])
+      .filter((dir) => dir !== 'src')
+      .sort();
+    expect(drawn).toEqual(actual);
+  });
+});
+
 describe('the lint rule on imports', () => {
   // The project's own configuration, handed over as an object: ESLint's file loader needs native import().
   const eslint = new ESLint({
