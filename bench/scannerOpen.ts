@@ -1,6 +1,6 @@
 // Time from opening the scanner with a code already in view to the first read, with the decoder asked
 // for only when the overlay opens (as before) and with it fetched as the scanning screen opens (now).
-// The app's own loader (src/platform/cameraWebDecoder.ts) runs in Chromium, on a fresh profile for every
+// The app's own loader (src/platform/camera/cameraWebDecoder.ts) runs in Chromium, on a fresh profile for every
 // run so nothing is cached, over a few link speeds; frames come from a canvas with the code drawn on it,
 // so the camera's own start-up, the same either way, is left out.
 //
@@ -20,7 +20,7 @@ const LINKS: [string, Link][] = [
 const LEADS_MS = [500, 2000];
 
 const PAGE_SETUP = String.raw`
-import { loadRetailDetector } from '/src/platform/cameraWebDecoder.ts';
+import { loadRetailDetector } from '/src/platform/camera/cameraWebDecoder.ts';
 
 const W = 1280, H = 720;
 const canvas = document.createElement('canvas');

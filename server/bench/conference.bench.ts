@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
 import { testConfig } from '../src/config.ts';
-import { SEED } from '../src/db/seed.ts';
+import { SEED } from '../src/seed/seed.ts';
 
 const SIZES = [12, 2000, 5000];
 const ROUNDS = 8;

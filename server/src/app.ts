@@ -4,7 +4,7 @@ import type { AppContext, OpenStreams } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { mailQueue } from './db/repositories/mailQueue.ts';
 import { deleteEndedWindows } from './db/repositories/rateLimits.ts';
-import { seedIfEmpty } from './db/seed.ts';
+import { seedIfEmpty } from './seed/seed.ts';
 import { purgeExpiredTokens } from './domain/sessions.ts';
 import { EventHub } from './events/hub.ts';
 import { PeerListener } from './events/peerListener.ts';

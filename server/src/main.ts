@@ -1,7 +1,7 @@
 import { buildServer } from './app.ts';
 import { configFromEnv, devRoutesDecision } from './config.ts';
 import { describeDelivery } from './deliveryConfig.ts';
-import { SEED_ACCOUNTS } from './db/seed.ts';
+import { SEED_ACCOUNTS } from './seed/seed.ts';
 
 /** The address without its password. */
 function describeUrl(url: string): string {

@@ -7,7 +7,7 @@ import { buildServer, type BuildOptions } from '../src/app.ts';
 import { testConfig, type Config } from '../src/config.ts';
 import { openDatabase, type Database } from '../src/db/database.ts';
 
-export { SEED } from '../src/db/seed.ts';
+export { SEED } from '../src/seed/seed.ts';
 
 export const PASSWORD = 'velmora123';
 export const MANAGER = 'gerente@velmora.dev';

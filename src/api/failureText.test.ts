@@ -1,6 +1,6 @@
-import { ApiError } from './ApiError';
+import { ApiError } from './apiError';
 import { failureMessage, NoticeError } from './failureText';
-import { NO_CONNECTION_MESSAGE, NoConnectionError } from './NoConnectionError';
+import { NO_CONNECTION_MESSAGE, NoConnectionError } from './noConnectionError';
 
 const FALLBACK = 'Não foi possível salvar.';
 

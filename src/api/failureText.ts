@@ -1,5 +1,5 @@
-import { ApiError } from './ApiError';
-import { NoConnectionError } from './NoConnectionError';
+import { ApiError } from './apiError';
+import { NoConnectionError } from './noConnectionError';
 
 /** A failure whose message the app wrote for the person using it, fit to be shown as it is. */
 export class NoticeError extends Error {

@@ -1,6 +1,6 @@
 import { API_BASE_URL } from './client';
 import { NoticeError } from './failureText';
-import { sendRequest } from './NoConnectionError';
+import { sendRequest } from './noConnectionError';
 
 /**
  * Sends raw JPEG bytes and gives the reply's `photoPath`. Uploads are never refreshed or repeated, so any

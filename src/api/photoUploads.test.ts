@@ -1,8 +1,8 @@
-import { uploadProductPhoto } from './catalog';
-import { uploadCorridorPhoto } from './corridors';
+import { uploadProductPhoto } from './areas/catalog';
+import { uploadCorridorPhoto } from './areas/corridors';
 import { installFakeFetch } from './testing/fakeFetch';
 import { clearTokens, saveTokens } from './tokens';
-import { imageBytesDouble } from '../platform/testing/imageBytes';
+import { imageBytesDouble } from '../platform/images/testing/imageBytes';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
 

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { apiFetch } from '../api/client';
 import { clearTokens, getAccessToken } from '../api/tokens';
-import { keyValueDouble } from '../platform/testing/keyValueStore';
-import { notificationsDouble } from '../platform/testing/notifications';
-import { secureStoreDouble } from '../platform/testing/secureStore';
+import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
+import { notificationsDouble } from '../platform/system/testing/notifications';
+import { secureStoreDouble } from '../platform/storage/testing/secureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { getSessionOwner } from './sessionOwner';
 import { USER_DATA_KEY } from './userData';

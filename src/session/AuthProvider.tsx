@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import * as authApi from '../api/auth';
+import * as authApi from '../api/areas/auth';
 import { failureMessage } from '../api/failureText';
 import { onSessionExpired } from '../api/sessionExpiry';
 import { clearTokens, getAccessToken, loadTokens } from '../api/tokens';

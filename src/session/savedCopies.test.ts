@@ -1,4 +1,4 @@
-import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
 import { readCopy, saveCopy } from './savedCopies';
 import { setSessionOwner } from './sessionOwner';
 

@@ -1,4 +1,4 @@
-import { getItem, removeItem, setItem } from '../platform/keyValueStore';
+import { getItem, removeItem, setItem } from '../platform/storage/keyValueStore';
 import { getSessionOwner } from './sessionOwner';
 
 /** Copies kept per user; the oldest beyond this are removed so the store does not grow without end. */

@@ -1,4 +1,4 @@
-import { getItem, removeItem, setItem } from '../platform/keyValueStore';
+import { getItem, removeItem, setItem } from '../platform/storage/keyValueStore';
 
 export const USER_DATA_KEY = '@vel_mora/user_data';
 

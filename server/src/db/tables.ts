@@ -9,7 +9,7 @@ import type {
   SegmentRow,
   StoreRow,
   UserRow,
-} from '../domain/types.ts';
+} from './rows.ts';
 
 /** The tables as the query layer sees them; both engines keep the same columns and value forms. */
 export interface Tables {

@@ -1,9 +1,11 @@
-import type { SegmentRow } from './types.ts';
+import type { SegmentRow } from '../db/rows.ts';
+import { foldName } from '../lib/foldName.ts';
 
-/** Accent- and case-insensitive form of a name, for searching. */
-export function foldName(name: string): string {
-  return name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-}
+export { foldName };
+
+/** The segment every company starts with, and the home of products filed under no other. */
+export const DEFAULT_SEGMENT_NAME = 'Sem categoria';
+
 
 /** The segment and all segments below it. */
 export function segmentWithDescendants(segments: SegmentRow[], rootId: string): Set<string> {

@@ -11,14 +11,14 @@ import {
 } from '../db/repositories/conferences.ts';
 import { corridorItems } from '../db/repositories/corridors.ts';
 import type { EventHub } from '../events/hub.ts';
-
-type Publisher = Pick<EventHub, 'publish'>;
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import { newId } from '../lib/secrets.ts';
 import { segmentWithDescendants } from './catalog.ts';
 import { STATUS_EVENTS, nextConferenceStatus, type ItemFlags } from './conferenceRules.ts';
-import type { ConferenceItemRow, ConferenceRow, ConferenceStatus, CorridorRow, ProductRow, SegmentRow } from './types.ts';
+import type { ConferenceItemRow, ConferenceRow, ConferenceStatus, CorridorRow, ProductRow, SegmentRow } from '../db/rows.ts';
 import { conferenceItemRecord, conferenceRow, countItems, tally, type Counts } from './wire.ts';
+
+type Publisher = Pick<EventHub, 'publish'>;
 
 export async function fullConference(db: Db, c: ConferenceRow) {
   const items = await conferenceItems(db, c.id);

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { mailQueue } from '../db/repositories/mailQueue.ts';
-import { openTicket, useTicket } from '../db/repositories/tickets.ts';
+import { openTicket, spendTicket } from '../db/repositories/tickets.ts';
 import { newToken, tokenHash } from '../lib/secrets.ts';
 import { passwordLinkMail, type PasswordLinkKind } from '../mail/compose.ts';
 
@@ -53,7 +53,7 @@ export async function sendPasswordLink(
 
 /** The account a valid, unused ticket opens; marks the ticket used. */
 export function redeemTicket(ctx: AppContext, ticket: string): Promise<string | null> {
-  return useTicket(ctx.db, tokenHash(ticket), ctx.now().toISOString());
+  return spendTicket(ctx.db, tokenHash(ticket), ctx.now().toISOString());
 }
 
 export async function listOutbox(ctx: AppContext): Promise<OutboxEntry[]> {

@@ -12,7 +12,7 @@ import {
 } from '../db/repositories/sessions.ts';
 import { findUser } from '../db/repositories/users.ts';
 import { newId, newToken, tokenHash } from '../lib/secrets.ts';
-import type { UserRow } from './types.ts';
+import type { UserRow } from '../db/rows.ts';
 
 export interface TokenPair {
   accessToken: string;

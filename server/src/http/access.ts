@@ -4,7 +4,7 @@ import { findStore } from '../db/repositories/companies.ts';
 import { forbidden, notFound, unauthorized } from '../lib/errors.ts';
 import type { FixedRefusal } from '../lib/refusals.ts';
 import type { Session } from '../domain/sessions.ts';
-import type { StoreRow, UserRow } from '../domain/types.ts';
+import type { StoreRow, UserRow } from '../db/rows.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -19,7 +19,7 @@ import {
   updateProduct,
 } from '../db/repositories/catalog.ts';
 import { foldName, segmentWithDescendants } from '../domain/catalog.ts';
-import type { ProductRow, SegmentRow, UserRow } from '../domain/types.ts';
+import type { ProductRow, SegmentRow, UserRow } from '../db/rows.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
 import { EAN_LOOKUP, WEB_SEARCH } from '../db/eanTables.ts';
 import { currentUser, inCompany, requireCompany, requireManager } from '../http/access.ts';

@@ -4,12 +4,11 @@ import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { isValidCnpj } from '../lib/cnpj.ts';
 import { hashPassword, newId } from '../lib/secrets.ts';
 import { createSegment } from '../db/repositories/catalog.ts';
+import { DEFAULT_SEGMENT_NAME } from '../domain/catalog.ts';
 import { cnpjTaken, findCompany, insertCompany, insertStore } from '../db/repositories/companies.ts';
 import { findUserByEmail, insertUser } from '../db/repositories/users.ts';
 import { currentUser, requireCompany } from '../http/access.ts';
 import { body, email, params, password, shortText, uuid } from '../http/schemas.ts';
-
-export const DEFAULT_SEGMENT_NAME = 'Sem categoria';
 
 interface Registration {
   companyName: string;

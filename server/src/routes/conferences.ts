@@ -29,7 +29,7 @@ import {
   setConferenceStatus,
 } from '../domain/conferences.ts';
 import { dashboardMetrics } from '../domain/dashboard.ts';
-import { ACTIVE_STATUSES, type ConferenceRow, type UserRow } from '../domain/types.ts';
+import { ACTIVE_STATUSES, type ConferenceRow, type UserRow } from '../db/rows.ts';
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import type { Db } from '../db/database.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';

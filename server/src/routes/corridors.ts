@@ -18,7 +18,7 @@ import {
   updateCorridor,
   updateCorridorItem,
 } from '../db/repositories/corridors.ts';
-import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../domain/types.ts';
+import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../db/rows.ts';
 import { corridorItemRecord, corridorRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';

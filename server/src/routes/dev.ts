@@ -4,7 +4,7 @@ import { badRequest } from '../lib/errors.ts';
 import { wipe } from '../db/database.ts';
 import { conferenceItems } from '../db/repositories/conferences.ts';
 import { productsOfCompany } from '../db/repositories/catalog.ts';
-import { SEED, SEED_ACCOUNTS, seedDatabase } from '../db/seed.ts';
+import { SEED, SEED_ACCOUNTS, seedDatabase } from '../seed/seed.ts';
 import { LOOKUP_EANS, UNKNOWN_EAN, WEB_SEARCH_EANS } from '../db/eanTables.ts';
 import { listOutbox } from '../domain/outbox.ts';
 import { productRecord } from '../domain/wire.ts';

@@ -13,7 +13,7 @@ import {
   storesOfCompany,
 } from '../db/repositories/companies.ts';
 import { storeHasUsers } from '../db/repositories/users.ts';
-import type { StoreRow } from '../domain/types.ts';
+import type { StoreRow } from '../db/rows.ts';
 import {
   currentUser,
   requireCompany,

@@ -18,7 +18,7 @@ import {
 } from '../db/repositories/users.ts';
 import { redeemTicket, sendPasswordLink } from '../domain/outbox.ts';
 import { revokeAllSessions, revokeOtherSessions } from '../domain/sessions.ts';
-import { ROLES, type Role, type UserRow } from '../domain/types.ts';
+import { ROLES, type Role, type UserRow } from '../db/rows.ts';
 import { userRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import {

@@ -11,7 +11,7 @@ import { headerOptions } from './navigationTheme';
 import { signedInScreens, type SignedInRegistration } from './registry';
 import { SIGNED_IN_TITLES } from './signedInTitles';
 import { stackHeaderOptions } from './stackHeader';
-import type { SignedInRouteName, SignedInStackParamList } from './types';
+import type { SignedInRouteName, SignedInStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 

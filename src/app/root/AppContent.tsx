@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { applySystemUi } from '../../platform/systemUi';
+import { applySystemUi } from '../../platform/system/systemUi';
 import { useTheme } from '../../theme';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useRefusedActionsAlert } from './useRefusedActionsAlert';

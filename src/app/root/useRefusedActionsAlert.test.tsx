@@ -2,8 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeFetch } from '../../api/testing/fakeFetch';
-import { keyValueDouble } from '../../platform/testing/keyValueStore';
-import { enqueueAction, processQueue } from '../../realtime/offlineQueue';
+import { keyValueDouble } from '../../platform/storage/testing/keyValueStore';
+import { enqueueAction, processQueue } from '../../offline/offlineQueue';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { useRefusedActionsAlert } from './useRefusedActionsAlert';
 

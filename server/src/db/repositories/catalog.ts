@@ -2,8 +2,8 @@ import { sql } from 'kysely';
 import type { Db } from '../database.ts';
 import { eanKey } from '../../lib/ean.ts';
 import { newId } from '../../lib/secrets.ts';
-import { foldName } from '../../domain/catalog.ts';
-import type { ProductRow, SegmentRow } from '../../domain/types.ts';
+import { foldName } from '../../lib/foldName.ts';
+import type { ProductRow, SegmentRow } from '../rows.ts';
 
 export function listSegments(db: Db, companyId: string): Promise<SegmentRow[]> {
   return db

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../database.ts';
-import type { CompanyRow, StoreRow } from '../../domain/types.ts';
+import type { CompanyRow, StoreRow } from '../rows.ts';
 
 export function findCompany(db: Db, companyId: string): Promise<CompanyRow | undefined> {
   return db.selectFrom('companies').selectAll().where('id', '=', companyId).executeTakeFirst();

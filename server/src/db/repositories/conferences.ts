@@ -6,7 +6,7 @@ import type {
   ConferenceRow,
   ConferenceStatus,
   ReplenishmentStatus,
-} from '../../domain/types.ts';
+} from '../rows.ts';
 
 export function findConference(db: Db, conferenceId: string): Promise<ConferenceRow | undefined> {
   return db.selectFrom('conferences').selectAll().where('id', '=', conferenceId).executeTakeFirst();

@@ -1,5 +1,5 @@
 import type { Db } from '../database.ts';
-import type { CorridorItemRow, CorridorRow, CorridorStatus } from '../../domain/types.ts';
+import type { CorridorItemRow, CorridorRow, CorridorStatus } from '../rows.ts';
 
 export function findCorridor(db: Db, corridorId: string): Promise<CorridorRow | undefined> {
   return db.selectFrom('corridors').selectAll().where('id', '=', corridorId).executeTakeFirst();

@@ -1,5 +1,5 @@
 import type { Db } from '../database.ts';
-import type { UserRow } from '../../domain/types.ts';
+import type { UserRow } from '../rows.ts';
 
 type TokenTable = 'access_tokens' | 'refresh_tokens';
 

@@ -27,7 +27,7 @@ export async function openTicket(
  * Uses the ticket if it is valid and unused, in one statement, so two requests with one ticket (to two
  * instances, say) cannot both succeed. Answers the account it opens.
  */
-export async function useTicket(db: Db, ticketHash: string, now: string): Promise<string | null> {
+export async function spendTicket(db: Db, ticketHash: string, now: string): Promise<string | null> {
   const row = await db
     .updateTable('password_tickets')
     .set({ used_at: now })

@@ -1,5 +1,5 @@
 import type { Db } from '../database.ts';
-import type { Role, UserRow } from '../../domain/types.ts';
+import type { Role, UserRow } from '../rows.ts';
 
 export function findUser(db: Db, userId: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
