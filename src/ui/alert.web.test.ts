@@ -14,7 +14,7 @@ describe('browser alerts', () => {
   it('shows a failure under "Erro" with its message, or the fallback text', () => {
     showError(new ApiError(500, 'boom'), 'Erro ao excluir');
     showError({}, 'Erro ao excluir');
-    expect(alert.mock.calls).toEqual([['Erro\n\nAPI Error 500: boom'], ['Erro\n\nErro ao excluir']]);
+    expect(alert.mock.calls).toEqual([['Erro\n\nboom'], ['Erro\n\nErro ao excluir']]);
   });
 
   it.each([

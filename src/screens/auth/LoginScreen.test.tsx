@@ -28,7 +28,7 @@ describe('LoginScreen', () => {
     await fillIn('  Ana@Loja.TEST ', '  segredo ');
     await waitFor(() => expect(button()).not.toBeDisabled());
     fireEvent.press(button());
-    expect(await screen.findByText('API Error 401: Senha incorreta')).toBeTruthy();
+    expect(await screen.findByText('Senha incorreta')).toBeTruthy();
     expect(seen.find((r) => r.key === 'POST /login')?.body).toEqual({
       email: 'ana@loja.test',
       password: '  segredo ',
@@ -66,7 +66,7 @@ describe('LoginScreen', () => {
       fireEvent.press(button());
       fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
     });
-    expect(await screen.findByText('API Error 401: Senha incorreta')).toBeTruthy();
+    expect(await screen.findByText('Senha incorreta')).toBeTruthy();
     expect(seen.filter((r) => r.key === 'POST /login')).toHaveLength(1);
   });
 

@@ -103,7 +103,7 @@ describe('CreateConferenceScreen', () => {
       'ERP Offline',
       'O sistema ERP está indisponível. Tente novamente mais tarde.',
     ],
-    ['any other refusal', { status: 400, body: 'escopo vazio' }, 'Erro', 'API Error 400: escopo vazio'],
+    ['any other refusal', { status: 400, body: 'escopo vazio' }, 'Erro', 'escopo vazio'],
   ])('answers %s with its alert and keeps the screen', async (_case, reply, title, message) => {
     const seen = await renderScreen({ 'POST /conferences': () => reply });
     fireEvent.press(await screen.findByLabelText('Limpeza'));

@@ -263,7 +263,7 @@ describe('HomeScreen', () => {
       await screen.findByRole('button', { name: 'Continuar' });
       const { alert, buttons } = confirmDelete();
       await act(async () => buttons[1]!.onPress!());
-      expect(alert).toHaveBeenLastCalledWith('Erro', 'API Error 403: forbidden', undefined);
+      expect(alert).toHaveBeenLastCalledWith('Erro', 'forbidden', undefined);
       expect(screen.getByRole('button', { name: 'Continuar' })).toBeOnTheScreen();
     });
 

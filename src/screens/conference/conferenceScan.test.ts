@@ -113,7 +113,7 @@ describe('resolveConferenceScan', () => {
     [
       'a 409 refusal',
       () => installFakeFetch([{ status: 409, body: 'Item marcado como ausente' }]),
-      { type: 'error', productName: 'API Error 409: Item marcado como ausente' },
+      { type: 'error', productName: 'Item marcado como ausente' },
       0,
     ],
   ])('after %s reports what became of the check', async (_label, server, expected, kept) => {
