@@ -1,4 +1,4 @@
-import type { Browser, Dialog, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import {
   conferenceCard,
@@ -18,6 +18,7 @@ import {
   HTTP_ERROR_STATUS,
   launchBrowser,
   newAppContext,
+  nextDialog,
   SEED,
   signIn,
   waitUntil,
@@ -240,13 +241,11 @@ describe('a checker without a connection', () => {
     // Meanwhile the manager finishes the conference; the replay is then refused.
     app.ignoreConsoleErrors(HTTP_ERROR_STATUS);
     await manager.post(apiPath`/conferences/${conference.id}/close`);
-    const dialog = new Promise<Dialog>((resolve) => page.once('dialog', resolve));
+    const dialog = nextDialog(page);
     await context.setOffline(false);
-    const alert = await dialog;
-    expect(alert.message()).toMatch(
+    expect(await dialog).toMatch(
       new RegExp(`^Atenção\\n\\nAção não aceita pelo servidor: ${last.productName}\\. O item voltou`),
     );
-    await alert.accept();
     // The conference is finished now, so its cards have no buttons; the item reads as the server has it.
     await page
       .locator('div')

@@ -1,6 +1,7 @@
 // Everything a browser test needs: import from './support'.
 export { ApiClient, apiPath, devServer, resetServer, serverRequest, ServerError } from './api';
 export type { DevSeed, ServerReply, ServerSession } from './api';
+export { appDialog, nextDialog } from './appDialog';
 export { axeViolations, describeFindings, isBlocking, smallTargets } from './axe';
 export type { AxeFinding, AxeImpact } from './axe';
 export { HTTP_ERROR_STATUS, launchBrowser, newAppContext, openApp } from './browser';
