@@ -29,6 +29,7 @@ function renderConference(
   const seen = installFakeServer({ 'GET /conferences/conf-1': read, ...routes });
   const props = {
     route: { params },
+    navigation: { setOptions: jest.fn() },
   } as unknown as SignedInScreenProps<'Conference'>;
   render(
     <ThemeProvider initialMode="light">

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
 import { BarcodeScanner } from '../../ui/BarcodeScannerLazy';
+import { ConferenceHeaderMenu } from '../../ui/ConferenceHeaderMenu';
 import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
@@ -41,7 +42,7 @@ function reportRefusal(outcome: ItemActionOutcome): void {
   if (outcome.kind === 'refused') showAlert('Erro', outcome.message);
 }
 
-export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
+export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Conference'>) {
   const { conferenceId } = route.params;
   const { companyId } = useAuth();
   const { theme } = useTheme();
@@ -60,6 +61,15 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
     uncheckItem,
   } = useConference(conferenceId);
   const { pendingCount, syncing, sync } = useOfflineSync();
+
+  // The finish menu warns about what this screen shows as still open.
+  const remaining = useMemo(
+    () => (progress ? { pending: progress.pending, absent: progress.notFound } : undefined),
+    [progress],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <ConferenceHeaderMenu remaining={remaining} /> });
+  }, [navigation, remaining]);
 
   const [scannerOpen, setScannerOpen] = useState(false);
   const [selectedSegmentId, setSelectedSegmentId] = useState<string | null>(null);
