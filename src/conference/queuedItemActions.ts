@@ -1,10 +1,10 @@
 import type { Conference } from '../api/conferences';
 import type { QueuedAction } from '../realtime/offlineQueueStorage';
-import { changeItem, type ItemChange } from './itemChanges';
+import { CHECKED, changeItem, type ItemChange } from './itemChanges';
 
 /** What a waiting action shows on its item until the server has it. */
 const OPERATION_CHANGES: ReadonlyMap<string, ItemChange> = new Map<string, ItemChange>([
-  ['check', { checkStatus: 'Checked' }],
+  ['check', CHECKED],
   ['not-found', { checkStatus: 'NotFound', replenishmentStatus: 'Needed' }],
   ['uncheck', { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' }],
   ['correct', { checkStatus: 'Corrected' }],

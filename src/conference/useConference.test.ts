@@ -97,6 +97,14 @@ describe('optimistic item operations', () => {
   type Op = 'checkItem' | 'markNotFound' | 'uncheckItem' | 'correctItem' | 'replenishItem' | 'markRupture';
   it.each<[Op, keyof typeof api, ConferenceItem, string[], string[]]>([
     ['checkItem', 'checkItem', item('a'), ['Checked', 'NotNeeded'], ['Pending', 'NotNeeded']],
+    // Scanned after it was marked absent: found, so no replenishment; refused, absent again.
+    [
+      'checkItem',
+      'checkItem',
+      item('a', 'NotFound', 'Needed'),
+      ['Checked', 'NotNeeded'],
+      ['NotFound', 'Needed'],
+    ],
     ['markNotFound', 'markItemNotFound', item('a'), ['NotFound', 'Needed'], ['Pending', 'NotNeeded']],
     [
       'uncheckItem',

@@ -11,7 +11,7 @@ import { useRetryWhenOnline } from '../realtime/useRetryWhenOnline';
 import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../realtime/streamEvents';
 import { readCopy, saveCopy } from '../session/savedCopies';
 import { runItemAction, type ItemActionOutcome } from './itemActions';
-import { changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
+import { CHECKED, changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
 import { computeProgress } from './progress';
 import { applyQueuedActions, queuedItemAction, queuedItemIds } from './queuedItemActions';
 
@@ -188,10 +188,14 @@ export function useConference(conferenceId: string) {
     (itemId: string, quantity: number) =>
       optimistic(
         itemId,
-        { checkStatus: 'Checked' },
+        CHECKED,
         api.checkItemRequest(conferenceId, itemId, quantity),
         (signal) => api.checkItem(conferenceId, itemId, quantity, signal),
-        () => ({ checkStatus: 'Pending' }),
+        // An item scanned after it was marked absent goes back to absent.
+        (before) =>
+          before?.checkStatus === 'NotFound'
+            ? { checkStatus: 'NotFound', replenishmentStatus: before.replenishmentStatus }
+            : { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' },
       ),
     [optimistic, conferenceId],
   );

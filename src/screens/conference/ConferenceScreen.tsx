@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { searchProductByEan } from '../../api/catalog';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
 import type { ItemActionOutcome } from '../../conference/itemActions';
@@ -80,8 +81,11 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
   // Matches against the conference as last shown, so a second read of an item still being confirmed
   // already finds it checked.
   const handleScan = useCallback(
-    (code: string) => resolveConferenceScan(conference, code, checkItem),
-    [conference, checkItem],
+    (code: string) =>
+      resolveConferenceScan(conference, code, checkItem, (read) =>
+        companyId ? searchProductByEan(companyId, read) : Promise.resolve(null),
+      ),
+    [conference, checkItem, companyId],
   );
   const { lastResult, handleBarCodeScanned } = useBarcodeScan(handleScan);
 
