@@ -44,6 +44,9 @@ describe('ConferenceListCard', () => {
     const onPress = await renderCard({ status });
     expect(colorOf(label)).toBe(color);
     expect(screen.getByLabelText(label)).toBeTruthy();
+    // The card's button says the status once, although its badge draws it as an image and as text.
+    const card = screen.getByRole('button', { name: /^Conferência / });
+    expect(card.props.accessibilityLabel.split(label)).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

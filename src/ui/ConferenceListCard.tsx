@@ -6,6 +6,7 @@ import { isActiveConference, type Conference } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
 import { formatRelativeDate, generateConferenceTitle, getDeadlineLabel } from './conferenceDates';
 import { ProgressRow, StatusBadge } from './ConferenceCardParts';
+import { conferenceCardLabel } from './conferenceCardLabel';
 import { getConferenceStatusDisplay } from './conferenceStatus';
 import { ICONS } from './icons';
 
@@ -25,6 +26,16 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
   const deadline = active ? getDeadlineLabel(conference.createdAt, conference.daysToComplete) : null;
   const deadlineColor = deadline?.overdue ? colors.statusError : colors.textSecondary;
   const percentage = conference.percentage;
+  const title = generateConferenceTitle(conference);
+  const age = formatRelativeDate(conference.createdAt);
+  const label = conferenceCardLabel({
+    title,
+    age,
+    status: status.label,
+    itemCount: conference.itemCount ?? 0,
+    deadline: deadline?.label,
+    percentage,
+  });
 
   return (
     <View style={styles.card}>
@@ -32,14 +43,15 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={label}
           onPress={onPress}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
           <View style={styles.row}>
             <Text style={styles.title} numberOfLines={1}>
-              {generateConferenceTitle(conference)}
+              {title}
             </Text>
-            <Text style={styles.age}>{formatRelativeDate(conference.createdAt)}</Text>
+            <Text style={styles.age}>{age}</Text>
           </View>
           <View style={styles.row}>
             <StatusBadge icon={status.iconName} label={status.label} color={statusColor} announceIcon />
