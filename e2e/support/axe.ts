@@ -85,3 +85,25 @@ export async function smallTargets(page: Page, min = 24): Promise<string[]> {
     });
   }, min);
 }
+
+/** Private-use code points, where icon fonts put their glyphs: U+E000–U+F8FF and planes 15 and 16. */
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/u;
+
+/**
+ * Lines of the page's accessibility tree (names and read text alike) that hold an icon font's glyph, which
+ * a screen reader reads out as noise. Each glyph is written as its code point, so the finding can be read.
+ */
+export async function glyphNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => PRIVATE_USE.test(line))
+    .map((line) =>
+      line
+        .trim()
+        .replace(
+          new RegExp(PRIVATE_USE.source, 'gu'),
+          (glyph) => `U+${glyph.codePointAt(0)!.toString(16).toUpperCase()}`,
+        ),
+    );
+}
