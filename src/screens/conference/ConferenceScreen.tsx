@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { searchProductByEan } from '../../api/catalog';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
 import type { ItemActionOutcome } from '../../conference/itemActions';
+import { loadKeptSegments } from '../../conference/keptSegments';
 import { useConference } from '../../conference/useConference';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useAuth } from '../../session/AuthProvider';
@@ -100,9 +101,12 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
     return corridorMode ? buildCorridorRows(visible) : visible.map((item) => ({ type: 'item', item }));
   }, [items, selectedSegmentId, searchText, corridorMode, pendingOnly]);
 
+  const list = useRef<FlashListRef<CorridorRow>>(null);
   const closeSearch = useCallback(() => {
     setSearchText('');
     setSearchVisible(false);
+    // The whole list comes back from its top; left where the few results were, it would look filtered.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
 
   const renderRow = useCallback(
@@ -174,11 +178,13 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
             selectedSegmentId={selectedSegmentId}
             onSelect={setSelectedSegmentId}
             offeredSegmentIds={itemSegmentIds}
+            loadSegments={loadKeptSegments}
           />
         ) : null}
         {pendingOnly ? <PendingOnlyBar onShowAll={() => setPendingOnly(false)} /> : null}
         <View style={styles.list}>
           <FlashList
+            ref={list}
             data={rows}
             extraData={[readOnly, pendingItemIds]}
             renderItem={renderRow}
