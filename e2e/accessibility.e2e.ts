@@ -364,7 +364,7 @@ describe('the sweep for icon glyphs', () => {
   });
   afterAll(() => browser.close());
 
-  it('fails a name or a read text that holds a private-use character, and passes a hidden icon', async () => {
+  it('fails a name or a read text that holds a private-use character, and passes a hidden or named icon', async () => {
     const app = await openApp(browser, { label: 'glyph check' });
     const { page } = app;
     await button(page, 'Entrar').waitFor();
@@ -374,12 +374,13 @@ describe('the sweep for icon glyphs', () => {
       add('<button>\u{F0123} Salvar</button>');
       add('<span role="img" aria-label="Sem imagem \u{F0456}"></span>');
       add('<button><span aria-hidden="true">\uE001</span> Enviar</button>');
+      add('<button><span role="img" aria-label="Abrir">\u{F0054}</span> Continuar</button>');
     });
     const found = await glyphNames(page);
     expect(found).toHaveLength(2);
     expect(found.join('\n')).toContain('U+F0123 Salvar');
     expect(found.join('\n')).toContain('U+F0456');
-    expect(found.join('\n')).not.toContain('Enviar');
+    expect(found.join('\n')).not.toMatch(/Enviar|Continuar/);
     await app.close();
   });
 });

@@ -140,6 +140,27 @@ describe('a checker on a phone 360 wide', () => {
     await heading(page, 'Conferencia').waitFor();
   });
 
+  it('shows the whole list from its top once the search is closed', async () => {
+    const { page } = app;
+    const first = conference.items[0]!;
+    const last = conference.items.at(-1)!;
+    const inView = async (name: string) => {
+      const box = await page.getByText(name, { exact: true }).first().boundingBox();
+      const height = page.viewportSize()!.height;
+      return box !== null && box.y >= 0 && box.y + box.height <= height;
+    };
+    // Down the list to its last card, then a search that finds it.
+    await page.getByText(last.productName, { exact: true }).first().scrollIntoViewIfNeeded();
+    expect(await inView(first.productName)).toBe(false);
+    await page.getByRole('button', { name: 'Buscar produto por nome' }).click();
+    await page.getByLabel('Buscar produto', { exact: true }).fill(last.productName);
+    await page.getByText(first.productName, { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Fechar busca' }).click();
+    await page.getByText(first.productName, { exact: true }).first().waitFor();
+    await waitUntil(() => inView(first.productName), { message: 'the first card to be in view' });
+  });
+
   it('warns about what is left, stays with the reason when the close fails, and leaves once it is accepted', async () => {
     const { page } = app;
     const card = itemCard(page, absent.productName);

@@ -148,6 +148,12 @@ describe('a checker without a connection', () => {
   it('reopens after a reload in the dead zone with the saved conference and a working scanner', async () => {
     const { page, context } = app;
     const fourth = items[3]!;
+    const chipNames = () =>
+      page
+        .locator('[role="button"][aria-pressed]')
+        .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
+    const chipsOnline = await chipNames();
+    expect(chipsOnline.length).toBeGreaterThan(0);
     await context.setOffline(true);
     await page.reload();
     // The reload may land on the home list; the saved copy of the list leads to the saved conference.
@@ -158,6 +164,9 @@ describe('a checker without a connection', () => {
     }
     await shown(page, SAVED_COPY).waitFor();
     await itemStatus(itemCard(page, items[0]!.productName), 'Conferido').waitFor();
+    // The category chips come from the tree kept beside the saved conference.
+    await page.getByRole('button', { name: chipsOnline[0]!, exact: true }).first().waitFor();
+    expect(await chipNames()).toEqual(chipsOnline);
 
     await page.getByRole('button', { name: SCANNER_BUTTON }).click();
     await scanOffline(app, fourth, 4, total);

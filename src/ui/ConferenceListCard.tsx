@@ -6,7 +6,6 @@ import { isActiveConference, type Conference } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
 import { formatRelativeDate, generateConferenceTitle, getDeadlineLabel } from './conferenceDates';
 import { ProgressRow, StatusBadge } from './ConferenceCardParts';
-import { conferenceCardLabel } from './conferenceCardLabel';
 import { getConferenceStatusDisplay } from './conferenceStatus';
 import { ICONS } from './icons';
 
@@ -28,14 +27,6 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
   const percentage = conference.percentage;
   const title = generateConferenceTitle(conference);
   const age = formatRelativeDate(conference.createdAt);
-  const label = conferenceCardLabel({
-    title,
-    age,
-    status: status.label,
-    itemCount: conference.itemCount ?? 0,
-    deadline: deadline?.label,
-    percentage,
-  });
 
   return (
     <View style={styles.card}>
@@ -43,7 +34,6 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
           onPress={onPress}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
