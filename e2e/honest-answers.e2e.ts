@@ -145,11 +145,23 @@ describe('a checker on a phone 360 wide', () => {
     const first = conference.items[0]!;
     const last = conference.items.at(-1)!;
     const inView = async (name: string) => {
-      const box = await page.getByText(name, { exact: true }).first().boundingBox();
+      const text = page.getByText(name, { exact: true }).first();
+      // A card far from the screen is not drawn at all.
+      if ((await text.count()) === 0) return false;
+      const box = await text.boundingBox();
       const height = page.viewportSize()!.height;
       return box !== null && box.y >= 0 && box.y + box.height <= height;
     };
     // Down the list to its last card, then a search that finds it.
+    // The list draws only the cards near the screen, so it is scrolled until the last one is drawn.
+    await page.mouse.move(180, 500);
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, 800);
+        return (await page.getByText(last.productName, { exact: true }).count()) > 0;
+      },
+      { message: 'the last card to be drawn' },
+    );
     await page.getByText(last.productName, { exact: true }).first().scrollIntoViewIfNeeded();
     expect(await inView(first.productName)).toBe(false);
     await page.getByRole('button', { name: 'Buscar produto por nome' }).click();

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -102,12 +102,19 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
   }, [items, selectedSegmentId, searchText, corridorMode, pendingOnly]);
 
   const list = useRef<FlashListRef<CorridorRow>>(null);
+  // The whole list comes back from its top once the search closes: kept where the few results were (the
+  // list holds on to what it showed), it would look filtered. The scroll waits for the whole list's rows.
+  const toTopOnNextRows = useRef(false);
   const closeSearch = useCallback(() => {
+    toTopOnNextRows.current = true;
     setSearchText('');
     setSearchVisible(false);
-    // The whole list comes back from its top; left where the few results were, it would look filtered.
-    list.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
+  useEffect(() => {
+    if (!toTopOnNextRows.current) return;
+    toTopOnNextRows.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [rows]);
 
   const renderRow = useCallback(
     ({ item: row }: { item: CorridorRow }) =>
@@ -186,6 +193,9 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
           <FlashList
             ref={list}
             data={rows}
+            // Rows come and go only by the user's filters, never by themselves at the top: holding on to the
+            // rows in view would keep a closed search's position in the whole list.
+            maintainVisibleContentPosition={{ disabled: true }}
             extraData={[readOnly, pendingItemIds]}
             renderItem={renderRow}
             keyExtractor={(row, index) =>
