@@ -14,7 +14,10 @@ describe('item operations', () => {
   const cases: [ItemOperation, ConferenceStatus, CheckStatus, ReplenishmentStatus, string][] = [
     ['check', 'InProgress', 'Pending', 'NotNeeded', 'Checked/NotNeeded'],
     ['check', 'InProgress', 'Checked', 'NotNeeded', 'unchanged'],
-    ['check', 'InProgress', 'NotFound', 'Needed', '409'],
+    ['check', 'InProgress', 'NotFound', 'Needed', 'Checked/NotNeeded'],
+    ['check', 'PendingReplenishment', 'NotFound', 'Needed', 'Checked/NotNeeded'],
+    ['check', 'PendingReplenishment', 'NotFound', 'Done', '409'],
+    ['check', 'PendingReplenishment', 'NotFound', 'Rupture', '409'],
     ['check', 'Created', 'Pending', 'NotNeeded', '409'],
     ['check', 'Completed', 'Pending', 'NotNeeded', '409'],
     ['correct', 'InProgress', 'Checked', 'NotNeeded', 'Corrected/NotNeeded'],

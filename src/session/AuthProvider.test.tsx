@@ -90,7 +90,7 @@ describe('sign-in and sign-out', () => {
     expect(result.current).toMatchObject({
       isAuthenticated: false,
       isLoading: false,
-      error: 'API Error 401: Credenciais inválidas',
+      error: 'Credenciais inválidas',
     });
   });
 

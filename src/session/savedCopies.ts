@@ -4,7 +4,8 @@ import { getSessionOwner } from './sessionOwner';
 /** Copies kept per user; the oldest beyond this are removed so the store does not grow without end. */
 const KEPT_COPIES = 12;
 
-export type CopyKind = 'conference' | 'home';
+/** `segments`: a company's category tree, so a conference's category chips work on a saved copy. */
+export type CopyKind = 'conference' | 'home' | 'segments';
 
 const prefixFor = (userId: string) => `@vel_mora/saved/${encodeURIComponent(userId)}/`;
 const indexKey = (userId: string) => `${prefixFor(userId)}index`;

@@ -63,7 +63,14 @@ export function applyItemOperation(
   switch (op) {
     case 'check':
       if (checkStatus === 'Checked' || checkStatus === 'Corrected') return { kind: 'unchanged' };
-      if (checkStatus === 'NotFound') return refused(409, 'itemMarkedAbsent');
+      // A product marked absent and then scanned is on the shelf after all, unless its replenishment was
+      // already recorded, which a check must not erase.
+      if (checkStatus === 'NotFound') {
+        if (replenishmentStatus === 'Done' || replenishmentStatus === 'Rupture') {
+          return refused(409, 'replenishmentAlreadyRecorded');
+        }
+        return to('Checked', 'NotNeeded');
+      }
       return to('Checked', replenishmentStatus);
     case 'correct':
       if (checkStatus === 'NotFound') return refused(409, 'itemMarkedAbsent');

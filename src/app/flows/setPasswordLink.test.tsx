@@ -92,9 +92,7 @@ describe('SetPasswordScreen', () => {
     await type(' segredo 12', ' segredo 12');
     expect(screen.queryByLabelText('Esqueci minha senha')).toBeNull();
     fireEvent(screen.getByLabelText('Confirmar senha'), 'submitEditing');
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Erro', `API Error 403: ${refusal}`, undefined),
-    );
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Erro', `${refusal}`, undefined));
     expect(seen.find((r) => r.key === PATH)?.body).toEqual({ password: ' segredo 12' });
     expect(screen.getByLabelText('Nova senha').props.value).toBe(' segredo 12');
     expect(screen.getByLabelText('Confirmar senha').props.value).toBe(' segredo 12');

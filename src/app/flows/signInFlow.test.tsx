@@ -28,7 +28,7 @@ describe('LoginScreen', () => {
     await fillIn('  Ana@Loja.TEST ', '  segredo ');
     await waitFor(() => expect(button()).not.toBeDisabled());
     fireEvent.press(button());
-    expect(await screen.findByText('API Error 401: Senha incorreta')).toBeTruthy();
+    expect(await screen.findByText('Senha incorreta')).toBeTruthy();
     expect(seen.find((r) => r.key === 'POST /login')?.body).toEqual({
       email: 'ana@loja.test',
       password: '  segredo ',
@@ -66,7 +66,7 @@ describe('LoginScreen', () => {
       fireEvent.press(button());
       fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
     });
-    expect(await screen.findByText('API Error 401: Senha incorreta')).toBeTruthy();
+    expect(await screen.findByText('Senha incorreta')).toBeTruthy();
     expect(seen.filter((r) => r.key === 'POST /login')).toHaveLength(1);
   });
 
@@ -85,8 +85,9 @@ describe('LoginScreen', () => {
 });
 
 describe('ForgotPasswordScreen', () => {
-  it('ends in the sent state even when the server is unreachable, and goes back to sign-in', async () => {
-    const seen = installFakeServer({ 'POST /iam/users/forgot-password': () => 'unreachable' });
+  it('stays asking when the server cannot be reached, then ends in the sent state and goes back to sign-in', async () => {
+    let reply: Reply = 'unreachable';
+    const seen = installFakeServer({ 'POST /iam/users/forgot-password': () => reply });
     render(<App />);
     fireEvent.press(await screen.findByLabelText('Esqueci minha senha'));
     expect(
@@ -94,12 +95,24 @@ describe('ForgotPasswordScreen', () => {
     ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('E-mail'), ' Ana@Loja.test ');
     fireEvent.press(screen.getByLabelText('Enviar Link'));
+    // No mail was asked for, so none is promised.
+    expect(
+      await screen.findByText('Sem conexão com o servidor. Verifique a internet e tente novamente.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^Se o email estiver cadastrado/)).toBeNull();
+    expect(screen.getByLabelText('Enviar Link')).not.toBeDisabled();
+
+    // An address without an account is answered like any other.
+    reply = { status: 404, body: 'Usuário não encontrado' };
+    fireEvent.press(screen.getByLabelText('Enviar Link'));
     expect(
       await screen.findByText('Se o email estiver cadastrado, enviaremos um link para redefinir sua senha.'),
     ).toBeTruthy();
-    expect(seen.find((r) => r.key === 'POST /iam/users/forgot-password')?.body).toEqual({
-      email: 'ana@loja.test',
-    });
+    expect(screen.queryByText('Usuário não encontrado')).toBeNull();
+    expect(seen.filter((r) => r.key === 'POST /iam/users/forgot-password').map((r) => r.body)).toEqual([
+      { email: 'ana@loja.test' },
+      { email: 'ana@loja.test' },
+    ]);
     fireEvent.press(screen.getByLabelText('Voltar para Login'));
     expect(await screen.findByText('Conferência inteligente de gôndola')).toBeTruthy();
   });

@@ -71,7 +71,7 @@ describe('ProfileScreen', () => {
     await press('Alterar Nome');
     fireEvent.changeText(screen.getByLabelText('Novo nome'), 'Ana');
     await press('Salvar');
-    expect(alert).toHaveBeenCalledWith('Erro', 'API Error 400: nome invalido', undefined);
+    expect(alert).toHaveBeenCalledWith('Erro', 'nome invalido', undefined);
     expect(screen.getByLabelText('Novo nome').props.value).toBe('Ana');
     expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
   });
@@ -102,7 +102,7 @@ describe('ProfileScreen', () => {
     [
       'a refusal',
       { status: 400, body: 'A senha atual está incorreta.' } as Reply,
-      'API Error 400: A senha atual está incorreta.',
+      'A senha atual está incorreta.',
     ],
     [
       'no reply',

@@ -8,6 +8,7 @@ import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
 import { EMAIL_FIELD, TextField } from '../../ui/TextField';
 import { emailError, shownError } from '../../forms/fieldRules';
+import { forgotPasswordProblem } from './forgotPasswordReply';
 import { normalizeEmail } from './loginForm';
 
 export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword'>) {
@@ -16,6 +17,7 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -31,14 +33,17 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
   const handleSend = async () => {
     if (!canSubmit || busy) return;
     setBusy(true);
+    setProblem(null);
+    let stay: string | null = null;
     try {
       await forgotPassword(normalizeEmail(email));
-    } catch {
-      // Same answer either way, so the screen never tells whether the address has an account.
+    } catch (failure) {
+      stay = forgotPasswordProblem(failure);
     }
     if (!mounted.current) return;
     setBusy(false);
-    setSent(true);
+    if (stay) setProblem(stay);
+    else setSent(true);
   };
 
   const backToLogin = () => navigation.popTo('Login');
@@ -86,6 +91,19 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
             returnKeyType="done"
             onSubmitEditing={() => void handleSend()}
           />
+          {problem ? (
+            <Text
+              accessibilityRole="alert"
+              style={{
+                color: colors.statusError,
+                fontSize: typography.bodySm,
+                textAlign: 'center',
+                marginBottom: spacing[8],
+              }}
+            >
+              {problem}
+            </Text>
+          ) : null}
           <PrimaryButton
             label="Enviar Link"
             onPress={() => void handleSend()}

@@ -165,13 +165,15 @@ describe('ProductCatalogScreen searching', () => {
     ]);
     // No answer is not "no result": the screen says so and offers the same search again.
     expect(screen.queryByText('Nenhum resultado')).toBeNull();
-    expect(screen.getByText(/^API Error 503: /)).toBeOnTheScreen();
+    expect(
+      screen.getByText('O servidor não está respondendo. Tente novamente em instantes.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('1 produto encontrado')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
     await settle(50);
     expect(sent().at(-1)?.key).toBe(`GET ${CATALOG}/products/search/feijao`);
     expect(screen.getByText('Nenhum resultado')).toBeOnTheScreen();
-    expect(screen.queryByText(/^API Error/)).toBeNull();
+    expect(screen.queryByText('O servidor não está respondendo. Tente novamente em instantes.')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
@@ -322,12 +324,7 @@ describe('ProductCatalogScreen editing', () => {
   });
 
   it.each([
-    [
-      'the server’s message',
-      `PUT ${CATALOG}/products/p2`,
-      { status: 500, body: 'boom' },
-      'API Error 500: boom',
-    ],
+    ['the server’s message', `PUT ${CATALOG}/products/p2`, { status: 500, body: 'boom' }, 'boom'],
     ['the upload’s fixed message', PHOTO, { status: 401, body: '' }, 'Falha ao enviar foto do produto'],
   ])(
     'reports a failed save with %s and keeps the sheet and the lists',

@@ -373,10 +373,7 @@ describe('ProductRegistrationScreen registering', () => {
     await chooseCategory('Arroz');
     fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
     await flush();
-    expect(lastAlert()?.slice(0, 2)).toEqual([
-      'Erro',
-      'API Error 409: A product with this EAN already exists',
-    ]);
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Erro', 'A product with this EAN already exists']);
     expect(screen.getByLabelText('Cadastrar Produto')).toBeEnabled();
     expect(screen.queryByText('abrir cadastro')).toBeNull();
   });

@@ -77,14 +77,14 @@ describe('SegmentsScreen', () => {
   it('tells a company without segments from a load that failed, and loads again on reconnect', async () => {
     let reply: Reply = { status: 500, body: 'boom' };
     await renderScreen({ [LIST_KEY]: () => reply });
-    expect(screen.getByText(/^API Error 500: /)).toBeOnTheScreen();
+    expect(screen.getByText('boom')).toBeOnTheScreen();
     expect(screen.queryByText('Nenhum segmento cadastrado')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
 
     reply = { body: [] };
     await act(async () => networkDouble.reconnect());
     await waitFor(() => expect(screen.getByText('Nenhum segmento cadastrado')).toBeOnTheScreen());
-    expect(screen.queryByText(/^API Error 500: /)).toBeNull();
+    expect(screen.queryByText('boom')).toBeNull();
   });
 
   it.each(['a', '  b  '])('refuses the name %j without sending it', async (typed) => {
@@ -119,7 +119,7 @@ describe('SegmentsScreen', () => {
     typeName('Bebidas');
     fireEvent.press(screen.getByLabelText('Criar segmento'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 409: Segment already exists', undefined),
+      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Segment already exists', undefined),
     );
     expect(screen.getByPlaceholderText('Nome do novo segmento...').props.value).toBe('Bebidas');
     expect(shownNames()).toHaveLength(3);
@@ -152,9 +152,7 @@ describe('SegmentsScreen', () => {
     });
     fireEvent.press(screen.getByLabelText('Excluir Mercearia'));
     answerDialog('Excluir');
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 409: em uso', undefined),
-    );
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'em uso', undefined));
     expect(shownNames()).toHaveLength(3);
   });
 });

@@ -30,7 +30,10 @@ export function StatusBadge({ icon, label, color, announceIcon = false }: BadgeP
       ) : (
         glyph
       )}
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+      {/* Where the icon already says the status, its text is for the eye: said twice, it would be heard twice. */}
+      <Text style={[styles.badgeText, { color }]} aria-hidden={announceIcon}>
+        {label}
+      </Text>
     </View>
   );
 }

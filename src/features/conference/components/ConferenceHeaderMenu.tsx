@@ -9,9 +9,18 @@ import type { SignedInStackParamList } from '../../../navigation/types';
 import { useTheme } from '../../../theme';
 import { FinalizeConfirmDialog } from './FinalizeConfirmDialog';
 import { ICONS } from '../../../ui/icons/icons';
+import { failureMessage } from '../../../api/failureText';
+import { NoConnectionError } from '../../../api/noConnectionError';
+import { showAlert } from '../../../ui/dialogs/alert';
+import { FINISH_FAILED, FINISH_OFFLINE, type RemainingWork } from './finishWarning';
+
+interface Props {
+  /** What the conference screen shows as still open, for the confirmation's warning; unknown before it loads. */
+  remaining?: RemainingWork;
+}
 
 /** The finish menu at the right of the conference screen's header. */
-export function ConferenceHeaderMenu() {
+export function ConferenceHeaderMenu({ remaining }: Props = {}) {
   const { theme } = useTheme();
   const { colors, radii, shadows, typography, fontWeights } = theme;
   const insets = useSafeAreaInsets();
@@ -33,8 +42,14 @@ export function ConferenceHeaderMenu() {
     setBusy(true);
     try {
       await closeConference(conferenceId);
-    } catch {
-      // The user leaves either way; the home list shows the status the server kept.
+    } catch (failure) {
+      // Only a close the server accepted may leave: the user stays, told why, and can try again.
+      setBusy(false);
+      showAlert(
+        'Erro',
+        failure instanceof NoConnectionError ? FINISH_OFFLINE : failureMessage(failure, FINISH_FAILED),
+      );
+      return;
     }
     setBusy(false);
     // Back to the tabs already in the stack: a plain navigate would push a second copy of them on top of
@@ -116,7 +131,12 @@ export function ConferenceHeaderMenu() {
         </View>
       </Modal>
 
-      <FinalizeConfirmDialog visible={confirmOpen} onCancel={cancelFinalize} onConfirm={executeFinalize} />
+      <FinalizeConfirmDialog
+        visible={confirmOpen}
+        remaining={remaining}
+        onCancel={cancelFinalize}
+        onConfirm={executeFinalize}
+      />
     </>
   );
 }

@@ -30,7 +30,8 @@ async function renderCard(fields: Partial<Row>, onDelete?: () => void) {
   return onPress;
 }
 
-const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const colorOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style).color;
 
 describe('ConferenceListCard', () => {
   it.each([
@@ -44,6 +45,10 @@ describe('ConferenceListCard', () => {
     const onPress = await renderCard({ status });
     expect(colorOf(label)).toBe(color);
     expect(screen.getByLabelText(label)).toBeTruthy();
+    // The status is said once: by the badge's image, while its text is only drawn.
+    expect(screen.getAllByLabelText(label)).toHaveLength(1);
+    expect(screen.queryByText(label)).toBeNull();
+    expect(screen.queryByRole('button', { name: new RegExp(`${label}.*${label}`) })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -25,6 +25,8 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
   const deadline = active ? getDeadlineLabel(conference.createdAt, conference.daysToComplete) : null;
   const deadlineColor = deadline?.overdue ? colors.statusError : colors.textSecondary;
   const percentage = conference.percentage;
+  const title = generateConferenceTitle(conference);
+  const age = formatRelativeDate(conference.createdAt);
 
   return (
     <View style={styles.card}>
@@ -37,9 +39,9 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
         >
           <View style={styles.row}>
             <Text style={styles.title} numberOfLines={1}>
-              {generateConferenceTitle(conference)}
+              {title}
             </Text>
-            <Text style={styles.age}>{formatRelativeDate(conference.createdAt)}</Text>
+            <Text style={styles.age}>{age}</Text>
           </View>
           <View style={styles.row}>
             <StatusBadge icon={status.iconName} label={status.label} color={statusColor} announceIcon />

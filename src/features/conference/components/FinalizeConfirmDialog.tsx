@@ -1,17 +1,20 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../theme';
+import { finishWarning, type RemainingWork } from './finishWarning';
 
 interface Props {
   visible: boolean;
+  remaining?: RemainingWork;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** The last question before a conference is closed for good. */
-export function FinalizeConfirmDialog({ visible, onCancel, onConfirm }: Props) {
+export function FinalizeConfirmDialog({ visible, remaining, onCancel, onConfirm }: Props) {
   const { theme } = useTheme();
   const { colors, typography, fontWeights, radii, spacing } = theme;
+  const warning = remaining ? finishWarning(remaining) : null;
   return (
     <Modal
       visible={visible}
@@ -44,11 +47,23 @@ export function FinalizeConfirmDialog({ visible, onCancel, onConfirm }: Props) {
               color: colors.textSecondary,
               fontSize: typography.bodySm,
               marginTop: spacing[8],
-              marginBottom: spacing[20],
+              marginBottom: warning ? spacing[8] : spacing[20],
             }}
           >
             A conferência será encerrada. Esta ação não pode ser desfeita.
           </Text>
+          {warning ? (
+            <Text
+              style={{
+                color: colors.textPrimary,
+                fontSize: typography.bodySm,
+                fontWeight: fontWeights.semibold,
+                marginBottom: spacing[20],
+              }}
+            >
+              {warning}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

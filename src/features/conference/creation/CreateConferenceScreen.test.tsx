@@ -103,7 +103,7 @@ describe('CreateConferenceScreen', () => {
       'ERP Offline',
       'O sistema ERP está indisponível. Tente novamente mais tarde.',
     ],
-    ['any other refusal', { status: 400, body: 'escopo vazio' }, 'Erro', 'API Error 400: escopo vazio'],
+    ['any other refusal', { status: 400, body: 'escopo vazio' }, 'Erro', 'escopo vazio'],
   ])('answers %s with its alert and keeps the screen', async (_case, reply, title, message) => {
     const seen = await renderScreen({ 'POST /conferences': () => reply });
     fireEvent.press(await screen.findByLabelText('Limpeza'));
@@ -112,6 +112,58 @@ describe('CreateConferenceScreen', () => {
     expect(sent(seen, 'POST /conferences/new%201/start')).toHaveLength(0);
     expect(screen.getByLabelText('Limpeza')).toBeChecked();
     expect(screen.getByLabelText('Gerar Lista')).not.toBeDisabled();
+  });
+
+  it.each<[string, Reply | 'unreachable', Record<string, () => Reply>]>([
+    ['refused by the server', { status: 500, body: 'falhou' }, {}],
+    ['not answered', 'unreachable', {}],
+    [
+      'answered too late, after it went through',
+      'unreachable',
+      { 'GET /conferences/new%201': () => ({ body: { id: 'new 1', status: 'InProgress', items: [] } }) },
+    ],
+  ])(
+    'after a start %s, pressing again starts the same conference instead of creating another',
+    async (_case, firstStart, routes) => {
+      let starts = 0;
+      const seen = await renderScreen({
+        ...routes,
+        'POST /conferences/new%201/start': () => {
+          starts += 1;
+          if (starts === 1) return firstStart;
+          // The lost reply had gone through: the server refuses a second start.
+          return 'GET /conferences/new%201' in routes
+            ? { status: 409, body: 'A conferência já foi iniciada.' }
+            : { body: '' };
+        },
+      });
+      fireEvent.press(await screen.findByLabelText('Limpeza'));
+      fireEvent.press(screen.getByLabelText('Gerar Lista'));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      expect(screen.getByLabelText('Gerar Lista')).not.toBeDisabled();
+
+      fireEvent.press(screen.getByLabelText('Gerar Lista'));
+      expect(await screen.findByText('abrir')).toBeOnTheScreen();
+      expect(sent(seen, 'POST /conferences')).toHaveLength(1);
+      expect(sent(seen, 'POST /conferences/new%201/start')).toHaveLength(2);
+    },
+  );
+
+  it('makes a new conference when the choices changed after a failed start', async () => {
+    let starts = 0;
+    const seen = await renderScreen({
+      'POST /conferences/new%201/start': () =>
+        ++starts === 1 ? { status: 500, body: 'falhou' } : { body: '' },
+    });
+    fireEvent.press(await screen.findByLabelText('Limpeza'));
+    fireEvent.press(screen.getByLabelText('Gerar Lista'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByLabelText('Aumentar prazo'));
+    fireEvent.press(screen.getByLabelText('Gerar Lista'));
+    expect(await screen.findByText('abrir')).toBeOnTheScreen();
+    expect(
+      sent(seen, 'POST /conferences').map((r) => (r.body as { daysToComplete: number }).daysToComplete),
+    ).toEqual([1, 2]);
   });
 
   it('offers only corridors with items and sends only the active scope', async () => {

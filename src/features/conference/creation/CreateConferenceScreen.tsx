@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createConference, startConference } from '../api/conferences';
+import { createConference } from '../api/conferences';
 import type { SignedInScreenProps } from '../../../navigation/types';
 import { getItem } from '../../../platform/storage/keyValueStore';
 import { useAuth } from '../../../session/AuthProvider';
@@ -24,6 +24,7 @@ import { CreationListSection } from './CreationListSection';
 import { DaysStepper } from './DaysStepper';
 import { ScopeChips } from './ScopeChips';
 import { SelectionRow } from './SelectionRow';
+import { startCreatedConference } from './startCreatedConference';
 import { useCreationLists } from './useCreationLists';
 import { readableWidth } from '../../../ui/layout';
 
@@ -43,6 +44,9 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
   const [selectedCorridors, setSelectedCorridors] = useState<string[]>([]);
   // Blocks a second tap that lands before the disabled button has been drawn.
   const creating = useRef(false);
+  // The conference this screen created whose start has not gone through yet: pressing again starts it
+  // instead of creating another. `request` tells whether the choices are still the ones it was made from.
+  const created = useRef<{ id: string; request: string } | null>(null);
   const { categories, corridors, loadError, retry } = useCreationLists(scope, companyId, storeId);
   const rows = useMemo(() => sortHierarchical(categories), [categories]);
 
@@ -71,17 +75,26 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
     }
     creating.current = true;
     setBusy(true);
+    const categoryIds = scope === 'segments' ? selectedCategories : [];
+    const corridorIds = scope === 'corridors' ? selectedCorridors : [];
+    const request = JSON.stringify([storeId, companyId, scope, categoryIds, corridorIds, days]);
     try {
-      const conference = await createConference(
-        storeId,
-        companyId,
-        undefined,
-        scope,
-        scope === 'segments' ? selectedCategories : [],
-        scope === 'corridors' ? selectedCorridors : [],
-        days,
-      );
-      await startConference(conference.id);
+      if (created.current?.request !== request) {
+        // Other choices than the kept one's: that one stays on the home list as "Criada", where it can be
+        // started or deleted, and these choices make a new one.
+        const conference = await createConference(
+          storeId,
+          companyId,
+          undefined,
+          scope,
+          categoryIds,
+          corridorIds,
+          days,
+        );
+        created.current = { id: conference.id, request };
+      }
+      await startCreatedConference(created.current.id);
+      created.current = null;
       navigation.goBack();
     } catch (error) {
       const message = failureMessage(error, CREATE_FAILURE);

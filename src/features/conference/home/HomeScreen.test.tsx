@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import type { Conference } from '../api/conferences';
@@ -145,6 +145,25 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Conferência aberta c11')).toBeOnTheScreen();
   });
 
+  it('starts a conference left "Criada" by its creation before opening it, and says why it could not', async () => {
+    let start: Reply = { status: 409, body: 'Apenas gerentes podem iniciar.' };
+    const seen = await renderHome({
+      conferences: () => ({ body: [conference('c13', 'Created', '2024-05-01T13:00:00Z')] }),
+      server: { 'POST /conferences/c13/start': () => start },
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Erro', 'Apenas gerentes podem iniciar.', undefined),
+    );
+    expect(screen.queryByText(/Conferência aberta/)).toBeNull();
+
+    start = { body: '' };
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar' }));
+    expect(await screen.findByText('Conferência aberta c13')).toBeOnTheScreen();
+    expect(seen.filter((request) => request.key === 'POST /conferences/c13/start')).toHaveLength(2);
+  });
+
   it('opens a conference waiting for replenishment on the replenishment screen', async () => {
     await renderHome({ conferences: fourConferences, routes: { replenishment: true } });
     fireEvent.press(await screen.findByRole('button', { name: 'Ver reposição' }));
@@ -263,7 +282,7 @@ describe('HomeScreen', () => {
       await screen.findByRole('button', { name: 'Continuar' });
       const { alert, buttons } = confirmDelete();
       await act(async () => buttons[1]!.onPress!());
-      expect(alert).toHaveBeenLastCalledWith('Erro', 'API Error 403: forbidden', undefined);
+      expect(alert).toHaveBeenLastCalledWith('Erro', 'forbidden', undefined);
       expect(screen.getByRole('button', { name: 'Continuar' })).toBeOnTheScreen();
     });
 

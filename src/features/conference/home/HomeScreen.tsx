@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deleteConference } from '../api/conferences';
+import { deleteConference, startConference } from '../api/conferences';
 import type { Conference } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { MainTabScreenProps } from '../../../navigation/types';
@@ -71,7 +71,14 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
 
   const handleOpen = useCallback(
     (conference: Conference) => {
-      if (conference.status !== 'PendingReplenishment') {
+      if (conference.status === 'Created') {
+        // "Iniciar" does what it says: a conference whose creation stopped before its start (the creation
+        // screen was left after a failed start) is started here, then opened.
+        startConference(conference.id).then(
+          () => navigation.navigate('Conference', { conferenceId: conference.id }),
+          (failure: unknown) => showError(failure, 'Erro ao iniciar conferência'),
+        );
+      } else if (conference.status !== 'PendingReplenishment') {
         navigation.navigate('Conference', { conferenceId: conference.id });
       } else if (routes.has('Replenishment')) {
         navigation.navigate('Replenishment', { conferenceId: conference.id });

@@ -70,7 +70,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['the ApiError message', new ApiError(404, 'not here'), 'API Error 404: not here'],
+    ['the ApiError message', new ApiError(404, 'not here'), 'not here'],
     ['the fixed text for a failure without message', new Error(''), 'Erro ao carregar conferencia'],
   ])('shows %s when the load fails', async (_label, failure, message) => {
     mocked.getConference.mockRejectedValue(failure);
@@ -99,6 +99,14 @@ describe('optimistic item operations', () => {
   type Op = 'checkItem' | 'markNotFound' | 'uncheckItem' | 'correctItem' | 'replenishItem' | 'markRupture';
   it.each<[Op, keyof typeof api, ConferenceItem, string[], string[]]>([
     ['checkItem', 'checkItem', item('a'), ['Checked', 'NotNeeded'], ['Pending', 'NotNeeded']],
+    // Scanned after it was marked absent: found, so no replenishment; refused, absent again.
+    [
+      'checkItem',
+      'checkItem',
+      item('a', 'NotFound', 'Needed'),
+      ['Checked', 'NotNeeded'],
+      ['NotFound', 'Needed'],
+    ],
     ['markNotFound', 'markItemNotFound', item('a'), ['NotFound', 'Needed'], ['Pending', 'NotNeeded']],
     [
       'uncheckItem',
@@ -142,7 +150,7 @@ describe('optimistic item operations', () => {
       expect(result.current.progress).toEqual(expect.objectContaining({ total: 2 }));
       await act(async () => {
         reply.reject(new ApiError(409, 'no'));
-        await expect(done).resolves.toEqual({ kind: 'refused', message: 'API Error 409: no' });
+        await expect(done).resolves.toEqual({ kind: 'refused', message: 'no' });
       });
       expect(statusOf(result, 'a')).toEqual(rolledBack);
       expect(result.current.error).toBeNull();
@@ -183,7 +191,7 @@ describe('the copy kept on the device', () => {
   });
 
   it.each([
-    ['a refusal', new ApiError(404, 'gone'), 'API Error 404: gone'],
+    ['a refusal', new ApiError(404, 'gone'), 'gone'],
     ['another user', new TypeError('Network request failed'), 'Erro ao carregar conferencia'],
   ])('is not used after %s', async (label, failure, shown) => {
     await loaded([item('a')]);

@@ -15,7 +15,7 @@ import {
 } from '../../../realtime/streamEvents';
 import { readCopy, saveCopy } from '../../../session/savedCopies';
 import { runItemAction, type ItemActionOutcome } from './itemActions';
-import { changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
+import { CHECKED, changeItem, findItem, ITEM_EVENT_CHANGES, type ItemChange } from './itemChanges';
 import { computeProgress } from './progress';
 import { applyQueuedActions, queuedItemAction, queuedItemIds } from './queuedItemActions';
 
@@ -194,10 +194,14 @@ export function useConference(conferenceId: string) {
     (itemId: string, quantity: number) =>
       optimistic(
         itemId,
-        { checkStatus: 'Checked' },
+        CHECKED,
         api.checkItemRequest(conferenceId, itemId, quantity),
         (signal, key) => api.checkItem(conferenceId, itemId, quantity, signal, key),
-        () => ({ checkStatus: 'Pending' }),
+        // An item scanned after it was marked absent goes back to absent.
+        (before) =>
+          before?.checkStatus === 'NotFound'
+            ? { checkStatus: 'NotFound', replenishmentStatus: before.replenishmentStatus }
+            : { checkStatus: 'Pending', replenishmentStatus: 'NotNeeded' },
       ),
     [optimistic, conferenceId],
   );

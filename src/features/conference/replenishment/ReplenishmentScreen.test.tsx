@@ -94,7 +94,7 @@ describe('ReplenishmentScreen', () => {
           ? { status: 503, body: 'fora do ar' }
           : { body: makeConference([arroz], { status: 'PendingReplenishment' }) },
     });
-    expect(await screen.findByText('API Error 503: fora do ar')).toBeOnTheScreen();
+    expect(await screen.findByText('fora do ar')).toBeOnTheScreen();
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
@@ -233,7 +233,7 @@ describe('ReplenishmentScreen', () => {
     expect(screen.getByLabelText('Foto de comprovante de Feijao 1kg')).toHaveProp('source', {
       uri: 'file:///photo-library.jpg',
     });
-    expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 500: x', undefined);
+    expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'x', undefined);
   });
 
   it('keeps a rupture that gets no reply and shows it waiting in the banner', async () => {

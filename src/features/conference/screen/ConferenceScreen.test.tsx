@@ -29,6 +29,7 @@ function renderConference(
   const seen = installFakeServer({ 'GET /conferences/conf-1': read, ...routes });
   const props = {
     route: { params },
+    navigation: { setOptions: jest.fn() },
   } as unknown as SignedInScreenProps<'Conference'>;
   render(
     <ThemeProvider initialMode="light">
@@ -101,7 +102,7 @@ describe('ConferenceScreen scanning', () => {
     );
     fireEvent.press(await screen.findByLabelText('Abrir scanner de código de barras'));
     await scan('7891000100103');
-    expect(screen.getByText('API Error 409: closed')).toBeOnTheScreen();
+    expect(screen.getByText('closed')).toBeOnTheScreen();
     expect(screen.getByText('0 / 1 conferidos')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar Scanner' }));
     await flush();
@@ -169,7 +170,7 @@ describe('ConferenceScreen without a connection', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: /Marcar ausente/ }));
     await flush();
-    expect(alert).toHaveBeenCalledWith('Erro', 'API Error 409: finished', undefined);
+    expect(alert).toHaveBeenCalledWith('Erro', 'finished', undefined);
     expect(screen.getByText('Pendente')).toBeOnTheScreen();
     alert.mockRestore();
   });
@@ -261,13 +262,13 @@ describe('ConferenceScreen list', () => {
   ])('shows the failure with a retry, and reads the conference again on %s', async (_label, retry) => {
     let reply: Reply = { status: 404, body: 'not found' };
     renderConference(() => reply);
-    expect(await screen.findByText('API Error 404: not found')).toBeOnTheScreen();
+    expect(await screen.findByText('not found')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Abrir scanner de código de barras')).toBeNull();
 
     reply = { body: makeConference([arroz]) };
     await act(async () => retry());
     expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
-    expect(screen.queryByText('API Error 404: not found')).toBeNull();
+    expect(screen.queryByText('not found')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,9 @@ import { ScanInputs } from '../../scanner/input/ScanInputs';
 import { ScanResultToast } from '../../scanner/overlay/ScanResultToast';
 import { SegmentFilter } from './SegmentFilter';
 import { useQuickScan } from '../../scanner/useQuickScan';
+import { searchProductByEan } from '../../../api/areas/catalog';
+import { loadKeptSegments } from '../live/keptSegments';
+import { ConferenceHeaderMenu } from '../components/ConferenceHeaderMenu';
 import { CONFERENCE_BUTTONS_HEIGHT, ConferenceFloatingButtons } from './ConferenceFloatingButtons';
 import { ConferenceSearchBar } from './ConferenceSearchBar';
 import {
@@ -42,7 +45,7 @@ function reportRefusal(outcome: ItemActionOutcome): void {
   if (outcome.kind === 'refused') showAlert('Erro', outcome.message);
 }
 
-export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
+export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Conference'>) {
   const { conferenceId } = route.params;
   const { companyId } = useAuth();
   const { theme } = useTheme();
@@ -62,6 +65,15 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   } = useConference(conferenceId);
   const { pendingCount, syncing, sync } = useOfflineSync();
 
+  // The finish menu warns about what this screen shows as still open.
+  const remaining = useMemo(
+    () => (progress ? { pending: progress.pending, absent: progress.notFound } : undefined),
+    [progress],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <ConferenceHeaderMenu remaining={remaining} /> });
+  }, [navigation, remaining]);
+
   const [scannerOpen, setScannerOpen] = useState(false);
   const [selectedSegmentId, setSelectedSegmentId] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -71,8 +83,11 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
   // Matches against the conference as last shown, so a second read of an item still being confirmed
   // already finds it checked.
   const handleScan = useCallback(
-    (code: string) => resolveConferenceScan(conference, code, checkItem),
-    [conference, checkItem],
+    (code: string) =>
+      resolveConferenceScan(conference, code, checkItem, (read) =>
+        companyId ? searchProductByEan(companyId, read) : Promise.resolve(null),
+      ),
+    [conference, checkItem, companyId],
   );
   const { lastResult, handleBarCodeScanned } = useBarcodeScan(handleScan);
   const { quickScan, setQuickScan } = useQuickScan();
@@ -88,10 +103,20 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
     return corridorMode ? buildCorridorRows(visible) : visible.map((item) => ({ type: 'item', item }));
   }, [items, selectedSegmentId, searchText, corridorMode, pendingOnly]);
 
+  const list = useRef<FlashListRef<CorridorRow>>(null);
+  // The whole list comes back from its top once the search closes: kept where the few results were (the
+  // list holds on to what it showed), it would look filtered. The scroll waits for the whole list's rows.
+  const toTopOnNextRows = useRef(false);
   const closeSearch = useCallback(() => {
+    toTopOnNextRows.current = true;
     setSearchText('');
     setSearchVisible(false);
   }, []);
+  useEffect(() => {
+    if (!toTopOnNextRows.current) return;
+    toTopOnNextRows.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [rows]);
 
   const renderRow = useCallback(
     ({ item: row }: { item: CorridorRow }) =>
@@ -164,12 +189,17 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
             selectedSegmentId={selectedSegmentId}
             onSelect={setSelectedSegmentId}
             offeredSegmentIds={itemSegmentIds}
+            loadSegments={loadKeptSegments}
           />
         ) : null}
         {pendingOnly ? <PendingOnlyBar onShowAll={() => setPendingOnly(false)} /> : null}
         <View style={styles.list}>
           <FlashList
+            ref={list}
             data={rows}
+            // Rows come and go only by the user's filters, never by themselves at the top: holding on to the
+            // rows in view would keep a closed search's position in the whole list.
+            maintainVisibleContentPosition={{ disabled: true }}
             extraData={[readOnly, pendingItemIds]}
             renderItem={renderRow}
             keyExtractor={(row, index) =>

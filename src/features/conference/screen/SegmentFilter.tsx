@@ -13,6 +13,8 @@ export interface SegmentFilterProps {
   onSelect: (segmentId: string | null) => void;
   /** When given, only these categories are offered: the ones the listed items belong to. */
   offeredSegmentIds?: ReadonlySet<string>;
+  /** Reads the company's category tree; the server's by default. */
+  loadSegments?: (companyId: string) => Promise<Segment[]>;
 }
 
 export function SegmentFilter({
@@ -20,6 +22,7 @@ export function SegmentFilter({
   selectedSegmentId,
   onSelect,
   offeredSegmentIds,
+  loadSegments = getSegmentTree,
 }: SegmentFilterProps) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
@@ -45,7 +48,7 @@ export function SegmentFilter({
   useEffect(() => {
     // A reply for a company that is no longer shown is dropped.
     let cancelled = false;
-    getSegmentTree(companyId)
+    loadSegments(companyId)
       .then((reply) => {
         if (cancelled) return;
         if (Array.isArray(reply)) setTree(reply);
@@ -58,7 +61,7 @@ export function SegmentFilter({
     return () => {
       cancelled = true;
     };
-  }, [companyId, attempt]);
+  }, [companyId, attempt, loadSegments]);
 
   const chips = visibleSegments(segments, path);
 

@@ -4,8 +4,8 @@ import { runItemAction } from '../live/itemActions';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { getQueue } from '../../../offline/offlineQueue';
 import { setSessionOwner } from '../../../session/sessionOwner';
-import { findItemByCode, resolveConferenceScan } from './conferenceScan';
 import { makeConference, makeItem } from '../testing/testItems';
+import { findItemByCode, resolveConferenceScan, type LookUpProduct } from './conferenceScan';
 
 describe('findItemByCode', () => {
   const items = [
@@ -47,9 +47,53 @@ describe('findItemByCode', () => {
 describe('resolveConferenceScan', () => {
   const pending = makeItem('p', { ean: '7891000100103', productName: 'Arroz 5kg', referenceQuantity: 12 });
   const checked = makeItem('c', { ean: '7891000100110', productName: 'Feijao 1kg', checkStatus: 'Checked' });
-  const absent = makeItem('n', { ean: '7891000100127', productName: 'Cafe', checkStatus: 'NotFound' });
+  const absent = makeItem('n', {
+    ean: '7891000100127',
+    productName: 'Cafe',
+    checkStatus: 'NotFound',
+    replenishmentStatus: 'Needed',
+  });
+  const replenished = makeItem('r', {
+    ean: '7891000100141',
+    productName: 'Leite',
+    checkStatus: 'NotFound',
+    replenishmentStatus: 'Done',
+  });
   const unnamed = makeItem('u', { ean: '7891000100134', productName: '' });
-  const conference = makeConference([pending, checked, absent, unnamed]);
+  const conference = makeConference([pending, checked, absent, replenished, unnamed]);
+
+  it('checks an item marked absent, since the product is on the shelf after all', async () => {
+    const checkItem = jest.fn().mockResolvedValue({ kind: 'accepted' });
+    await expect(resolveConferenceScan(conference, '7891000100127', checkItem)).resolves.toEqual({
+      type: 'success',
+      productName: 'Cafe',
+      ean: '7891000100127',
+    });
+    expect(checkItem).toHaveBeenCalledWith('n', absent.referenceQuantity);
+  });
+
+  it.each<[string, LookUpProduct, string]>([
+    [
+      'a catalogue product of another conference',
+      async () => ({ name: 'Sabão em pó 1kg' }),
+      'Sabão em pó 1kg não faz parte desta conferência',
+    ],
+    ['a code the catalogue does not know', async () => null, 'Nao encontrado na conferencia'],
+    [
+      'a code while the catalogue cannot be asked',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Nao encontrado na conferencia',
+    ],
+    ['a catalogue product without a name', async () => ({ name: '  ' }), 'Nao encontrado na conferencia'],
+  ])('names %s', async (_case, lookUp, said) => {
+    const checkItem = jest.fn();
+    await expect(resolveConferenceScan(conference, '7894900011517', checkItem, lookUp)).resolves.toEqual({
+      type: 'error',
+      productName: said,
+      ean: '7894900011517',
+    });
+    expect(checkItem).not.toHaveBeenCalled();
+  });
 
   it('checks a pending item with its reference quantity and reports its name', async () => {
     const checkItem = jest.fn().mockResolvedValue({ kind: 'accepted' });
@@ -72,7 +116,11 @@ describe('resolveConferenceScan', () => {
 
   it.each([
     ['a checked item', '7891000100110', { type: 'warning', productName: 'Feijao 1kg — ja conferido' }],
-    ['an absent item', '7891000100127', { type: 'warning', productName: 'Cafe — ja conferido' }],
+    [
+      'an item whose replenishment is recorded',
+      '7891000100141',
+      { type: 'warning', productName: 'Leite — ja conferido' },
+    ],
     ['a code not in the conference', '123', { type: 'error', productName: 'Nao encontrado na conferencia' }],
   ])('answers %s without a server call', async (_name, code, expected) => {
     const checkItem = jest.fn();
@@ -113,7 +161,7 @@ describe('resolveConferenceScan', () => {
     [
       'a 409 refusal',
       () => installFakeFetch([{ status: 409, body: 'Item marcado como ausente' }]),
-      { type: 'error', productName: 'API Error 409: Item marcado como ausente' },
+      { type: 'error', productName: 'Item marcado como ausente' },
       0,
     ],
   ])('after %s reports what became of the check', async (_label, server, expected, kept) => {

@@ -163,7 +163,7 @@ describe('CorridorItemsScreen list', () => {
     await renderScreen({
       [CORRIDOR]: () => (++calls === 1 ? { status: 500, body: 'falhou' } : corridor([sabao])),
     });
-    expect(screen.getByText('API Error 500: falhou')).toBeOnTheScreen();
+    expect(screen.getByText('falhou')).toBeOnTheScreen();
     await press('Tentar novamente');
     // The list that replaces the error view reports its first layout on a timer.
     await settle(300);
@@ -207,7 +207,7 @@ describe('CorridorItemsScreen editing and removing', () => {
 
     fireEvent.changeText(screen.getByLabelText('EAN'), '7891000100110');
     await press('Salvar');
-    expect(screen.getByText('API Error 409: EAN repetido')).toBeOnTheScreen();
+    expect(screen.getByText('EAN repetido')).toBeOnTheScreen();
     expect(screen.getByLabelText('EAN').props.value).toBe('7891000100110');
   });
 
@@ -279,7 +279,7 @@ describe('CorridorItemsScreen finishing', () => {
       ],
     ]);
     await answerAlert('Finalizar');
-    expect(lastAlert().slice(0, 2)).toEqual(['Erro', 'API Error 409: não']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Erro', 'não']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('CorridorItems');
 
     refuse = false;

@@ -170,14 +170,14 @@ describe('CorridorMapperScreen', () => {
     fireEvent.press(screen.getByLabelText('Novo Corredor'));
     fireEvent.changeText(screen.getByPlaceholderText('Ex: Bebidas e Sucos'), 'Frios');
     fireEvent.press(screen.getByLabelText('Salvar'));
-    expect(await screen.findByText('API Error 409: duplicado')).toBeOnTheScreen();
+    expect(await screen.findByText('duplicado')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Ex: Bebidas e Sucos').props.value).toBe('Frios');
 
     fireEvent.press(screen.getByLabelText('Cancelar'));
     expect(screen.queryByPlaceholderText('Ex: Bebidas e Sucos')).toBeNull();
     fireEvent.press(screen.getByLabelText('Novo Corredor'));
     expect(screen.getByPlaceholderText('Ex: Bebidas e Sucos').props.value).toBe('');
-    expect(screen.queryByText('API Error 409: duplicado')).toBeNull();
+    expect(screen.queryByText('duplicado')).toBeNull();
   });
 
   it('removes a corridor after the question and reloads; cancelling sends nothing', async () => {
@@ -206,7 +206,7 @@ describe('CorridorMapperScreen', () => {
   });
 
   it.each([
-    ['start', 'Mapear corredor Bebidas', 'POST /corridors/k1/start-remapping', 'API Error 500: down'],
+    ['start', 'Mapear corredor Bebidas', 'POST /corridors/k1/start-remapping', 'down'],
     [
       'finish',
       'Finalizar mapeamento do corredor Limpeza',
@@ -265,7 +265,7 @@ describe('CorridorMapperScreen', () => {
     await renderScreen({
       'GET /catalog/companies/c1/segments': () => (fail ? { status: 503, body: 'fora' } : { body: SEGMENTS }),
     });
-    expect(screen.getByText('API Error 503: fora')).toBeOnTheScreen();
+    expect(screen.getByText('fora')).toBeOnTheScreen();
     expect(screen.queryByText('Bebidas')).toBeNull();
     expect(screen.queryByLabelText('Novo Corredor')).toBeNull();
     fail = false;

@@ -61,8 +61,8 @@ export function BarcodeScannerBanner({
         {symbol}
       </Text>
       <View style={styles.texts}>
+        {/* Wrapped, never cut: a warning's point ("— ja conferido", "não faz parte…") is at its end. */}
         <Text
-          numberOfLines={1}
           style={{
             color: colors.textOnStatus,
             fontSize: typography.bodyLg,

@@ -1,7 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
 import { counterFill, counterLabel } from './barcodeScannerFeedback';
+import { palette, useTheme, type ThemeColors } from '../../../theme';
+
+/**
+ * The bar's colours. It is drawn on the dark overlay over the camera, the same in both themes, where the
+ * light theme's success green all but disappears and a faint veil for a track is lost. White on a mid slate
+ * track stays 3 : 1 apart from each other and from the overlay in both themes; like the scanner's frame,
+ * neither follows the theme.
+ */
+export const SCANNER_COUNTER = {
+  fill: (colors: ThemeColors) => colors.scannerBorder,
+  track: (_colors: ThemeColors) => palette.slate500,
+};
 
 interface Props {
   mode: string;
@@ -28,13 +39,13 @@ export function BarcodeScannerCounter({ mode, scannedCount, totalCount }: Props)
           accessibilityRole="progressbar"
           accessibilityLabel="Itens conferidos"
           accessibilityValue={{ min: 0, max: totalCount, now: Math.min(scannedCount, totalCount) }}
-          style={[styles.track, { backgroundColor: colors.overlayLight, marginTop: spacing[8] }]}
+          style={[styles.track, { backgroundColor: SCANNER_COUNTER.track(colors), marginTop: spacing[8] }]}
         >
           <View
             style={[
               styles.fill,
               {
-                backgroundColor: colors.statusSuccess,
+                backgroundColor: SCANNER_COUNTER.fill(colors),
                 width: `${counterFill(scannedCount, totalCount) * 100}%`,
               },
             ]}

@@ -137,11 +137,7 @@ describe('ManageCheckersScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'bia@loja.test');
     fireEvent.press(screen.getByLabelText('Cadastrar'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith(
-        'Erro',
-        'API Error 409: A user with this email already exists',
-        undefined,
-      ),
+      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'A user with this email already exists', undefined),
     );
     expect(screen.getByPlaceholderText('Email').props.value).toBe('bia@loja.test');
     expect(screen.getByLabelText('Cadastrar')).toBeEnabled();
@@ -228,9 +224,7 @@ describe('ManageCheckersScreen', () => {
     expect(sheetStores).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Loja Norte'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 404: Erro ao realocar', undefined),
-    );
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Erro ao realocar', undefined));
     expect(screen.getByText('Realocar Bia Souza')).toBeOnTheScreen();
 
     refuse = false;

@@ -111,7 +111,7 @@ describe('StoreSettingsScreen', () => {
 
   it.each([
     [{ status: 409, body: '{"message":"Recipient already exists"}' }, 'Este email já está cadastrado.'],
-    [{ status: 400, body: 'invalid email' }, 'API Error 400: invalid email'],
+    [{ status: 400, body: 'invalid email' }, 'invalid email'],
   ])('reports a refused addition %p as %p and keeps the inputs', async (reply, message) => {
     await renderScreen({ 'POST /stores/s1/recipients': () => reply });
     fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Ana');
@@ -222,9 +222,7 @@ describe('StoreSettingsScreen', () => {
     fireEvent.press(screen.getByLabelText('Criar nova loja'));
     fireEvent.changeText(await screen.findByPlaceholderText('Nome da loja'), 'Sul');
     fireEvent.press(screen.getByLabelText('Criar'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 403: forbidden', undefined),
-    );
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'forbidden', undefined));
     expect(screen.getByPlaceholderText('Nome da loja').props.value).toBe('Sul');
 
     fireEvent.press(screen.getByLabelText('Cancelar'));
@@ -268,7 +266,7 @@ describe('StoreSettingsScreen', () => {
   it('says the first load failed instead of an empty store, adds nothing, and loads again on reconnect', async () => {
     let storesReply: Reply = { status: 500, body: 'boom' };
     const seen = await renderScreen({ 'GET /stores/company/c1': () => storesReply });
-    expect(screen.getByText(/^API Error 500: /)).toBeOnTheScreen();
+    expect(screen.getByText('boom')).toBeOnTheScreen();
     expect(screen.queryByText('Ana Lima')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Ana');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@loja.test');
@@ -279,6 +277,6 @@ describe('StoreSettingsScreen', () => {
     storesReply = { body: [] };
     await act(async () => networkDouble.reconnect());
     expect(await screen.findByText('Ana Lima')).toBeOnTheScreen();
-    expect(screen.queryByText(/^API Error 500: /)).toBeNull();
+    expect(screen.queryByText('boom')).toBeNull();
   });
 });

@@ -46,10 +46,7 @@ describe('recipientAddFailure', () => {
       new ApiError(409, 'Este e-mail já está cadastrado como destinatário.'),
       'Este email já está cadastrado.',
     ],
-    [
-      new ApiError(400, 'body/email must match format "email"'),
-      'API Error 400: body/email must match format "email"',
-    ],
+    [new ApiError(400, 'body/email must match format "email"'), 'body/email must match format "email"'],
     [new TypeError('Network request failed'), 'Não foi possível adicionar o destinatário.'],
     [new Error(''), 'Não foi possível adicionar o destinatário.'],
     ['odd', 'Não foi possível adicionar o destinatário.'],
