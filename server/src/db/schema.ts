@@ -199,6 +199,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX conference_items_check ON conference_items(conference_id, check_status);
   CREATE INDEX conference_items_replenishment ON conference_items(conference_id, replenishment_status);
   `,
+  `
+  -- The names of the categories or corridors a conference was made from, as a JSON list.
+  ALTER TABLE conferences ADD COLUMN scope_names TEXT NOT NULL DEFAULT '[]';
+  `,
 ];
 
 export function migrate(db: Database): void {

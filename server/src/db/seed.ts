@@ -3,6 +3,7 @@ import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
 import { hashPasswordSync, seedId } from '../lib/secrets.ts';
 import { createSegment, insertProduct } from '../domain/catalog.ts';
+import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
 import { insertConference, planCorridorItems, planSegmentItems, type PlannedItem } from '../domain/conferences.ts';
 import type { CheckStatus, ConferenceStatus, CorridorRow, ProductRow, ReplenishmentStatus } from '../domain/types.ts';
 import { DEFAULT_SEGMENT_NAME } from '../routes/companies.ts';
@@ -144,6 +145,7 @@ interface HistoryPlan {
   daysAgo: number;
   status: ConferenceStatus;
   planned: PlannedItem[];
+  scopeNames: string[];
   createdBy: string;
   checkedBy: string;
   random: () => number;
@@ -157,6 +159,7 @@ function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
     storeId: plan.storeId,
     companyId: plan.companyId,
     scope: 'segments',
+    scopeNames: plan.scopeNames,
     corridorMode: false,
     daysToComplete: 1 + Math.floor(plan.random() * 4),
     createdBy: plan.createdBy,
@@ -277,6 +280,7 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       storeId: SEED.storeId,
       companyId: SEED.companyId,
       scope: 'segments',
+      scopeNames: segmentScopeNames(db, [leafIds.get('arroz') as string]),
       corridorMode: false,
       daysToComplete: 3,
       createdBy: SEED.managerId,
@@ -297,6 +301,7 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       storeId: SEED.storeId,
       companyId: SEED.companyId,
       scope: 'corridors',
+      scopeNames: corridorScopeNames([bebidas]),
       corridorMode: true,
       daysToComplete: 2,
       createdBy: SEED.managerId,
@@ -329,6 +334,7 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
         daysAgo,
         status: i % 4 === 3 ? 'Closed' : 'Completed',
         planned: planSegmentItems(db, SEED.companyId, keys.map((k) => leafIds.get(k) as string)),
+        scopeNames: segmentScopeNames(db, keys.map((k) => leafIds.get(k) as string)),
         createdBy: SEED.managerId,
         checkedBy: i % 2 === 0 ? SEED.checker1Id : SEED.checker2Id,
         random,
@@ -342,6 +348,7 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
         daysAgo,
         status: 'Completed',
         planned: planSegmentItems(db, SEED.companyId, [leafIds.get('cafe') as string]),
+        scopeNames: segmentScopeNames(db, [leafIds.get('cafe') as string]),
         createdBy: SEED.northManagerId,
         checkedBy: SEED.northManagerId,
         random,

@@ -141,6 +141,7 @@ export function insertConference(
     storeId: string;
     companyId: string;
     scope: string;
+    scopeNames?: string[];
     corridorMode: boolean;
     daysToComplete: number | null;
     createdBy: string | null;
@@ -151,13 +152,14 @@ export function insertConference(
 ): ConferenceRow {
   const id = input.id ?? newId();
   db.prepare(
-    `INSERT INTO conferences (id, store_id, company_id, status, scope, corridor_mode, days_to_complete, created_by, created_at)
-     VALUES (?, ?, ?, 'Created', ?, ?, ?, ?, ?)`,
+    `INSERT INTO conferences (id, store_id, company_id, status, scope, scope_names, corridor_mode, days_to_complete, created_by, created_at)
+     VALUES (?, ?, ?, 'Created', ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     input.storeId,
     input.companyId,
     input.scope,
+    JSON.stringify(input.scopeNames ?? []),
     input.corridorMode ? 1 : 0,
     input.daysToComplete,
     input.createdBy,

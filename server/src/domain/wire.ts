@@ -7,6 +7,7 @@ import type {
   SegmentRow,
   UserRow,
 } from './types.ts';
+import { parseScopeNames } from './scopeNames.ts';
 
 /** The records as the client reads them. */
 
@@ -107,6 +108,7 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
     companyId: c.company_id,
     status: c.status,
     scope: c.scope,
+    scopeNames: parseScopeNames(c.scope_names),
     corridorMode: c.corridor_mode === 1,
     createdAt: c.created_at,
     startedAt: c.started_at,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound, refuse } from '../lib/errors.ts';
 import { findSegment } from '../domain/catalog.ts';
+import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
 import {
   ITEM_EVENTS,
   ITEM_OPERATIONS,
@@ -85,12 +86,14 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const segmentIds = request.body.segmentIds ?? [];
       const corridorIds = request.body.corridorIds ?? [];
       let planned;
+      let scopeNames: string[] = [];
       if (scope === 'segments') {
         if (segmentIds.length === 0) throw badRequest('chooseSegment');
         for (const id of segmentIds) {
           if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
         }
         planned = planSegmentItems(ctx.db, user.company_id, segmentIds);
+        scopeNames = segmentScopeNames(ctx.db, segmentIds);
       } else if (scope === 'corridors') {
         if (corridorIds.length === 0) throw badRequest('chooseCorridor');
         const corridors = corridorIds.map((id) => {
@@ -99,6 +102,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
           return c;
         });
         planned = planCorridorItems(ctx.db, user.company_id, corridors);
+        scopeNames = corridorScopeNames(corridors);
       } else {
         planned = planSegmentItems(ctx.db, user.company_id, null);
       }
@@ -113,6 +117,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
           storeId: store.id,
           companyId: user.company_id,
           scope,
+          scopeNames,
           corridorMode: scope === 'corridors',
           daysToComplete: request.body.daysToComplete ?? null,
           createdBy: user.id,

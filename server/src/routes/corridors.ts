@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/secrets.ts';
 import { findProduct, findSegment } from '../domain/catalog.ts';
+import { saveCorridorItemOrder } from '../domain/corridorItemOrder.ts';
 import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../domain/types.ts';
 import { corridorItemRecord, corridorRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
@@ -19,6 +20,12 @@ function itemCount(ctx: AppContext, corridorId: string): number {
 
 function record(ctx: AppContext, c: CorridorRow) {
   return corridorRecord(c, itemCount(ctx, c.id));
+}
+
+function corridorItems(ctx: AppContext, corridorId: string): CorridorItemRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM corridor_items WHERE corridor_id = ? ORDER BY item_order, scanned_at')
+    .all(corridorId) as CorridorItemRow[];
 }
 
 function findCorridor(ctx: AppContext, corridorId: string): CorridorRow | undefined {
@@ -155,10 +162,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<CorridorParams>('/corridors/:corridorId', { schema: { params: corridorParams } }, async (request) => {
     const corridor = ownCorridor(ctx, currentUser(request), request.params.corridorId);
-    const items = ctx.db
-      .prepare('SELECT * FROM corridor_items WHERE corridor_id = ? ORDER BY item_order, scanned_at')
-      .all(corridor.id) as CorridorItemRow[];
-    return { ...record(ctx, corridor), items: items.map(corridorItemRecord) };
+    return { ...record(ctx, corridor), items: corridorItems(ctx, corridor.id).map(corridorItemRecord) };
   });
 
   app.post<CorridorParams>('/corridors/:corridorId/start-remapping', { schema: { params: corridorParams } }, async (request, reply) => {
@@ -218,6 +222,16 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db.prepare('UPDATE corridors SET updated_at = ? WHERE id = ?').run(ctx.now().toISOString(), corridor.id);
       const item = ctx.db.prepare('SELECT * FROM corridor_items WHERE id = ?').get(id) as CorridorItemRow;
       return reply.code(201).send(corridorItemRecord(item));
+    },
+  );
+
+  app.put<CorridorParams & { Body: { itemIds: string[] } }>(
+    '/corridors/:corridorId/items/order',
+    { schema: { params: corridorParams, body: body({ itemIds: { type: 'array', items: uuid, maxItems: 5000 } }) } },
+    async (request) => {
+      const corridor = ownCorridor(ctx, currentUser(request), request.params.corridorId);
+      if (!saveCorridorItemOrder(ctx.db, corridor.id, request.body.itemIds)) throw conflict('itemOrderStale');
+      return corridorItems(ctx, corridor.id).map(corridorItemRecord);
     },
   );
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { conflict, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/secrets.ts';
+import { storeNameTaken } from '../domain/storeNames.ts';
 import type { StoreRow } from '../domain/types.ts';
 import {
   currentUser,
@@ -49,6 +50,7 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireCompany(user, request.body.companyId);
       const id = newId();
       const name = request.body.name.trim();
+      if (storeNameTaken(ctx.db, user.company_id, name)) throw conflict('storeNameTaken');
       ctx.db
         .prepare('INSERT INTO stores (id, company_id, name, created_at) VALUES (?, ?, ?, ?)')
         .run(id, user.company_id, name, ctx.now().toISOString());

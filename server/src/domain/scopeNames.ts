@@ -1,0 +1,29 @@
+import type { Db } from '../db/database.ts';
+import type { CorridorRow } from './types.ts';
+
+/**
+ * The names a conference was made from, in the order they were chosen, kept with the conference so
+ * its list card still reads the same after a category or corridor is renamed or removed.
+ */
+export function segmentScopeNames(db: Db, segmentIds: string[]): string[] {
+  const find = db.prepare('SELECT name FROM segments WHERE id = ?');
+  return segmentIds.flatMap((id) => {
+    const row = find.get(id) as { name: string } | undefined;
+    return row ? [row.name] : [];
+  });
+}
+
+export function corridorScopeNames(corridors: Pick<CorridorRow, 'name'>[]): string[] {
+  return corridors.map((c) => c.name);
+}
+
+/** The stored column, read back; a row written before the column existed has none. */
+export function parseScopeNames(column: string | null | undefined): string[] {
+  if (!column) return [];
+  try {
+    const value: unknown = JSON.parse(column);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
