@@ -6,11 +6,22 @@ import { isActiveConference, type Conference } from '../api/conferences';
 import { useTheme, type Theme } from '../theme';
 import { formatRelativeDate, generateConferenceTitle, getDeadlineLabel } from './conferenceDates';
 import { ProgressRow, StatusBadge } from './ConferenceCardParts';
+import { conferenceScopeLine } from './conferenceScope';
 import { getConferenceStatusDisplay } from './conferenceStatus';
 import { ICONS } from './icons';
 
 export interface ConferenceListCardProps {
-  conference: Pick<Conference, 'status' | 'createdAt' | 'daysToComplete' | 'itemCount' | 'percentage'>;
+  conference: Pick<
+    Conference,
+    | 'status'
+    | 'createdAt'
+    | 'daysToComplete'
+    | 'itemCount'
+    | 'percentage'
+    | 'scope'
+    | 'scopeNames'
+    | 'corridorMode'
+  >;
   onPress: () => void;
   onDelete?: () => void;
 }
@@ -25,6 +36,7 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
   const deadline = active ? getDeadlineLabel(conference.createdAt, conference.daysToComplete) : null;
   const deadlineColor = deadline?.overdue ? colors.statusError : colors.textSecondary;
   const percentage = conference.percentage;
+  const scopeLine = conferenceScopeLine(conference);
 
   return (
     <View style={styles.card}>
@@ -41,6 +53,11 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
             </Text>
             <Text style={styles.age}>{formatRelativeDate(conference.createdAt)}</Text>
           </View>
+          {scopeLine ? (
+            <Text style={styles.scope} numberOfLines={1}>
+              {scopeLine}
+            </Text>
+          ) : null}
           <View style={styles.row}>
             <StatusBadge icon={status.iconName} label={status.label} color={statusColor} announceIcon />
             <Text style={styles.count}>{`${conference.itemCount ?? 0} itens`}</Text>
@@ -120,6 +137,7 @@ function createStyles(theme: Theme) {
       fontSize: typography.bodyLg,
       fontWeight: fontWeights.semibold,
     },
+    scope: { color: colors.textSecondary, fontSize: typography.bodySm, marginTop: -spacing[6] },
     age: { color: colors.textTertiary, fontSize: typography.captionMd },
     count: { color: colors.textSecondary, fontSize: typography.bodyXs, fontWeight: fontWeights.medium },
     deadline: { flexDirection: 'row', alignItems: 'center', gap: spacing[6] },

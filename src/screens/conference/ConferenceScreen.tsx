@@ -32,6 +32,7 @@ import {
   type CorridorRow,
 } from './conferenceItems';
 import { resolveConferenceScan } from './conferenceScan';
+import { ConferenceHeading } from './ConferenceHeading';
 import { CorridorHeader } from './CorridorHeader';
 import { LoadFailedCard } from '../../ui/LoadFailedCard';
 import { PendingOnlyBar } from './PendingOnlyBar';
@@ -151,6 +152,7 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
         {searchVisible ? (
           <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />
         ) : null}
+        <ConferenceHeading conference={conference} />
         <View style={styles.progress}>
           <ProgressIndicator progress={progress} />
         </View>
