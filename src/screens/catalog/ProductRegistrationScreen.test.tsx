@@ -171,7 +171,7 @@ describe('ProductRegistrationScreen web search and photo', () => {
     fireEvent.press(screen.getByLabelText('Câmera'));
     await flush();
     expect(screen.getByLabelText('Foto do produto').props.source).toMatchObject({
-      uri: 'file:///photo-camera.jpg',
+      uri: 'file:///photo-camera.jpg#jpeg=1600',
     });
     fireEvent.press(screen.getByLabelText('Remover foto'));
     expect(screen.queryByLabelText('Foto do produto')).toBeNull();
@@ -295,7 +295,7 @@ describe('ProductRegistrationScreen registering', () => {
   it('registers without an image, attaches the photo, records it as recent and goes back', async () => {
     const older = { id: 'p-old', name: 'Arroz', ean: '7891000100103', imageUrl: null, isActive: true };
     keyValueDouble.entries.set('catalog_recents', JSON.stringify([older]));
-    imageBytesDouble.put('file:///photo-library.jpg', [0xff, 0xd8, 0xff]);
+    imageBytesDouble.put('file:///photo-library.jpg#jpeg=1600', [0xff, 0xd8, 0xff]);
     const { sent } = await renderScreen(registerRoutes(created));
     await typeAndLookUp();
     fireEvent.changeText(screen.getByLabelText('Nome do produto'), ' Biscoito Maria 200g ');
@@ -333,7 +333,7 @@ describe('ProductRegistrationScreen registering', () => {
   });
 
   it('keeps a photo whose upload fails on the device, and still reports the registration', async () => {
-    imageBytesDouble.put('file:///photo-library.jpg', [0xff, 0xd8, 0xff]);
+    imageBytesDouble.put('file:///photo-library.jpg#jpeg=1600', [0xff, 0xd8, 0xff]);
     const routes = registerRoutes(created);
     routes[`POST ${CATALOG}/stores/s1/products/p-new/photo`] = () => ({ status: 503, body: 'fora do ar' });
     await renderScreen(routes);
@@ -345,7 +345,12 @@ describe('ProductRegistrationScreen registering', () => {
     await flush();
     expect(lastAlert()?.slice(0, 2)).toEqual(['Sucesso', 'Produto cadastrado com sucesso!']);
     expect(JSON.parse(keyValueDouble.entries.get('@velmora/pending_photos') ?? '[]')).toEqual([
-      expect.objectContaining({ productId: 'p-new', photo: 'file:///photo-library.jpg', corridorId: null }),
+      expect.objectContaining({
+        productId: 'p-new',
+        photo: 'file:///photo-library.jpg#jpeg=1600',
+        corridorId: null,
+        lastError: 'Falha ao enviar foto do produto',
+      }),
     ]);
   });
 

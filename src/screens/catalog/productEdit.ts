@@ -8,6 +8,15 @@ export const NAME_EMPTY_MESSAGE = 'Nome não pode ser vazio';
 export const EAN_TOO_SHORT_MESSAGE = 'EAN deve ter pelo menos 8 dígitos';
 export const STORE_MISSING_MESSAGE = 'ID da loja não disponível';
 export const SAVE_FAILURE_MESSAGE = 'Não foi possível salvar o produto';
+export const PHOTO_UPLOAD_FAILURE = 'Não foi possível enviar a foto.';
+
+/** Said after a save whose fields went through while the photo did not. */
+export function photoNotSentMessage(reason: string, kept: boolean): string {
+  const where = kept
+    ? 'Ela ficou em "Fotos pendentes" e será enviada de novo.'
+    : 'Não foi possível guardá-la neste aparelho; escolha a foto de novo.';
+  return `As alterações foram salvas, mas a foto não foi enviada: ${reason} ${where}`;
+}
 
 export interface ProductDraft {
   name: string;

@@ -7,6 +7,7 @@ import {
   draftFieldErrors,
   draftProblem,
   isDraftChanged,
+  photoNotSentMessage,
   SAVE_FAILURE_MESSAGE,
   type ProductDraft,
 } from './productEdit';
@@ -63,9 +64,15 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const saved = await saveProductDraft({ companyId, storeId, product: editing, draft });
+      const { product: saved, photoFailure } = await saveProductDraft({
+        companyId,
+        storeId,
+        product: editing,
+        draft,
+      });
       onSaved(saved);
       if (session.current === asked) closeEdit();
+      if (photoFailure) showAlert('Atenção', photoNotSentMessage(photoFailure.reason, photoFailure.kept));
     } catch (failure) {
       showError(failure, SAVE_FAILURE_MESSAGE);
     } finally {

@@ -211,8 +211,8 @@ describe('CorridorItemsScreen editing and removing', () => {
     expect(screen.getByLabelText('EAN').props.value).toBe('7891000100110');
   });
 
-  it('uploads a replaced photo compressed and sends its path, and sends null for a removed one', async () => {
-    const shot = 'file:///photo-camera.jpg#w=1280&q=0.75';
+  it('uploads a replaced photo as a JPEG and sends its path, and sends null for a removed one', async () => {
+    const shot = 'file:///photo-camera.jpg#jpeg=1600';
     imageBytesDouble.put(shot, [1, 2, 3]);
     const { sent } = await renderScreen({
       [CORRIDOR]: () => corridor([detergente]),
