@@ -31,7 +31,8 @@ export async function postJpeg(
   failureMessage: string,
 ): Promise<string> {
   const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
-  if (!response.ok) throw new NoticeError(refusalText(failureMessage, response.status, await bodyText(response)));
+  if (!response.ok)
+    throw new NoticeError(refusalText(failureMessage, response.status, await bodyText(response)));
   const reply = (await response.json()) as { photoPath?: unknown } | null;
   // A success without a path would be stored as a photo that does not exist.
   if (typeof reply?.photoPath !== 'string') throw new NoticeError(failureMessage);

@@ -2,7 +2,12 @@ import { failureMessage, NoticeError } from '../../api/failureText';
 import { setProductActive, updateProduct, uploadProductPhoto } from '../../api/catalog';
 import type { Product } from '../../api/catalogTypes';
 import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
-import { isProductActive, PHOTO_UPLOAD_FAILURE, STORE_MISSING_MESSAGE, type ProductDraft } from './productEdit';
+import {
+  isProductActive,
+  PHOTO_UPLOAD_FAILURE,
+  STORE_MISSING_MESSAGE,
+  type ProductDraft,
+} from './productEdit';
 
 interface SaveRequest {
   companyId: string;
@@ -24,7 +29,12 @@ export interface SavedDraft {
  * saved with the old image, and the photo waits on the device under "Fotos pendentes" with its reason.
  * Any other failure stops the steps that follow; those already done stay done.
  */
-export async function saveProductDraft({ companyId, storeId, product, draft }: SaveRequest): Promise<SavedDraft> {
+export async function saveProductDraft({
+  companyId,
+  storeId,
+  product,
+  draft,
+}: SaveRequest): Promise<SavedDraft> {
   const name = draft.name.trim();
   const ean = draft.ean.trim();
   let imageUrl = product.imageUrl ?? null;
@@ -42,7 +52,8 @@ export async function saveProductDraft({ companyId, storeId, product, draft }: S
     await setProductActive(companyId, product.id, draft.isActive);
   }
   const saved = { ...product, name, ean, imageUrl, isActive: draft.isActive };
-  if (uploadFailure === null || draft.newPhoto === null || !storeId) return { product: saved, photoFailure: null };
+  if (uploadFailure === null || draft.newPhoto === null || !storeId)
+    return { product: saved, photoFailure: null };
   // Kept only once the fields are saved: a failed save is tried again with the same photo in the draft.
   const kept = await keepPendingPhoto({
     failure: uploadFailure,
