@@ -10,12 +10,16 @@ import { useTheme, type Theme } from '../../theme';
 import { failureMessage, showAlert } from '../../ui/alert';
 import {
   CREATE_FAILURE,
+  createdToastMessage,
   DEFAULT_DAYS_KEY,
   ERP_OFFLINE_MESSAGE,
   ERP_OFFLINE_TITLE,
   FALLBACK_DAYS,
   isErpFailure,
   readStoredDays,
+  REMAPPING_QUESTION_TITLE,
+  REMAPPING_TAG,
+  remappingQuestion,
   sortHierarchical,
   toggleId,
   type CreationScope,
@@ -26,6 +30,8 @@ import { ScopeChips } from './ScopeChips';
 import { SelectionRow } from './SelectionRow';
 import { useCreationLists } from './useCreationLists';
 import { readableWidth } from '../../ui/layout';
+import { useToast } from '../../ui/Toast';
+import type { Corridor } from '../../api/corridorTypes';
 
 const DEPTH_INDENT = 16;
 
@@ -45,6 +51,25 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
   const creating = useRef(false);
   const { categories, corridors, loadError, retry } = useCreationLists(scope, companyId, storeId);
   const rows = useMemo(() => sortHierarchical(categories), [categories]);
+  const { showToast } = useToast();
+
+  const chosenNames = () =>
+    scope === 'segments'
+      ? selectedCategories.flatMap((id) => categories.find((c) => c.id === id)?.name ?? [])
+      : selectedCorridors.flatMap((id) => corridors?.find((c) => c.id === id)?.name ?? []);
+
+  /** A corridor being remapped may still change; choosing it is asked first, leaving it is not. */
+  const toggleCorridor = (corridor: Corridor) => {
+    const toggle = () => setSelectedCorridors((ids) => toggleId(ids, corridor.id));
+    if (corridor.status !== 'Remapping' || selectedCorridors.includes(corridor.id)) {
+      toggle();
+      return;
+    }
+    showAlert(REMAPPING_QUESTION_TITLE, remappingQuestion(corridor.name), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Incluir', onPress: toggle },
+    ]);
+  };
 
   useEffect(() => {
     let live = true;
@@ -82,6 +107,7 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
         days,
       );
       await startConference(conference.id);
+      showToast({ message: createdToastMessage(conference, scope, chosenNames()) });
       navigation.goBack();
     } catch (error) {
       const message = failureMessage(error, CREATE_FAILURE);
@@ -138,7 +164,8 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
                 count={corridor.itemCount}
                 countLabel={countText(corridor.itemCount, 'item', 'itens')}
                 selected={selectedCorridors.includes(corridor.id)}
-                onPress={() => setSelectedCorridors((ids) => toggleId(ids, corridor.id))}
+                tag={corridor.status === 'Remapping' ? REMAPPING_TAG : undefined}
+                onPress={() => toggleCorridor(corridor)}
               />
             ))}
           </CreationListSection>
@@ -195,6 +222,7 @@ function createStyles(theme: Theme) {
       borderTopColor: colors.borderDefault,
     },
     button: {
+      ...readableWidth,
       height: 52,
       borderRadius: radii.md,
       alignItems: 'center',
