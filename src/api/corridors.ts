@@ -69,6 +69,13 @@ export const addCorridorItem = (
 export const removeCorridorItem = (corridorId: string, itemId: string) =>
   send('DELETE', itemPath(corridorId, itemId));
 
+/** Puts the corridor's items in shelf order; the list names every item once. Gives the items as now stored. */
+export const saveCorridorItemOrder = (corridorId: string, itemIds: readonly string[]) =>
+  apiFetch<CorridorItem[]>(`${corridorPath(corridorId)}/items/order`, {
+    method: 'PUT',
+    body: JSON.stringify({ itemIds }),
+  });
+
 export const updateCorridorItem = (corridorId: string, itemId: string, changes: CorridorItemChanges) =>
   send('PUT', itemPath(corridorId, itemId), changes);
 

@@ -16,9 +16,19 @@ interface Props {
   position: number;
   onEdit: (item: CorridorItem) => void;
   onRemove: (item: CorridorItem) => void;
+  /** Absent at the top of the list (or while a move is being saved). */
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
 }
 
-export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position, onEdit, onRemove }: Props) {
+export const CorridorItemsRow = memo(function CorridorItemsRow({
+  item,
+  position,
+  onEdit,
+  onRemove,
+  onMoveUp,
+  onMoveDown,
+}: Props) {
   const { theme } = useTheme();
   const { colors, radii, spacing, typography, fontWeights } = theme;
   const described = hasText(item.description);
@@ -97,6 +107,22 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
           </Text>
         </View>
       </Pressable>
+      <View style={{ gap: spacing[4] }}>
+        <MoveButton
+          label={`Mover item ${position} para cima`}
+          icon="chevron-up"
+          onPress={onMoveUp}
+          color={colors.brandPrimary}
+          off={colors.textHint}
+        />
+        <MoveButton
+          label={`Mover item ${position} para baixo`}
+          icon="chevron-down"
+          onPress={onMoveDown}
+          color={colors.brandPrimary}
+          off={colors.textHint}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remover item ${position}, EAN ${item.ean}`}
@@ -108,6 +134,30 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
     </View>
   );
 });
+
+interface MoveProps {
+  label: string;
+  icon: 'chevron-up' | 'chevron-down';
+  onPress: (() => void) | undefined;
+  color: string;
+  off: string;
+}
+
+/** Puts the item one place up or down, to match the order on the shelf. */
+function MoveButton({ label, icon, onPress, color, off }: MoveProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!onPress}
+      disabled={!onPress}
+      hitSlop={4}
+      onPress={onPress}
+    >
+      <Icon name={icon} size={22} color={onPress ? color : off} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
@@ -34,7 +34,12 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const list = useCorridorItemsList(corridorId, goBack);
   const edit = useCorridorItemsEdit(corridorId, list.changeItem);
-  const scan = useCorridorItemsScan({ corridorId, itemsRef: list.itemsRef, appendItem: list.appendItem });
+  const scan = useCorridorItemsScan({
+    corridorId,
+    itemsRef: list.itemsRef,
+    appendItem: list.appendItem,
+    undoItem: list.undoItem,
+  });
   const { status, completing, finish } = list;
 
   useLayoutEffect(() => {
@@ -47,12 +52,20 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
   }, [navigation, status, completing, finish]);
 
   const { open: openEdit } = edit;
-  const { removeItem } = list;
+  const { removeItem, moveItem, reordering, items } = list;
+  const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: { item: CorridorItem; index: number }) => (
-      <CorridorItemsRow item={item} position={index + 1} onEdit={openEdit} onRemove={removeItem} />
+      <CorridorItemsRow
+        item={item}
+        position={index + 1}
+        onEdit={openEdit}
+        onRemove={removeItem}
+        onMoveUp={index > 0 && !reordering ? () => void moveItem(item.id, -1) : undefined}
+        onMoveDown={index < count - 1 && !reordering ? () => void moveItem(item.id, 1) : undefined}
+      />
     ),
-    [openEdit, removeItem],
+    [openEdit, removeItem, moveItem, reordering, count],
   );
 
   if (list.loading) return <CorridorItemsLoading />;
@@ -112,7 +125,7 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           renderItem={renderItem}
           keyExtractor={(item) => item.id}
           // Positions are counted as shown: a removal renumbers the rows after it.
-          extraData={list.items}
+          extraData={[list.items, reordering]}
           contentContainerStyle={{ padding: spacing[16] }}
           ListEmptyComponent={<CorridorItemsEmpty />}
         />
@@ -128,6 +141,28 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           borderTopColor: colors.borderSeparator,
         }}
       >
+        <View style={[styles.continuousRow, readableWidth, { marginBottom: spacing[10] }]}>
+          <View style={styles.grow}>
+            <Text
+              style={{
+                color: colors.textPrimary,
+                fontSize: typography.bodyMd,
+                fontWeight: fontWeights.medium,
+              }}
+            >
+              Leitura contínua
+            </Text>
+            <Text style={{ color: colors.textSecondary, fontSize: typography.captionMd }}>
+              A câmera fica aberta e um produto do catálogo entra na hora.
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Leitura contínua"
+            value={scan.continuous}
+            onValueChange={scan.setContinuous}
+            trackColor={{ true: colors.brandPrimary, false: colors.borderDefault }}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Escanear Produto"
@@ -190,4 +225,6 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scanButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  continuousRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
 });
