@@ -142,3 +142,8 @@ export function searchProducts(db: Db, companyId: string, query: string): Produc
     )
     .all(companyId, ...words.map(likePattern), likePattern(q), digits ? eanKey(q) : '') as ProductRow[];
 }
+
+/** Files a product under another category of its company (the caller has checked the category). */
+export function setProductSegment(db: Db, productId: string, segmentId: string): void {
+  db.prepare('UPDATE products SET segment_id = ? WHERE id = ?').run(segmentId, productId);
+}

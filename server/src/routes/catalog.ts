@@ -13,6 +13,7 @@ import {
   listSegments,
   searchProducts,
   segmentWithDescendants,
+  setProductSegment,
 } from '../domain/catalog.ts';
 import type { ProductRow, SegmentRow, UserRow } from '../domain/types.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
@@ -208,13 +209,17 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{
     Params: { companyId: string; productId: string };
-    Body: { name: string; ean: string; imageUrl: string | null };
+    Body: { name: string; ean: string; imageUrl: string | null; segmentId?: string };
   }>(
     `${base}/products/:productId`,
     {
       schema: {
         params: params({ companyId: uuid, productId: uuid }),
-        body: body({ name: shortText(1, 200), ean: productEan, imageUrl: imageRef }),
+        body: body({ name: shortText(1, 200), ean: productEan, imageUrl: imageRef, segmentId: uuid }, [
+          'name',
+          'ean',
+          'imageUrl',
+        ]),
       },
     },
     async (request, reply) => {
@@ -225,10 +230,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const ean = request.body.ean.trim();
       const other = findProductByEan(ctx.db, user.company_id, ean);
       if (other && other.id !== product.id) throw conflict('productEanTaken');
+      const segment = request.body.segmentId ? companySegment(ctx, user, request.body.segmentId) : null;
       const name = request.body.name.trim();
       ctx.db
         .prepare('UPDATE products SET name = ?, name_key = ?, ean = ?, ean_key = ?, image_url = ? WHERE id = ?')
         .run(name, foldName(name), ean, eanKey(ean), request.body.imageUrl, product.id);
+      if (segment) setProductSegment(ctx.db, product.id, segment.id);
       return reply.code(204).send();
     },
   );

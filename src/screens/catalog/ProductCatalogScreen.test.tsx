@@ -234,6 +234,34 @@ describe('ProductCatalogScreen editing', () => {
     expect(storedRecents().find((entry) => entry.id === 'p2')?.name).toBe('Arroz Integral Camil 1kg');
   });
 
+  it('moves a product to another category from the edit sheet', async () => {
+    const { sent } = await renderWithResults({
+      [`PUT ${CATALOG}/products/p2`]: ok,
+      [`GET ${CATALOG}/segments/available`]: () => ({
+        body: [
+          { id: 'seg-merc', name: 'Mercearia', parentSegmentId: null, externalCode: '', isGlobal: false },
+          { id: 'seg-arroz', name: 'Arroz', parentSegmentId: 'seg-merc', externalCode: '', isGlobal: false },
+          { id: 'seg-graos', name: 'Grãos', parentSegmentId: 'seg-merc', externalCode: '', isGlobal: false },
+        ],
+      }),
+    });
+    openEdit('Arroz Integral 1kg');
+    await settle();
+    expect(screen.getByLabelText('Categoria')).toHaveTextContent(/Arroz/);
+    expect(screen.getByLabelText('Salvar')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText('Mercearia › Grãos'));
+    await settle();
+    expect(screen.getByLabelText('Categoria')).toHaveTextContent(/Grãos/);
+    await save();
+    expect(changes(sent)).toEqual([
+      [
+        `PUT ${CATALOG}/products/p2`,
+        { name: integral.name, ean: integral.ean, imageUrl: null, segmentId: 'seg-graos' },
+      ],
+    ]);
+  });
+
   it.each([
     ['deactivates a product without a flag', integral, true],
     ['activates an inactive product', agua, false],

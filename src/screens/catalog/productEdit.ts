@@ -24,7 +24,12 @@ export interface ProductDraft {
   isActive: boolean;
   /** Local address of a photo just taken. */
   newPhoto: string | null;
+  /** The category; empty when the product record names none. */
+  segmentId: string;
 }
+
+export const categoryChanged = (product: Product, draft: ProductDraft) =>
+  draft.segmentId !== '' && draft.segmentId !== (product.segmentId ?? '');
 
 /** An absent flag counts as active. */
 export function isProductActive(product: Product): boolean {
@@ -32,7 +37,13 @@ export function isProductActive(product: Product): boolean {
 }
 
 export function draftOf(product: Product): ProductDraft {
-  return { name: product.name, ean: product.ean, isActive: isProductActive(product), newPhoto: null };
+  return {
+    name: product.name,
+    ean: product.ean,
+    isActive: isProductActive(product),
+    newPhoto: null,
+    segmentId: product.segmentId ?? '',
+  };
 }
 
 export function isDraftChanged(product: Product, draft: ProductDraft): boolean {
@@ -40,7 +51,8 @@ export function isDraftChanged(product: Product, draft: ProductDraft): boolean {
     draft.name.trim() !== product.name ||
     draft.ean.trim() !== product.ean ||
     draft.newPhoto !== null ||
-    draft.isActive !== isProductActive(product)
+    draft.isActive !== isProductActive(product) ||
+    categoryChanged(product, draft)
   );
 }
 

@@ -3,6 +3,7 @@ import { setProductActive, updateProduct, uploadProductPhoto } from '../../api/c
 import type { Product } from '../../api/catalogTypes';
 import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
 import {
+  categoryChanged,
   isProductActive,
   PHOTO_UPLOAD_FAILURE,
   STORE_MISSING_MESSAGE,
@@ -47,11 +48,19 @@ export async function saveProductDraft({
       uploadFailure = failureMessage(failure, PHOTO_UPLOAD_FAILURE);
     }
   }
-  await updateProduct(companyId, product.id, name, ean, imageUrl);
+  const segmentId = categoryChanged(product, draft) ? draft.segmentId : undefined;
+  await updateProduct(companyId, product.id, name, ean, imageUrl, segmentId);
   if (draft.isActive !== isProductActive(product)) {
     await setProductActive(companyId, product.id, draft.isActive);
   }
-  const saved = { ...product, name, ean, imageUrl, isActive: draft.isActive };
+  const saved = {
+    ...product,
+    name,
+    ean,
+    imageUrl,
+    isActive: draft.isActive,
+    ...(segmentId ? { segmentId } : {}),
+  };
   if (uploadFailure === null || draft.newPhoto === null || !storeId)
     return { product: saved, photoFailure: null };
   // Kept only once the fields are saved: a failed save is tried again with the same photo in the draft.

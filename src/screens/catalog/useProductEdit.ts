@@ -14,7 +14,7 @@ import {
 import { takeProductPhoto } from './productPhoto';
 import { saveProductDraft } from './productSave';
 
-const EMPTY_DRAFT: ProductDraft = { name: '', ean: '', isActive: true, newPhoto: null };
+const EMPTY_DRAFT: ProductDraft = { name: '', ean: '', isActive: true, newPhoto: null, segmentId: '' };
 
 interface Options {
   companyId: string | null;
@@ -45,6 +45,7 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
 
   const setName = useCallback((name: string) => setDraft((d) => ({ ...d, name })), []);
   const setEan = useCallback((ean: string) => setDraft((d) => ({ ...d, ean })), []);
+  const setCategory = useCallback((segmentId: string) => setDraft((d) => ({ ...d, segmentId })), []);
   const toggleActive = useCallback(() => setDraft((d) => ({ ...d, isActive: !d.isActive })), []);
 
   const handlePickPhoto = useCallback(async () => {
@@ -93,6 +94,7 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
     closeEdit,
     setName,
     setEan,
+    setCategory,
     toggleActive,
     handlePickPhoto,
     handleSave,
