@@ -33,7 +33,10 @@ const visible = (page: Page, role: 'button' | 'textbox', name: string) =>
 
 /** Opens the picker, narrows it to `name` and chooses that row. */
 async function chooseCategory(page: Page, name: string) {
-  await visible(page, 'button', 'Categoria').click();
+  await page
+    .getByRole('button', { name: /^Categoria(: |$)/ })
+    .filter({ visible: true })
+    .click();
   await page.getByPlaceholder('Buscar categoria...').fill(name);
   // A row reads as its path, "Mercearia › Grãos", and a global category's also says so: ", Global".
   await page
@@ -41,7 +44,11 @@ async function chooseCategory(page: Page, name: string) {
     .filter({ visible: true })
     .click();
   await page.getByText('Selecionar categoria', { exact: true }).waitFor({ state: 'hidden' });
-  await visible(page, 'button', 'Categoria').getByText(name, { exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: /^Categoria(: |$)/ })
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .waitFor();
 }
 
 /** Presses "Cadastrar Produto" and gives the text of the dialog that follows, answered with "Voltar". */

@@ -247,12 +247,12 @@ describe('ProductCatalogScreen editing', () => {
     });
     openEdit('Arroz Integral 1kg');
     await settle();
-    expect(screen.getByLabelText('Categoria')).toHaveTextContent(/Arroz/);
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Arroz/);
     expect(screen.getByLabelText('Salvar')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
     fireEvent.press(screen.getByLabelText('Mercearia › Grãos'));
     await settle();
-    expect(screen.getByLabelText('Categoria')).toHaveTextContent(/Grãos/);
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Grãos/);
     await save();
     expect(changes(sent)).toEqual([
       [

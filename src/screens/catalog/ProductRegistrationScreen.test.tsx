@@ -64,7 +64,7 @@ async function typeAndLookUp(ean = EAN) {
 }
 
 async function chooseCategory(name: string) {
-  fireEvent.press(screen.getByLabelText('Categoria'));
+  fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
   fireEvent.press(screen.getByLabelText(new RegExp(`^${name}`)));
   await flush();
 }
@@ -207,7 +207,7 @@ describe('ProductRegistrationScreen categories', () => {
   it('filters, marks global categories and chooses one', async () => {
     await renderScreen();
     await typeAndLookUp();
-    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
     expect(screen.getByText('Global')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Buscar categoria'), 'BE');
     expect(screen.queryByLabelText('Arroz')).toBeNull();
@@ -216,7 +216,7 @@ describe('ProductRegistrationScreen categories', () => {
     fireEvent.changeText(screen.getByLabelText('Buscar categoria'), 'beb');
     fireEvent.press(screen.getByLabelText('Bebidas'));
     expect(screen.queryByText('Selecionar categoria')).toBeNull();
-    expect(within(screen.getByLabelText('Categoria')).getByText('Bebidas')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText(/^Categoria(: |$)/)).getByText('Bebidas')).toBeOnTheScreen();
   });
 
   it('creates a top-level category and chooses it; a failure keeps the typed name', async () => {
@@ -226,7 +226,7 @@ describe('ProductRegistrationScreen categories', () => {
         fail ? { status: 500, body: 'boom' } : { status: 201, body: { id: 'seg-new', name: 'Congelados' } },
     });
     await typeAndLookUp();
-    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
     fireEvent.press(screen.getByLabelText('Nova categoria'));
     expect(screen.getByLabelText('Criar')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Nome da nova categoria'), '  Congelados ');
@@ -243,7 +243,7 @@ describe('ProductRegistrationScreen categories', () => {
       parentSegmentId: null,
     });
     expect(screen.queryByText('Selecionar categoria')).toBeNull();
-    expect(within(screen.getByLabelText('Categoria')).getByText('Congelados')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText(/^Categoria(: |$)/)).getByText('Congelados')).toBeOnTheScreen();
   });
 
   it('offers a new try when the categories cannot be loaded', async () => {
@@ -488,7 +488,7 @@ describe('ProductRegistrationScreen codes and categories', () => {
 
     await typeAndLookUp('7891000100103');
     expect(screen.getByLabelText('Nome do produto').props.value).toBe('Arroz Camil 5kg');
-    expect(screen.getByLabelText('Categoria')).toHaveTextContent(/Biscoitos/);
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Biscoitos/);
     fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
     await flush();
     expect(sent(`POST ${CATALOG}/products`).map((request) => request.body)).toEqual([
@@ -509,7 +509,7 @@ describe('ProductRegistrationScreen codes and categories', () => {
       }),
     });
     await typeAndLookUp();
-    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
     expect(screen.getByLabelText('Mercearia › Grãos › Arroz')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Buscar categoria'), 'graos');
     expect(
@@ -519,6 +519,6 @@ describe('ProductRegistrationScreen codes and categories', () => {
     ).toEqual(['Mercearia › Grãos', 'Mercearia › Grãos › Arroz']);
     fireEvent.press(screen.getByLabelText('Mercearia › Grãos › Arroz'));
     await flush();
-    expect(screen.getByLabelText('Categoria')).toHaveTextContent(/Arroz/);
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Arroz/);
   });
 });

@@ -107,7 +107,7 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({
           </Text>
         </View>
       </Pressable>
-      <View style={{ gap: spacing[4] }}>
+      <View>
         <MoveButton
           label={`Mover item ${position} para cima`}
           icon="chevron-up"
@@ -151,13 +151,17 @@ function MoveButton({ label, icon, onPress, color, off }: MoveProps) {
       accessibilityLabel={label}
       aria-disabled={!onPress}
       disabled={!onPress}
-      hitSlop={4}
       onPress={onPress}
+      style={moveStyles.button}
     >
       <Icon name={icon} size={22} color={onPress ? color : off} />
     </Pressable>
   );
 }
+
+const moveStyles = StyleSheet.create({
+  button: { minWidth: 32, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

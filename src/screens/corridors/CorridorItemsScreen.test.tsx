@@ -472,7 +472,8 @@ describe('CorridorItemsScreen continuous mapping', () => {
       [`DELETE ${ITEMS}/new-1`]: () => ({ body: '' }),
       ...extra,
     });
-    fireEvent(screen.getByLabelText('Leitura contínua'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Leitura contínua' }));
+    expect(screen.getByRole('switch', { name: 'Leitura contínua' })).toBeChecked();
     await press('Escanear Produto');
     return view;
   }

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
@@ -141,7 +141,17 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           borderTopColor: colors.borderSeparator,
         }}
       >
-        <View style={[styles.continuousRow, readableWidth, { marginBottom: spacing[10] }]}>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Leitura contínua"
+          aria-checked={scan.continuous}
+          onPress={() => scan.setContinuous(!scan.continuous)}
+          style={({ pressed }) => [
+            styles.continuousRow,
+            readableWidth,
+            { marginBottom: spacing[10], opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
           <View style={styles.grow}>
             <Text
               style={{
@@ -156,13 +166,12 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
               A câmera fica aberta e um produto do catálogo entra na hora.
             </Text>
           </View>
-          <Switch
-            accessibilityLabel="Leitura contínua"
-            value={scan.continuous}
-            onValueChange={scan.setContinuous}
-            trackColor={{ true: colors.brandPrimary, false: colors.borderDefault }}
+          <Icon
+            name={scan.continuous ? 'toggle-switch' : 'toggle-switch-off-outline'}
+            size={44}
+            color={scan.continuous ? colors.brandPrimary : colors.textTertiary}
           />
-        </View>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Escanear Produto"
