@@ -55,6 +55,10 @@ export interface Conference {
   notFound?: number;
   items?: ConferenceItem[];
   corridorMode?: boolean;
+  /** How the list was chosen; older servers may leave it out. */
+  scope?: ConferenceScope | (string & {});
+  /** The chosen categories' or corridors' names, in the order chosen; absent from older servers. */
+  scopeNames?: string[] | null;
 }
 
 /** Counts computed on the device from a conference's items. */

@@ -54,6 +54,7 @@ export const API_ROUTES = [
   'POST /corridors/:corridorId/complete-remapping',
   'POST /corridors/:corridorId/items',
   'PUT /corridors/:corridorId/items/:itemId',
+  'PUT /corridors/:corridorId/items/order',
   'DELETE /corridors/:corridorId/items/:itemId',
   'POST /corridors/:corridorId/items/:itemId/photo',
   // Catalogue

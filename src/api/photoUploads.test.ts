@@ -69,11 +69,20 @@ describe.each(uploads)('$name', ({ call, path, failure, extraHeaders }) => {
     expect(requests[0]!.headers).not.toHaveProperty('Authorization');
   });
 
-  it.each([401, 413, 500])('fails at once with its fixed message on %i', async (status) => {
-    const requests = installFakeFetch([{ status, body: 'nope' }, { body: '{"photoPath":"/p.jpg"}' }]);
-    await expect(call()).rejects.toThrow(new Error(failure));
-    expect(requests).toHaveLength(1);
-  });
+  it.each([
+    [401, '', ''],
+    [413, 'nope', ': nope'],
+    [400, 'O arquivo enviado não é uma imagem JPEG.', ': O arquivo enviado não é uma imagem JPEG.'],
+    [502, '<html>Bad Gateway</html>', ''],
+    [500, 'nope', ''],
+  ])(
+    'fails at once with its fixed message on %i, naming the server’s reason in words',
+    async (status, body, reason) => {
+      const requests = installFakeFetch([{ status, body }, { body: '{"photoPath":"/p.jpg"}' }]);
+      await expect(call()).rejects.toThrow(new Error(`${failure}${reason}`));
+      expect(requests).toHaveLength(1);
+    },
+  );
 
   it('says there is no connection when no reply arrives', async () => {
     globalThis.fetch = jest.fn(async () => {

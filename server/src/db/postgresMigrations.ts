@@ -211,6 +211,10 @@ export const POSTGRES_MIGRATIONS: string[] = [
     window_started_ms BIGINT NOT NULL
   );
   `,
+  `
+  -- The names of the categories or corridors a conference was made from, as a JSON list.
+  ALTER TABLE conferences ADD COLUMN scope_names TEXT NOT NULL DEFAULT '[]';
+  `,
 ];
 
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;

@@ -42,6 +42,8 @@ export interface ConferenceRow {
   company_id: string;
   status: ConferenceStatus;
   scope: string;
+  /** JSON list of the chosen categories' or corridors' names. */
+  scope_names: string;
   corridor_mode: number;
   days_to_complete: number | null;
   created_by: string | null;

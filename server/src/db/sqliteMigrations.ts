@@ -235,6 +235,10 @@ export const SQLITE_MIGRATIONS: string[] = [
     window_started_ms INTEGER NOT NULL
   );
   `,
+  `
+  -- The names of the categories or corridors a conference was made from, as a JSON list.
+  ALTER TABLE conferences ADD COLUMN scope_names TEXT NOT NULL DEFAULT '[]';
+  `,
 ];
 
 export const SQLITE_SCHEMA_VERSION = SQLITE_MIGRATIONS.length;

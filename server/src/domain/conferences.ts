@@ -104,6 +104,7 @@ export async function insertConference(
     storeId: string;
     companyId: string;
     scope: string;
+    scopeNames?: string[];
     corridorMode: boolean;
     daysToComplete: number | null;
     createdBy: string | null;
@@ -118,6 +119,7 @@ export async function insertConference(
     company_id: input.companyId,
     status: 'Created',
     scope: input.scope,
+    scope_names: JSON.stringify(input.scopeNames ?? []),
     corridor_mode: input.corridorMode ? 1 : 0,
     days_to_complete: input.daysToComplete,
     created_by: input.createdBy,

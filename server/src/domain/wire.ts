@@ -8,6 +8,7 @@ import type {
   UserRow,
 } from '../db/rows.ts';
 import type { Conference, ConferenceItem, ConferenceProgress } from '../../../contract/conferences.ts';
+import { parseScopeNames } from './scopeNames.ts';
 
 /** A record as sent: every field the contract names, with the type it names, and possibly more. */
 type Sent<Record> = Record & { [field: string]: unknown };
@@ -105,6 +106,7 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
     companyId: c.company_id,
     status: c.status,
     scope: c.scope,
+    scopeNames: parseScopeNames(c.scope_names),
     corridorMode: c.corridor_mode === 1,
     createdAt: c.created_at,
     startedAt: c.started_at,

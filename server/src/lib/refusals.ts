@@ -46,6 +46,7 @@ export const REFUSALS = {
   lastManager: 'A empresa precisa ter pelo menos um gerente de loja. Promova outro usuário antes.',
   userEmailTaken: 'Já existe um usuário com este e-mail.',
   recipientExists: 'Este e-mail já está cadastrado como destinatário.',
+  storeNameTaken: 'Já existe uma loja com este nome.',
   storeMismatch: 'A loja informada não confere. Atualize a tela e tente novamente.',
 
   // company registration
@@ -84,6 +85,7 @@ export const REFUSALS = {
   // corridors
   corridorInactive: 'Este corredor foi desativado e não pode mais ser mapeado. Atualize a lista de corredores.',
   corridorNotRemapping: 'Este corredor não está em mapeamento.',
+  itemOrderStale: 'A lista de itens deste corredor mudou. Atualize a tela e tente novamente.',
   eanAlreadyMapped: 'Este EAN já está mapeado neste corredor.',
   scannedByOther: 'O item só pode ser registrado em nome de quem está conectado.',
 

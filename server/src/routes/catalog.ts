@@ -203,13 +203,17 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{
     Params: { companyId: string; productId: string };
-    Body: { name: string; ean: string; imageUrl: string | null };
+    Body: { name: string; ean: string; imageUrl: string | null; segmentId?: string };
   }>(
     `${base}/products/:productId`,
     {
       schema: {
         params: params({ companyId: uuid, productId: uuid }),
-        body: body({ name: shortText(1, 200), ean: productEan, imageUrl: imageRef }),
+        body: body({ name: shortText(1, 200), ean: productEan, imageUrl: imageRef, segmentId: uuid }, [
+          'name',
+          'ean',
+          'imageUrl',
+        ]),
       },
     },
     async (request, reply) => {
@@ -220,7 +224,13 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const ean = request.body.ean.trim();
       const other = await findProductByEan(ctx.db, user.company_id, ean);
       if (other && other.id !== product.id) throw conflict('productEanTaken');
-      await updateProduct(ctx.db, product.id, { name: request.body.name.trim(), ean, imageUrl: request.body.imageUrl });
+      const segment = request.body.segmentId ? await companySegment(ctx, user, request.body.segmentId) : null;
+      await updateProduct(ctx.db, product.id, {
+        name: request.body.name.trim(),
+        ean,
+        imageUrl: request.body.imageUrl,
+        ...(segment ? { segmentId: segment.id } : {}),
+      });
       return reply.code(204).send();
     },
   );

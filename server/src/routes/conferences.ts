@@ -10,6 +10,7 @@ import {
   updateConferenceItem,
 } from '../db/repositories/conferences.ts';
 import { corridorOrders, findCorridor } from '../db/repositories/corridors.ts';
+import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
 import {
   ITEM_EVENTS,
   ITEM_OPERATIONS,
@@ -93,12 +94,14 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const segmentIds = request.body.segmentIds ?? [];
       const corridorIds = request.body.corridorIds ?? [];
       let planned;
+      let scopeNames: string[] = [];
       if (scope === 'segments') {
         if (segmentIds.length === 0) throw badRequest('chooseSegment');
         for (const id of segmentIds) {
           if ((await findSegment(ctx.db, id))?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
         }
         planned = await planSegmentItems(ctx.db, user.company_id, segmentIds);
+        scopeNames = await segmentScopeNames(ctx.db, segmentIds);
       } else if (scope === 'corridors') {
         if (corridorIds.length === 0) throw badRequest('chooseCorridor');
         const corridors = [];
@@ -108,6 +111,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
           corridors.push(c);
         }
         planned = await planCorridorItems(ctx.db, user.company_id, corridors);
+        scopeNames = corridorScopeNames(corridors);
       } else {
         planned = await planSegmentItems(ctx.db, user.company_id, null);
       }
@@ -123,6 +127,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
           storeId: store.id,
           companyId: user.company_id,
           scope,
+          scopeNames,
           corridorMode: scope === 'corridors',
           daysToComplete: request.body.daysToComplete ?? null,
           createdBy: user.id,

@@ -19,6 +19,7 @@ import {
   updateCorridorItem,
 } from '../db/repositories/corridors.ts';
 import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../db/rows.ts';
+import { saveCorridorItemOrder } from '../domain/corridorItemOrder.ts';
 import { corridorItemRecord, corridorRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
@@ -225,6 +226,16 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
         return added;
       });
       return reply.code(201).send(corridorItemRecord(item));
+    },
+  );
+
+  app.put<CorridorParams & { Body: { itemIds: string[] } }>(
+    '/corridors/:corridorId/items/order',
+    { schema: { params: corridorParams, body: body({ itemIds: { type: 'array', items: uuid, maxItems: 5000 } }) } },
+    async (request) => {
+      const corridor = await ownCorridor(ctx, currentUser(request), request.params.corridorId);
+      if (!(await saveCorridorItemOrder(ctx.db, corridor.id, request.body.itemIds))) throw conflict('itemOrderStale');
+      return (await corridorItems(ctx.db, corridor.id)).map(corridorItemRecord);
     },
   );
 

@@ -5,7 +5,6 @@ import { newId } from '../lib/secrets.ts';
 import {
   addRecipient,
   deleteStore,
-  insertStore,
   recipientExists,
   removeRecipient,
   reportRecipients as recipientsOf,
@@ -14,6 +13,7 @@ import {
 } from '../db/repositories/companies.ts';
 import { storeHasUsers } from '../db/repositories/users.ts';
 import type { StoreRow } from '../db/rows.ts';
+import { addStore } from '../domain/storeNames.ts';
 import {
   currentUser,
   requireCompany,
@@ -56,7 +56,13 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireCompany(user, request.body.companyId);
       const id = newId();
       const name = request.body.name.trim();
-      await insertStore(ctx.db, { id, company_id: user.company_id, name, created_at: ctx.now().toISOString() });
+      const added = await addStore(ctx.db, {
+        id,
+        company_id: user.company_id,
+        name,
+        created_at: ctx.now().toISOString(),
+      });
+      if (!added) throw conflict('storeNameTaken');
       return reply.code(201).send({ id, name, companyId: user.company_id, reportRecipients: [] });
     },
   );
@@ -96,7 +102,8 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ storeId: uuid, email }) } },
     async (request, reply) => {
       const store = await requireStore(ctx, currentUser(request), request.params.storeId);
-      if (!(await removeRecipient(ctx.db, store.id, request.params.email.trim()))) throw notFound('recipientNotFound');
+      if (!(await removeRecipient(ctx.db, store.id, request.params.email.trim())))
+        throw notFound('recipientNotFound');
       return reply.code(204).send();
     },
   );

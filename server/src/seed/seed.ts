@@ -8,6 +8,7 @@ import { insertUser } from '../db/repositories/users.ts';
 import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
 import { hashPasswordSync, seedId } from '../lib/secrets.ts';
+import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
 import { insertConference, planCorridorItems, planSegmentItems, type PlannedItem } from '../domain/conferences.ts';
 import type {
   CheckStatus,
@@ -169,6 +170,7 @@ interface HistoryPlan {
   daysAgo: number;
   status: ConferenceStatus;
   planned: PlannedItem[];
+  scopeNames: string[];
   createdBy: string;
   checkedBy: string;
   random: () => number;
@@ -182,6 +184,7 @@ async function seedFinishedConference(c: Ctx, plan: HistoryPlan): Promise<void> 
     storeId: plan.storeId,
     companyId: plan.companyId,
     scope: 'segments',
+    scopeNames: plan.scopeNames,
     corridorMode: false,
     daysToComplete: 1 + Math.floor(plan.random() * 4),
     createdBy: plan.createdBy,
@@ -334,6 +337,7 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
       storeId: SEED.storeId,
       companyId: SEED.companyId,
       scope: 'segments',
+      scopeNames: await segmentScopeNames(db, [leafIds.get('arroz') as string]),
       corridorMode: false,
       daysToComplete: 3,
       createdBy: SEED.managerId,
@@ -354,6 +358,7 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
       storeId: SEED.storeId,
       companyId: SEED.companyId,
       scope: 'corridors',
+      scopeNames: corridorScopeNames([bebidas]),
       corridorMode: true,
       daysToComplete: 2,
       createdBy: SEED.managerId,
@@ -388,6 +393,7 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
         daysAgo,
         status: i % 4 === 3 ? 'Closed' : 'Completed',
         planned: await planSegmentItems(db, SEED.companyId, keys.map((k) => leafIds.get(k) as string)),
+        scopeNames: await segmentScopeNames(db, keys.map((k) => leafIds.get(k) as string)),
         createdBy: SEED.managerId,
         checkedBy: i % 2 === 0 ? SEED.checker1Id : SEED.checker2Id,
         random,
@@ -401,6 +407,7 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
         daysAgo,
         status: 'Completed',
         planned: await planSegmentItems(db, SEED.companyId, [leafIds.get('cafe') as string]),
+        scopeNames: await segmentScopeNames(db, [leafIds.get('cafe') as string]),
         createdBy: SEED.northManagerId,
         checkedBy: SEED.northManagerId,
         random,

@@ -12,6 +12,8 @@ export interface LoginReply {
   storeId: string;
   role: string;
   onboardedAt: string | null;
+  /** The person's name; older servers leave it out. */
+  name?: string | null;
 }
 
 export async function login(email: string, password: string): Promise<LoginReply> {

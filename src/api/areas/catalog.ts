@@ -70,10 +70,14 @@ export async function updateProduct(
   name: string,
   ean: string,
   imageUrl: string | null,
+  /** A new category; left out, the product keeps its own. */
+  segmentId?: string,
 ): Promise<void> {
   await apiFetch(apiPath('PUT /catalog/companies/:companyId/products/:productId', { companyId, productId }), {
     method: 'PUT',
-    body: JSON.stringify({ name, ean, imageUrl }),
+    body: JSON.stringify(
+      segmentId === undefined ? { name, ean, imageUrl } : { name, ean, imageUrl, segmentId },
+    ),
   });
 }
 

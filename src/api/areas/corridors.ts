@@ -61,6 +61,13 @@ export const addCorridorItem = (
 export const removeCorridorItem = (corridorId: string, itemId: string) =>
   send('DELETE', apiPath('DELETE /corridors/:corridorId/items/:itemId', { corridorId, itemId }));
 
+/** Puts the corridor's items in shelf order; the list names every item once. Gives the items as now stored. */
+export const saveCorridorItemOrder = (corridorId: string, itemIds: readonly string[]) =>
+  apiFetch<CorridorItem[]>(apiPath('PUT /corridors/:corridorId/items/order', { corridorId }), {
+    method: 'PUT',
+    body: JSON.stringify({ itemIds }),
+  });
+
 export const updateCorridorItem = (corridorId: string, itemId: string, changes: CorridorItemChanges) =>
   send('PUT', apiPath('PUT /corridors/:corridorId/items/:itemId', { corridorId, itemId }), changes);
 

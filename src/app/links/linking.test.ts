@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { WEB_ORIGIN } from '../../config';
 import { buildLinking, DEEP_LINK_PATHS } from './linking';
@@ -21,11 +21,26 @@ describe('deep links', () => {
     expect(buildLinking(['Login']).prefixes).toEqual(['velmora://', WEB_ORIGIN, 'exp://127.0.0.1:8081/--//']);
   });
 
-  it('gives a path only to the link routes that are registered', () => {
-    expect(buildLinking(['Login', 'ForgotPassword']).config).toEqual({ screens: {} });
-    expect(buildLinking(['Login', 'SetPassword']).config).toEqual({
-      screens: { SetPassword: 'set-password' },
-    });
+  it('gives a link path only to the link routes that are registered, and keeps their mailed paths', () => {
+    const screens = (registered: Parameters<typeof buildLinking>[0]) =>
+      buildLinking(registered).config?.screens as Record<string, unknown>;
+    expect(screens(['Login', 'ForgotPassword'])).not.toHaveProperty('SetPassword');
+    expect(screens(['Login', 'SetPassword'])).toMatchObject({ SetPassword: 'set-password' });
+    expect(screens(['Login', 'SetPassword'])).not.toHaveProperty('CompanyRegistration');
+    expect(screens(['CompanyRegistration'])).toMatchObject({ CompanyRegistration: 'register-company' });
+  });
+
+  it.each([
+    [{ routes: [{ name: 'StoreSettings' }] }, '/configuracoes'],
+    [{ routes: [{ name: 'Conference', params: { conferenceId: 'c 1' } }] }, '/conferencia/c%201'],
+    [{ routes: [{ name: 'MainTabs', state: { routes: [{ name: 'ProductCatalog' }] } }] }, '/catalogo'],
+    [
+      { routes: [{ name: 'CorridorItems', params: { corridorId: 'k1', corridorName: 'Limpeza' } }] },
+      '/corredor/k1?corridorName=Limpeza',
+    ],
+  ])('writes a signed-in screen as a Portuguese address: %j', (state, path) => {
+    const { config } = buildLinking(['Login']);
+    expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(path);
   });
 
   const FIRST_ROUTE = undefined;
@@ -34,6 +49,8 @@ describe('deep links', () => {
     ['register-company', FIRST_ROUTE],
     ['ForgotPassword', FIRST_ROUTE],
     ['Conference?conferenceId=c1', FIRST_ROUTE],
+    ['conferencia/c1', FIRST_ROUTE],
+    ['configuracoes', FIRST_ROUTE],
     ['', FIRST_ROUTE],
   ])('lets the path "%s" open only a link route (%s, else the first route)', (path, route) => {
     const linking = buildLinking(['Login', 'ForgotPassword', 'SetPassword']);

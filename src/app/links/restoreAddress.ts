@@ -1,6 +1,7 @@
 import { getStateFromPath, type InitialState } from '@react-navigation/native';
 
 import type { MainTabName, SignedInRouteName } from '../../navigation/types';
+import { signedInPathConfig } from '../navigation/webPaths';
 
 const TABS: readonly string[] = ['AdminHome', 'Home', 'ProductCatalog'] satisfies MainTabName[];
 
@@ -13,8 +14,8 @@ const REQUIRED_PARAMS: Partial<Record<SignedInRouteName, readonly string[]>> = {
 
 /**
  * The signed-in navigation state an address names (the form the navigator writes into the address bar,
- * "/Conference?conferenceId=…" or "/MainTabs/ProductCatalog"), with the tabs underneath so that going back
- * works; undefined for anything that is not exactly one registered route with its parameters.
+ * "/conferencia/{id}" or "/catalogo"), with the tabs underneath so that going back works; undefined for
+ * anything that is not exactly one registered route with its parameters.
  */
 export function restoredState(
   address: string | null,
@@ -23,7 +24,7 @@ export function restoredState(
   if (!address) return undefined;
   let parsed: ReturnType<typeof getStateFromPath>;
   try {
-    parsed = getStateFromPath(address);
+    parsed = getStateFromPath(address, { screens: signedInPathConfig() });
   } catch {
     return undefined;
   }
@@ -34,7 +35,8 @@ export function restoredState(
 
   if (name === 'MainTabs') {
     const tab = route.state?.routes[0]?.name;
-    if (tab === undefined) return { routes: [{ name }] };
+    // The bare root is where the app starts anyway.
+    if (tab === undefined) return undefined;
     return TABS.includes(tab) ? { routes: [{ name, state: { routes: [{ name: tab }] } }] } : undefined;
   }
   if (route.state) return undefined;

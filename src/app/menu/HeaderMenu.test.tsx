@@ -18,7 +18,10 @@ function Place({ name }: { name: string }) {
   return <Text>{`tela ${name}`}</Text>;
 }
 
-async function renderMenu(user: { role: string; email: string | null }, routes = ALL_ROUTES) {
+async function renderMenu(
+  user: { role: string; email: string | null; name?: string | null },
+  routes = ALL_ROUTES,
+) {
   secureStoreDouble.entries.set('accessToken', 'a1');
   keyValueDouble.entries.set(USER_DATA_KEY, JSON.stringify({ userId: 'u1', companyId: 'c1', ...user }));
   render(
@@ -79,6 +82,17 @@ describe('HeaderMenu', () => {
     await renderMenu({ role: 'StoreManager', email: 'g@velmora.com' }, [...ALL_ROUTES, 'PendingPhotos']);
     fireEvent.press(screen.getByLabelText('Fotos pendentes: 2 fotos aguardando envio'));
     expect(await screen.findByText('tela PendingPhotos')).toBeTruthy();
+  });
+
+  it.each([
+    ['the name the server gave', 'Gerente Loja', 'Gerente Loja'],
+    ['the e-mail rule for a blank name', '  ', 'gerente'],
+    ['the e-mail rule for a record saved without a name', undefined, 'gerente'],
+  ])('names the person by %s', async (_, name, shown) => {
+    await renderMenu({ role: 'StoreManager', email: 'gerente@velmora.dev', name });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByLabelText(`Avatar de ${shown}`)).toBeTruthy();
+    expect(screen.getByText('gerente@velmora.dev')).toBeTruthy();
   });
 
   it('shows "Usuário" and the generic avatar without an e-mail', async () => {

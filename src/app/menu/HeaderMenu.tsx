@@ -46,11 +46,16 @@ function usePendingPhotoCount(open: boolean): number {
   return count;
 }
 
-const displayNameOf = (email: string | null) => (email ? (email.split('@')[0] ?? '') : '');
+/** The person's name when the server gave one, else the part of the e-mail before its first "@". */
+export function displayNameOf(name: string | null | undefined, email: string | null): string {
+  const known = name?.trim();
+  if (known) return known;
+  return email ? (email.split('@')[0] ?? '') : '';
+}
 
 export function HeaderMenu() {
   const { theme, isDark, toggleTheme } = useTheme();
-  const { email, role, logout } = useAuth();
+  const { email, name, role, logout } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
@@ -58,7 +63,7 @@ export function HeaderMenu() {
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { colors } = theme;
 
-  const displayName = displayNameOf(email);
+  const displayName = displayNameOf(name, email);
   // Rows whose screen is not part of the navigation map yet are left out rather than failing on tap.
   const routes = open ? reachableRouteNames(navigation) : new Set<string>();
   const close = () => setOpen(false);

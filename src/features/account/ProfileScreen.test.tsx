@@ -5,8 +5,9 @@ import { installFakeServer, type Reply } from '../../testing/fakeServer';
 import { ThemeProvider } from '../../theme';
 import { ProfileScreen } from './ProfileScreen';
 
+const mockApplyOwnName = jest.fn(async (_name: string) => {});
 jest.mock('../../session/AuthProvider', () => ({
-  useAuth: () => ({ userId: 'u1', role: 'StoreManager' }),
+  useAuth: () => ({ userId: 'u1', role: 'StoreManager', applyOwnName: mockApplyOwnName }),
 }));
 
 const USER = { id: 'u1', name: 'Ana Souza', email: 'ana@loja.test', role: 'StoreManager', status: 'Active' };
@@ -61,6 +62,7 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Novo nome'), '  Ana Lima ');
     await press('Salvar');
     expect(sent(seen, 'PATCH /iam/users/u1/name')).toEqual([{ name: 'Ana Lima' }]);
+    expect(mockApplyOwnName).toHaveBeenLastCalledWith('Ana Lima');
     expect(screen.queryByLabelText('Novo nome')).toBeNull();
     expect(screen.getByText('Ana Lima')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();

@@ -16,7 +16,7 @@ import { useProfile } from './useProfile';
 import { readableWidth } from '../../ui/layout';
 
 export function ProfileScreen() {
-  const { userId, role } = useAuth();
+  const { userId, role, applyOwnName } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const profile = useProfile(userId);
@@ -43,6 +43,7 @@ export function ProfileScreen() {
     try {
       await changeUserName(userId, name);
       profile.showName(name);
+      void applyOwnName(name);
       setNameOpen(false);
       setNameText('');
     } catch (failure) {

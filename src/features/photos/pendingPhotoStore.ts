@@ -38,11 +38,18 @@ function change(update: (list: PendingPhoto[]) => PendingPhoto[]): Promise<void>
   });
 }
 
-/** Keeps a photo whose upload failed; it stays on the device until it is sent or discarded. */
-export async function keepPendingPhoto(fields: NewPendingPhoto, now = new Date()): Promise<void> {
+/**
+ * Keeps a photo whose upload failed; it stays on the device until it is sent or discarded. `failure`
+ * is why that upload failed, listed with the photo so the user knows what to put right.
+ */
+export async function keepPendingPhoto(
+  { failure, ...fields }: NewPendingPhoto & { failure?: string | null },
+  now = new Date(),
+): Promise<void> {
   const photo = await keepablePhoto(fields.photo);
   const entry = newPendingPhoto({ ...fields, photo }, now, getSessionOwner()?.userId);
-  await change((list) => [...list, entry]);
+  const kept = failure ? { ...entry, attempts: 1, lastError: failure } : entry;
+  await change((list) => [...list, kept]);
 }
 
 /** Stores a kept photo's progress; one discarded meanwhile stays discarded. */

@@ -164,7 +164,7 @@ export async function insertProduct(
 export async function updateProduct(
   db: Db,
   productId: string,
-  changes: { name: string; ean: string; imageUrl: string | null },
+  changes: { name: string; ean: string; imageUrl: string | null; segmentId?: string },
 ): Promise<void> {
   await db
     .updateTable('products')
@@ -174,6 +174,8 @@ export async function updateProduct(
       ean: changes.ean,
       ean_key: eanKey(changes.ean),
       image_url: changes.imageUrl,
+      // Without one the product stays under its category; the caller has checked a given one is the company's.
+      ...(changes.segmentId ? { segment_id: changes.segmentId } : {}),
     })
     .where('id', '=', productId)
     .execute();

@@ -1,9 +1,17 @@
 import { sql } from 'kysely';
-import type { Db } from '../database.ts';
+import { isPostgres, type Db } from '../database.ts';
 import type { CompanyRow, StoreRow } from '../rows.ts';
 
 export function findCompany(db: Db, companyId: string): Promise<CompanyRow | undefined> {
   return db.selectFrom('companies').selectAll().where('id', '=', companyId).executeTakeFirst();
+}
+
+/**
+ * Changes to a company's stores take turns until their transaction ends, so a check of its store names
+ * sees the store another request is adding. The embedded database runs one transaction at a time already.
+ */
+export async function lockCompany(db: Db, companyId: string): Promise<void> {
+  if (isPostgres(db)) await db.selectFrom('companies').select('id').where('id', '=', companyId).forUpdate().execute();
 }
 
 export async function cnpjTaken(db: Db, cnpj: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Db } from '../database.ts';
+import { isPostgres, type Db } from '../database.ts';
 import type { CorridorItemRow, CorridorRow, CorridorStatus } from '../rows.ts';
 
 export function findCorridor(db: Db, corridorId: string): Promise<CorridorRow | undefined> {
@@ -53,6 +53,25 @@ export function corridorItems(db: Db, corridorId: string): Promise<CorridorItemR
     .orderBy('item_order')
     .orderBy('scanned_at')
     .execute();
+}
+
+/** The ids of the corridor's items; with `forUpdate`, held until the transaction ends (PostgreSQL; the embedded database runs one transaction at a time). */
+export async function corridorItemIds(db: Db, corridorId: string, options: { forUpdate?: boolean } = {}): Promise<string[]> {
+  let query = db.selectFrom('corridor_items').select('id').where('corridor_id', '=', corridorId);
+  if (options.forUpdate && isPostgres(db)) query = query.forUpdate();
+  return (await query.execute()).map((row) => row.id);
+}
+
+/** Numbers the corridor's items 1, 2, 3… in the order given. */
+export async function setCorridorItemOrders(db: Db, corridorId: string, itemIds: string[]): Promise<void> {
+  for (const [index, id] of itemIds.entries()) {
+    await db
+      .updateTable('corridor_items')
+      .set({ item_order: index + 1 })
+      .where('id', '=', id)
+      .where('corridor_id', '=', corridorId)
+      .execute();
+  }
 }
 
 export function findCorridorItem(db: Db, corridorId: string, itemId: string): Promise<CorridorItemRow | undefined> {

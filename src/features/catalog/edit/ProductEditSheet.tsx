@@ -19,6 +19,7 @@ import type { Product } from '../../../api/areas/catalogTypes';
 import { useTheme, type Theme } from '../../../theme';
 import { DIGITS_FIELD, TextField } from '../../../ui/TextField';
 import { ProductActiveRow } from './ProductActiveRow';
+import { ProductEditCategoryField } from './ProductEditCategoryField';
 import type { ProductDraft } from './productEdit';
 import { ProductPhotoArea } from './ProductPhotoArea';
 
@@ -35,6 +36,9 @@ interface Props {
   errors?: { name?: string | null; ean?: string | null };
   onChangeName: (name: string) => void;
   onChangeEan: (ean: string) => void;
+  /** The company whose categories the product may be filed under. */
+  companyId: string | null;
+  onChangeCategory: (segmentId: string) => void;
   onToggleActive: () => void;
   onPickPhoto: () => void;
   onSave: () => void;
@@ -128,6 +132,13 @@ export function ProductEditSheet(props: Props) {
                 placeholder="Código EAN"
               />
               <View style={styles.gap} />
+              {open ? (
+                <ProductEditCategoryField
+                  companyId={props.companyId}
+                  segmentId={current.draft.segmentId}
+                  onChange={props.onChangeCategory}
+                />
+              ) : null}
               <ProductActiveRow active={current.draft.isActive} onToggle={props.onToggleActive} />
               <Pressable
                 accessibilityRole="button"

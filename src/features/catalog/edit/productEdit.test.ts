@@ -22,6 +22,7 @@ describe('draftOf', () => {
       ean: '7891000100103',
       isActive: expected,
       newPhoto: null,
+      segmentId: 's',
     });
   });
 });
@@ -35,6 +36,9 @@ describe('isDraftChanged', () => {
     ['the EAN', { ean: '7891000100104' }, true],
     ['a new photo', { newPhoto: 'file:///x.jpg' }, true],
     ['the flag', { isActive: false }, true],
+    ['the category', { segmentId: 'other' }, true],
+    ['the same category', { segmentId: 's' }, false],
+    ['no category chosen', { segmentId: '' }, false],
   ])('%s', (_, change, expected) => {
     expect(isDraftChanged(product, draft(change))).toBe(expected);
   });
@@ -49,11 +53,11 @@ describe('draftProblem', () => {
     [{ name: 'Arroz', ean: '12345670' }, null],
     [{ name: 'n'.repeat(201), ean: '12345670' }, 'O nome do produto pode ter no máximo 200 caracteres.'],
   ])('%j', (fields, expected) => {
-    expect(draftProblem({ ...fields, isActive: true, newPhoto: null })).toBe(expected);
+    expect(draftProblem({ ...fields, isActive: true, newPhoto: null, segmentId: '' })).toBe(expected);
   });
 
   it('leaves the EAN the catalogue already holds alone, whatever its check digit', () => {
-    const draft = { name: 'Arroz', ean: ' 12345678 ', isActive: true, newPhoto: null };
+    const draft = { name: 'Arroz', ean: ' 12345678 ', isActive: true, newPhoto: null, segmentId: '' };
     expect(draftProblem(draft, '12345678')).toBeNull();
     expect(draftProblem({ ...draft, ean: '12345679' }, '12345678')).toBe(
       'O último dígito do EAN não confere. Confira o código.',

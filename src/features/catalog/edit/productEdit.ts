@@ -8,6 +8,15 @@ export const NAME_EMPTY_MESSAGE = 'Nome não pode ser vazio';
 export const EAN_TOO_SHORT_MESSAGE = 'EAN deve ter pelo menos 8 dígitos';
 export const STORE_MISSING_MESSAGE = 'ID da loja não disponível';
 export const SAVE_FAILURE_MESSAGE = 'Não foi possível salvar o produto';
+export const PHOTO_UPLOAD_FAILURE = 'Não foi possível enviar a foto.';
+
+/** Said after a save whose fields went through while the photo did not. */
+export function photoNotSentMessage(reason: string, kept: boolean): string {
+  const where = kept
+    ? 'Ela ficou em "Fotos pendentes" e será enviada de novo.'
+    : 'Não foi possível guardá-la neste aparelho; escolha a foto de novo.';
+  return `As alterações foram salvas, mas a foto não foi enviada: ${reason} ${where}`;
+}
 
 export interface ProductDraft {
   name: string;
@@ -15,7 +24,12 @@ export interface ProductDraft {
   isActive: boolean;
   /** Local address of a photo just taken. */
   newPhoto: string | null;
+  /** The category; empty when the product record names none. */
+  segmentId: string;
 }
+
+export const categoryChanged = (product: Product, draft: ProductDraft) =>
+  draft.segmentId !== '' && draft.segmentId !== (product.segmentId ?? '');
 
 /** An absent flag counts as active. */
 export function isProductActive(product: Product): boolean {
@@ -23,7 +37,13 @@ export function isProductActive(product: Product): boolean {
 }
 
 export function draftOf(product: Product): ProductDraft {
-  return { name: product.name, ean: product.ean, isActive: isProductActive(product), newPhoto: null };
+  return {
+    name: product.name,
+    ean: product.ean,
+    isActive: isProductActive(product),
+    newPhoto: null,
+    segmentId: product.segmentId ?? '',
+  };
 }
 
 export function isDraftChanged(product: Product, draft: ProductDraft): boolean {
@@ -31,7 +51,8 @@ export function isDraftChanged(product: Product, draft: ProductDraft): boolean {
     draft.name.trim() !== product.name ||
     draft.ean.trim() !== product.ean ||
     draft.newPhoto !== null ||
-    draft.isActive !== isProductActive(product)
+    draft.isActive !== isProductActive(product) ||
+    categoryChanged(product, draft)
   );
 }
 

@@ -7,13 +7,14 @@ import {
   draftFieldErrors,
   draftProblem,
   isDraftChanged,
+  photoNotSentMessage,
   SAVE_FAILURE_MESSAGE,
   type ProductDraft,
 } from './productEdit';
 import { takeProductPhoto } from './productPhoto';
 import { saveProductDraft } from '../registration/productSave';
 
-const EMPTY_DRAFT: ProductDraft = { name: '', ean: '', isActive: true, newPhoto: null };
+const EMPTY_DRAFT: ProductDraft = { name: '', ean: '', isActive: true, newPhoto: null, segmentId: '' };
 
 interface Options {
   companyId: string | null;
@@ -44,6 +45,7 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
 
   const setName = useCallback((name: string) => setDraft((d) => ({ ...d, name })), []);
   const setEan = useCallback((ean: string) => setDraft((d) => ({ ...d, ean })), []);
+  const setCategory = useCallback((segmentId: string) => setDraft((d) => ({ ...d, segmentId })), []);
   const toggleActive = useCallback(() => setDraft((d) => ({ ...d, isActive: !d.isActive })), []);
 
   const handlePickPhoto = useCallback(async () => {
@@ -63,9 +65,15 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const saved = await saveProductDraft({ companyId, storeId, product: editing, draft });
+      const { product: saved, photoFailure } = await saveProductDraft({
+        companyId,
+        storeId,
+        product: editing,
+        draft,
+      });
       onSaved(saved);
       if (session.current === asked) closeEdit();
+      if (photoFailure) showAlert('Atenção', photoNotSentMessage(photoFailure.reason, photoFailure.kept));
     } catch (failure) {
       showError(failure, SAVE_FAILURE_MESSAGE);
     } finally {
@@ -86,6 +94,7 @@ export function useProductEdit({ companyId, storeId, onSaved }: Options) {
     closeEdit,
     setName,
     setEan,
+    setCategory,
     toggleActive,
     handlePickPhoto,
     handleSave,

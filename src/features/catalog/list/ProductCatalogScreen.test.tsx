@@ -12,6 +12,8 @@ import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { imagePickerDouble } from '../../../platform/images/testing/imagePicker';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { ThemeProvider } from '../../../theme';
+import { imageResizerDouble } from '../../../platform/images/testing/imageResizer';
+import type { PendingPhoto } from '../../photos/pendingPhotos';
 import { ProductCatalogScreen } from './ProductCatalogScreen';
 
 const mockSession = { companyId: 'c1' as string | null, storeId: 's1' as string | null };
@@ -87,6 +89,7 @@ beforeEach(() => {
   keyValueDouble.entries.clear();
   cameraDouble.reset();
   imagePickerDouble.reset();
+  imageResizerDouble.reset();
   imageBytesDouble.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
@@ -233,6 +236,34 @@ describe('ProductCatalogScreen editing', () => {
     expect(storedRecents().find((entry) => entry.id === 'p2')?.name).toBe('Arroz Integral Camil 1kg');
   });
 
+  it('moves a product to another category from the edit sheet', async () => {
+    const { sent } = await renderWithResults({
+      [`PUT ${CATALOG}/products/p2`]: ok,
+      [`GET ${CATALOG}/segments/available`]: () => ({
+        body: [
+          { id: 'seg-merc', name: 'Mercearia', parentSegmentId: null, externalCode: '', isGlobal: false },
+          { id: 'seg-arroz', name: 'Arroz', parentSegmentId: 'seg-merc', externalCode: '', isGlobal: false },
+          { id: 'seg-graos', name: 'Grãos', parentSegmentId: 'seg-merc', externalCode: '', isGlobal: false },
+        ],
+      }),
+    });
+    openEdit('Arroz Integral 1kg');
+    await settle();
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Arroz/);
+    expect(screen.getByLabelText('Salvar')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
+    fireEvent.press(screen.getByLabelText('Mercearia › Grãos'));
+    await settle();
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Grãos/);
+    await save();
+    expect(changes(sent)).toEqual([
+      [
+        `PUT ${CATALOG}/products/p2`,
+        { name: integral.name, ean: integral.ean, imageUrl: null, segmentId: 'seg-graos' },
+      ],
+    ]);
+  });
+
   it.each([
     ['deactivates a product without a flag', integral, true],
     ['activates an inactive product', agua, false],
@@ -261,9 +292,9 @@ describe('ProductCatalogScreen editing', () => {
     expect(screen.queryAllByText('Inativo')).toHaveLength(before ? 2 : 0);
   });
 
-  it('uploads a new camera photo and saves its path as the image', async () => {
-    imagePickerDouble.answers.camera = 'file:///new-photo.jpg';
-    imageBytesDouble.put('file:///new-photo.jpg', [0xff, 0xd8, 0xff]);
+  it('uploads a new camera photo as a JPEG of at most 1600 px and saves its path as the image', async () => {
+    imagePickerDouble.answers.camera = 'file:///new-photo.png';
+    imageBytesDouble.put('file:///new-photo.png#jpeg=1600', [0xff, 0xd8, 0xff]);
     const { sent } = await renderWithResults({
       [PHOTO]: () => ({ body: { photoPath: '/photos/abc.jpg' } }),
       [`PUT ${CATALOG}/products/p2`]: ok,
@@ -274,6 +305,9 @@ describe('ProductCatalogScreen editing', () => {
     await flush();
     expect(imagePickerDouble.launches).toEqual([
       { source: 'camera', options: { allowsEditing: true, aspect: [1, 1], quality: 0.8 } },
+    ]);
+    expect(imageResizerDouble.jpegCalls).toEqual([
+      { uri: 'file:///new-photo.png', maxSide: 1600, quality: 0.8 },
     ]);
     expect(screen.queryByText('Tirar foto')).toBeNull();
     await save();
@@ -323,13 +357,48 @@ describe('ProductCatalogScreen editing', () => {
     expect(screen.getByLabelText('Salvar')).toBeDisabled();
   });
 
-  it.each([
-    ['the server’s message', `PUT ${CATALOG}/products/p2`, { status: 500, body: 'boom' }, 'boom'],
-    ['the upload’s fixed message', PHOTO, { status: 401, body: '' }, 'Falha ao enviar foto do produto'],
-  ])(
+  it('saves the new name when the photo is refused, and keeps the photo under "Fotos pendentes" with the reason', async () => {
+    imageBytesDouble.put('file:///photo-camera.jpg#jpeg=1600', [0xff, 0xd8]);
+    const { sent } = await renderWithResults({
+      [PHOTO]: () => ({ status: 400, body: 'O arquivo enviado não é uma imagem JPEG.' }),
+      [`PUT ${CATALOG}/products/p2`]: ok,
+    });
+    openEdit('Arroz Integral 1kg');
+    fireEvent.press(screen.getByLabelText('Alterar foto do produto'));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Arroz Integral Tio João 1kg');
+    await save();
+    expect(changes(sent)).toEqual([
+      [PHOTO, undefined],
+      [
+        `PUT ${CATALOG}/products/p2`,
+        { name: 'Arroz Integral Tio João 1kg', ean: integral.ean, imageUrl: null },
+      ],
+    ]);
+    const reason = 'Falha ao enviar foto do produto: O arquivo enviado não é uma imagem JPEG.';
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Atenção',
+      `As alterações foram salvas, mas a foto não foi enviada: ${reason} Ela ficou em "Fotos pendentes" e será enviada de novo.`,
+      undefined,
+    );
+    expect(screen.queryByText('Editar Produto')).toBeNull();
+    expect(screen.getByText('Arroz Integral Tio João 1kg')).toBeOnTheScreen();
+    const kept = JSON.parse(keyValueDouble.entries.get('@velmora/pending_photos') ?? '[]') as PendingPhoto[];
+    expect(kept).toEqual([
+      expect.objectContaining({
+        productId: 'p2',
+        name: 'Arroz Integral Tio João 1kg',
+        photo: 'file:///photo-camera.jpg#jpeg=1600',
+        lastError: reason,
+        attempts: 1,
+      }),
+    ]);
+  });
+
+  it.each([['the server’s message', `PUT ${CATALOG}/products/p2`, { status: 500, body: 'boom' }, 'boom']])(
     'reports a failed save with %s and keeps the sheet and the lists',
     async (_, failing, reply, message) => {
-      imageBytesDouble.put('file:///photo-camera.jpg', [0xff, 0xd8]);
+      imageBytesDouble.put('file:///photo-camera.jpg#jpeg=1600', [0xff, 0xd8]);
       const { sent } = await renderWithResults({
         [PHOTO]: () => ({ body: { photoPath: '/photos/abc.jpg' } }),
         [`PUT ${CATALOG}/products/p2`]: ok,
@@ -341,9 +410,8 @@ describe('ProductCatalogScreen editing', () => {
       fireEvent.changeText(screen.getByLabelText('Descrição'), 'Outro nome');
       await save();
       expect(alertSpy).toHaveBeenLastCalledWith('Erro', message, undefined);
-      expect(changes(sent).map(([key]) => key)).toEqual(
-        failing === PHOTO ? [PHOTO] : [PHOTO, `PUT ${CATALOG}/products/p2`],
-      );
+      expect(changes(sent).map(([key]) => key)).toEqual([PHOTO, `PUT ${CATALOG}/products/p2`]);
+      expect(keyValueDouble.entries.get('@velmora/pending_photos') ?? '[]').toBe('[]');
       expect(screen.getByText('Editar Produto')).toBeOnTheScreen();
       expect(screen.getByLabelText('Descrição').props.value).toBe('Outro nome');
       expect(screen.getByLabelText('Salvar')).toBeEnabled();

@@ -120,6 +120,8 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
         errors={edit.fieldErrors}
         onChangeName={edit.setName}
         onChangeEan={edit.setEan}
+        companyId={companyId}
+        onChangeCategory={edit.setCategory}
         onToggleActive={edit.toggleActive}
         onPickPhoto={() => void edit.handlePickPhoto()}
         onSave={() => void edit.handleSave()}

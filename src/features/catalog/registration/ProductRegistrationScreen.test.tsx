@@ -64,7 +64,7 @@ async function typeAndLookUp(ean = EAN) {
 }
 
 async function chooseCategory(name: string) {
-  fireEvent.press(screen.getByLabelText('Categoria'));
+  fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
   fireEvent.press(screen.getByLabelText(new RegExp(`^${name}`)));
   await flush();
 }
@@ -142,13 +142,13 @@ describe('ProductRegistrationScreen lookup', () => {
   });
 
   it('looks up a scanned code; a known EAN without a name offers the web search', async () => {
-    await renderScreen({ 'GET /catalog/ean-lookup/78912345': () => ({ body: { found: true, name: null } }) });
+    await renderScreen({ 'GET /catalog/ean-lookup/78912342': () => ({ body: { found: true, name: null } }) });
     fireEvent.press(screen.getByLabelText('Escanear EAN com câmera'));
     await flush();
-    act(() => cameraDouble.scan('78912345'));
+    act(() => cameraDouble.scan('78912342'));
     await flush();
     expect(cameraDouble.activeCount()).toBe(0);
-    expect(screen.getByLabelText('EAN do produto').props.value).toBe('78912345');
+    expect(screen.getByLabelText('EAN do produto').props.value).toBe('78912342');
     expect(screen.getByText('Não encontrado na base. Tentar buscar na web?')).toBeOnTheScreen();
   });
 });
@@ -171,7 +171,7 @@ describe('ProductRegistrationScreen web search and photo', () => {
     fireEvent.press(screen.getByLabelText('Câmera'));
     await flush();
     expect(screen.getByLabelText('Foto do produto').props.source).toMatchObject({
-      uri: 'file:///photo-camera.jpg',
+      uri: 'file:///photo-camera.jpg#jpeg=1600',
     });
     fireEvent.press(screen.getByLabelText('Remover foto'));
     expect(screen.queryByLabelText('Foto do produto')).toBeNull();
@@ -207,7 +207,7 @@ describe('ProductRegistrationScreen categories', () => {
   it('filters, marks global categories and chooses one', async () => {
     await renderScreen();
     await typeAndLookUp();
-    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
     expect(screen.getByText('Global')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Buscar categoria'), 'BE');
     expect(screen.queryByLabelText('Arroz')).toBeNull();
@@ -216,7 +216,7 @@ describe('ProductRegistrationScreen categories', () => {
     fireEvent.changeText(screen.getByLabelText('Buscar categoria'), 'beb');
     fireEvent.press(screen.getByLabelText('Bebidas'));
     expect(screen.queryByText('Selecionar categoria')).toBeNull();
-    expect(within(screen.getByLabelText('Categoria')).getByText('Bebidas')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText(/^Categoria(: |$)/)).getByText('Bebidas')).toBeOnTheScreen();
   });
 
   it('creates a top-level category and chooses it; a failure keeps the typed name', async () => {
@@ -226,7 +226,7 @@ describe('ProductRegistrationScreen categories', () => {
         fail ? { status: 500, body: 'boom' } : { status: 201, body: { id: 'seg-new', name: 'Congelados' } },
     });
     await typeAndLookUp();
-    fireEvent.press(screen.getByLabelText('Categoria'));
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
     fireEvent.press(screen.getByLabelText('Nova categoria'));
     expect(screen.getByLabelText('Criar')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Nome da nova categoria'), '  Congelados ');
@@ -243,7 +243,7 @@ describe('ProductRegistrationScreen categories', () => {
       parentSegmentId: null,
     });
     expect(screen.queryByText('Selecionar categoria')).toBeNull();
-    expect(within(screen.getByLabelText('Categoria')).getByText('Congelados')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText(/^Categoria(: |$)/)).getByText('Congelados')).toBeOnTheScreen();
   });
 
   it('offers a new try when the categories cannot be loaded', async () => {
@@ -295,7 +295,7 @@ describe('ProductRegistrationScreen registering', () => {
   it('registers without an image, attaches the photo, records it as recent and goes back', async () => {
     const older = { id: 'p-old', name: 'Arroz', ean: '7891000100103', imageUrl: null, isActive: true };
     keyValueDouble.entries.set('catalog_recents', JSON.stringify([older]));
-    imageBytesDouble.put('file:///photo-library.jpg', [0xff, 0xd8, 0xff]);
+    imageBytesDouble.put('file:///photo-library.jpg#jpeg=1600', [0xff, 0xd8, 0xff]);
     const { sent } = await renderScreen(registerRoutes(created));
     await typeAndLookUp();
     fireEvent.changeText(screen.getByLabelText('Nome do produto'), ' Biscoito Maria 200g ');
@@ -328,12 +328,12 @@ describe('ProductRegistrationScreen registering', () => {
       older,
     ]);
     expect(lastAlert()?.slice(0, 2)).toEqual(['Sucesso', 'Produto cadastrado com sucesso!']);
-    answerAlert('OK');
+    answerAlert('Voltar');
     expect(await screen.findByText('abrir cadastro')).toBeOnTheScreen();
   });
 
   it('keeps a photo whose upload fails on the device, and still reports the registration', async () => {
-    imageBytesDouble.put('file:///photo-library.jpg', [0xff, 0xd8, 0xff]);
+    imageBytesDouble.put('file:///photo-library.jpg#jpeg=1600', [0xff, 0xd8, 0xff]);
     const routes = registerRoutes(created);
     routes[`POST ${CATALOG}/stores/s1/products/p-new/photo`] = () => ({ status: 503, body: 'fora do ar' });
     await renderScreen(routes);
@@ -345,7 +345,12 @@ describe('ProductRegistrationScreen registering', () => {
     await flush();
     expect(lastAlert()?.slice(0, 2)).toEqual(['Sucesso', 'Produto cadastrado com sucesso!']);
     expect(JSON.parse(keyValueDouble.entries.get('@velmora/pending_photos') ?? '[]')).toEqual([
-      expect.objectContaining({ productId: 'p-new', photo: 'file:///photo-library.jpg', corridorId: null }),
+      expect.objectContaining({
+        productId: 'p-new',
+        photo: 'file:///photo-library.jpg#jpeg=1600',
+        corridorId: null,
+        lastError: 'Falha ao enviar foto do produto',
+      }),
     ]);
   });
 
@@ -387,7 +392,130 @@ describe('ProductRegistrationScreen registering', () => {
     await flush();
     expect(sent(`POST ${CATALOG}/products`)).toHaveLength(1);
     expect(lastAlert()?.slice(0, 2)).toEqual(['Sucesso', 'Produto cadastrado com sucesso!']);
-    answerAlert('OK');
+    answerAlert('Voltar');
     expect(await screen.findByText('abrir cadastro')).toBeOnTheScreen();
+  });
+});
+
+describe('ProductRegistrationScreen codes and categories', () => {
+  const WRONG_DIGIT = '7895555000018';
+  const IN_HOUSE_ROUTES: Routes = {
+    [`GET /catalog/ean-lookup/${WRONG_DIGIT}`]: () => ({ body: { found: false, name: null } }),
+    [`POST ${CATALOG}/products`]: () => ({
+      status: 201,
+      body: { id: 'p-new', name: 'Pão da casa', ean: WRONG_DIGIT },
+    }),
+  };
+
+  it('shows one message at a time, and keeps an in-house code after "Usar mesmo assim?"', async () => {
+    const { sent } = await renderScreen(IN_HOUSE_ROUTES);
+    expect(screen.getByPlaceholderText('Ex: 7891234567895')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('EAN do produto'), WRONG_DIGIT);
+    expect(screen.getByText('O último dígito do EAN não confere. Confira o código.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    await flush();
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'Usar mesmo assim?',
+      'O último dígito não confere com o padrão EAN. Usar este código mesmo assim?',
+    ]);
+    answerAlert('Cancelar');
+    await flush();
+    expect(sent(`GET /catalog/ean-lookup/${WRONG_DIGIT}`)).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Buscar'));
+    answerAlert('Usar mesmo assim');
+    await flush();
+    expect(sent(`GET /catalog/ean-lookup/${WRONG_DIGIT}`)).toHaveLength(1);
+    expect(screen.queryByText('O último dígito do EAN não confere. Confira o código.')).toBeNull();
+    expect(screen.getByText('Não encontrado na base. Tentar buscar na web?')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Nome do produto'), 'Pão da casa');
+    await chooseCategory('Arroz');
+    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
+    await flush();
+    expect(sent(`POST ${CATALOG}/products`)[0]?.body).toMatchObject({
+      ean: WRONG_DIGIT,
+      name: 'Pão da casa',
+    });
+  });
+
+  it('never shows the check-digit error and the web offer together', async () => {
+    await renderScreen({
+      'GET /catalog/ean-lookup/78912342': () => ({ body: { found: false, name: null } }),
+    });
+    await typeAndLookUp('78912342');
+    expect(screen.getByText('Não encontrado na base. Tentar buscar na web?')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('EAN do produto'), '78912345');
+    expect(screen.getByText('O último dígito do EAN não confere. Confira o código.')).toBeOnTheScreen();
+    expect(screen.queryByText('Não encontrado na base. Tentar buscar na web?')).toBeNull();
+  });
+
+  it('clears the last lookup when another code is typed', async () => {
+    await renderScreen();
+    await typeAndLookUp();
+    expect(screen.getByLabelText('Nome do produto').props.value).toBe('Biscoito Maria 200g');
+    fireEvent.changeText(screen.getByLabelText('EAN do produto'), '7891000100103');
+    expect(screen.queryByLabelText('Nome do produto')).toBeNull();
+    expect(screen.getByLabelText('Cadastrar Produto')).toBeDisabled();
+  });
+
+  it('starts an empty form with the same category after "Cadastrar outro"', async () => {
+    imageBytesDouble.put('file:///photo-library.jpg#jpeg=1600', [0xff, 0xd8, 0xff]);
+    const { sent } = await renderScreen({
+      [`POST ${CATALOG}/products`]: () => ({
+        status: 201,
+        body: { id: 'p-new', name: 'Biscoito Maria 200g', ean: EAN },
+      }),
+      [`POST ${CATALOG}/stores/s1/products/p-new/photo`]: () => ({ body: { photoPath: '/photos/new.jpg' } }),
+      [`PUT ${CATALOG}/products/p-new`]: () => ({ status: 204 }),
+      [`GET /catalog/ean-lookup/7891000100103`]: () => ({ body: { found: true, name: 'Arroz Camil 5kg' } }),
+    });
+    await typeAndLookUp();
+    await chooseCategory('Biscoitos');
+    fireEvent.press(screen.getByLabelText('Galeria'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
+    await flush();
+    expect(lastAlert()?.[2]?.map((button) => button.text)).toEqual(['Voltar', 'Cadastrar outro']);
+    answerAlert('Cadastrar outro');
+    await flush();
+    expect(screen.queryByText('abrir cadastro')).toBeNull();
+    expect(screen.getByLabelText('EAN do produto').props.value).toBe('');
+    expect(screen.queryByLabelText('Foto do produto')).toBeNull();
+
+    await typeAndLookUp('7891000100103');
+    expect(screen.getByLabelText('Nome do produto').props.value).toBe('Arroz Camil 5kg');
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Biscoitos/);
+    fireEvent.press(screen.getByLabelText('Cadastrar Produto'));
+    await flush();
+    expect(sent(`POST ${CATALOG}/products`).map((request) => request.body)).toEqual([
+      { name: 'Biscoito Maria 200g', ean: EAN, segmentId: 'seg-bisc', imageUrl: null },
+      { name: 'Arroz Camil 5kg', ean: '7891000100103', segmentId: 'seg-bisc', imageUrl: null },
+    ]);
+  });
+
+  it('lists each category with its path and finds it by any part of the path', async () => {
+    await renderScreen({
+      [`GET ${CATALOG}/segments/available`]: () => ({
+        body: [
+          { id: 'm', name: 'Mercearia', parentSegmentId: null, externalCode: '', isGlobal: false },
+          { id: 'g', name: 'Grãos', parentSegmentId: 'm', externalCode: '', isGlobal: false },
+          { id: 'a', name: 'Arroz', parentSegmentId: 'g', externalCode: '', isGlobal: false },
+          { id: 'l', name: 'Limpeza', parentSegmentId: null, externalCode: '', isGlobal: false },
+        ],
+      }),
+    });
+    await typeAndLookUp();
+    fireEvent.press(screen.getByLabelText(/^Categoria(: |$)/));
+    expect(screen.getByLabelText('Mercearia › Grãos › Arroz')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Buscar categoria'), 'graos');
+    expect(
+      ['Mercearia', 'Mercearia › Grãos', 'Mercearia › Grãos › Arroz', 'Limpeza'].filter(
+        (label) => screen.queryByLabelText(label) !== null,
+      ),
+    ).toEqual(['Mercearia › Grãos', 'Mercearia › Grãos › Arroz']);
+    fireEvent.press(screen.getByLabelText('Mercearia › Grãos › Arroz'));
+    await flush();
+    expect(screen.getByLabelText(/^Categoria(: |$)/)).toHaveTextContent(/Arroz/);
   });
 });

@@ -52,14 +52,22 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
     onImageFound: photo.offer,
     onAlreadyRegistered: leave,
   });
+  const { reset: resetLookup } = lookup;
+  const { remove: removePhoto } = photo;
+  const registerAnother = useCallback(() => {
+    resetLookup();
+    removePhoto();
+  }, [resetLookup, removePhoto]);
   const save = useProductRegistrationSave({
     companyId,
     storeId,
     name: lookup.name,
     ean: lookup.ean,
     categoryId: categories.chosenId,
+    keptEan: lookup.keptEan,
     photo: photo.photo,
     onRegistered: leave,
+    onRegisterAnother: registerAnother,
   });
 
   const { handleScannedCode } = lookup;
@@ -72,7 +80,12 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
   );
 
   const showDetails = lookup.lookedUp || lookup.name !== '';
-  const fields = { name: lookup.name, ean: lookup.ean, categoryId: categories.chosenId };
+  const fields = {
+    name: lookup.name,
+    ean: lookup.ean,
+    categoryId: categories.chosenId,
+    keptEan: lookup.keptEan,
+  };
   const fieldErrors = registrationFieldErrors(fields);
   const canRegister = lookup.lookedUp && !save.saving && registrationProblem(fields) === null;
 
@@ -93,7 +106,8 @@ export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'P
             onLookup={lookup.handleLookup}
             onScan={() => setScannerOpen(true)}
           />
-          {lookup.offerWebSearch ? (
+          {/* One message at a time: a code to correct comes before a search for it. */}
+          {lookup.offerWebSearch && fieldErrors.ean === null ? (
             <ProductRegistrationWebBanner
               styles={fieldStyles}
               running={lookup.webSearchRunning}

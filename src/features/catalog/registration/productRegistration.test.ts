@@ -1,6 +1,7 @@
 import type { Segment } from '../../../api/areas/catalogTypes';
 import {
   alreadyRegisteredMessage,
+  categoryPaths,
   lookupOutcome,
   matchingCategories,
   registrationProblem,
@@ -110,8 +111,37 @@ describe('matchingCategories', () => {
     ['bebidas', ['1', '3']],
     ['ARR', ['2']],
     ['águas', ['3']],
+    ['aguas', ['3']],
     ['feijão', []],
   ])('%j keeps %j in the given order', (search, ids) => {
     expect(matchingCategories(list, search).map((category) => category.id)).toEqual(ids);
+  });
+});
+
+describe('categoryPaths', () => {
+  const node = (id: string, name: string, parentSegmentId: string | null): Segment => ({
+    id,
+    name,
+    parentSegmentId,
+    externalCode: '',
+  });
+
+  it('writes each category from the top of the tree down', () => {
+    const paths = categoryPaths([
+      node('a', 'Arroz', 'g'),
+      node('m', 'Mercearia', null),
+      node('g', 'Grãos', 'm'),
+    ]);
+    expect([...paths.entries()]).toEqual([
+      ['a', 'Mercearia › Grãos › Arroz'],
+      ['m', 'Mercearia'],
+      ['g', 'Mercearia › Grãos'],
+    ]);
+  });
+
+  it('stops at a parent that is not listed and at a loop in the data', () => {
+    const paths = categoryPaths([node('x', 'Órfã', 'gone'), node('p', 'P', 'q'), node('q', 'Q', 'p')]);
+    expect(paths.get('x')).toBe('Órfã');
+    expect(paths.get('p')).toBe('Q › P');
   });
 });

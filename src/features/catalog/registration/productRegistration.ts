@@ -1,5 +1,5 @@
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from '../../../api/areas/catalogTypes';
-import { eanError, LIMITS, lengthError } from '../../../forms/fieldRules';
+import { EAN_CHECK_DIGIT_ERROR, eanError, LIMITS, lengthError } from '../../../forms/fieldRules';
 
 export interface Notice {
   title: string;
@@ -23,6 +23,10 @@ export const CATEGORY_CREATE_FAILURE = 'Não foi possível criar a categoria.';
 export const REGISTER_FAILURE = 'Erro ao cadastrar produto';
 export const REGISTERED: Notice = { title: 'Sucesso', message: 'Produto cadastrado com sucesso!' };
 export const ALREADY_REGISTERED_TITLE = 'Produto já cadastrado';
+export const KEEP_CODE: Notice = {
+  title: 'Usar mesmo assim?',
+  message: 'O último dígito não confere com o padrão EAN. Usar este código mesmo assim?',
+};
 
 /** The trimmed EAN when it is long enough to look up, else null. */
 export function searchableEan(text: string): string | null {
@@ -65,13 +69,20 @@ export interface RegistrationFields {
   name: string;
   ean: string;
   categoryId: string;
+  /** A code the user chose to keep although its check digit fails (an in-house code). */
+  keptEan?: string | null;
 }
 
-/** What the name and EAN fields say under themselves: the server's lengths, digits and check digit. */
-export function registrationFieldErrors({ name, ean }: RegistrationFields) {
+/**
+ * What the name and EAN fields say under themselves: the server's lengths, digits and check digit. A
+ * kept in-house code is no mistake any more; the server takes any 8 to 14 digits.
+ */
+export function registrationFieldErrors({ name, ean, keptEan = null }: RegistrationFields) {
+  const error = ean.trim() === '' ? null : eanError(ean, MIN_EAN_LENGTH);
+  const kept = error === EAN_CHECK_DIGIT_ERROR && keptEan !== null && ean.trim() === keptEan;
   return {
     name: name.trim() === '' ? null : lengthError(name, 'o nome do produto', LIMITS.productName),
-    ean: ean.trim() === '' ? null : eanError(ean, MIN_EAN_LENGTH),
+    ean: kept ? null : error,
   };
 }
 
@@ -87,10 +98,44 @@ export function registrationProblem(fields: RegistrationFields): Notice | null {
   return null;
 }
 
-/** Categories whose name contains the search, ignoring case, in the order given. */
-export function matchingCategories(categories: readonly Segment[], search: string): Segment[] {
-  const wanted = search.toLowerCase();
-  return categories.filter((category) => category.name.toLowerCase().includes(wanted));
+export const PATH_SEPARATOR = ' › ';
+
+/** Each category's place in the tree, "Mercearia › Grãos › Arroz", from the top down. */
+export function categoryPaths(categories: readonly Segment[]): ReadonlyMap<string, string> {
+  const byId = new Map(categories.map((category) => [category.id, category]));
+  const paths = new Map<string, string>();
+  for (const category of categories) {
+    const names: string[] = [];
+    const seen = new Set<string>();
+    let current: Segment | undefined = category;
+    // A parent missing from the list, or a loop in bad data, ends the path instead of the app.
+    while (current && !seen.has(current.id)) {
+      seen.add(current.id);
+      names.unshift(current.name);
+      current = current.parentSegmentId ? byId.get(current.parentSegmentId) : undefined;
+    }
+    paths.set(category.id, names.join(PATH_SEPARATOR));
+  }
+  return paths;
+}
+
+const searchKey = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+
+/**
+ * Categories whose path contains the search, ignoring case and accents, in the order given: "graos"
+ * finds "Mercearia › Grãos" and every category under it.
+ */
+export function matchingCategories(
+  categories: readonly Segment[],
+  search: string,
+  paths: ReadonlyMap<string, string> = categoryPaths(categories),
+): Segment[] {
+  const wanted = searchKey(search.trim());
+  return categories.filter((category) => searchKey(paths.get(category.id) ?? category.name).includes(wanted));
 }
 
 /** A category just created here, as the pickers list it until the next load. */

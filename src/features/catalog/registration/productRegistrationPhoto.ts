@@ -3,10 +3,13 @@ import { newIdempotencyKey } from '../../../api/idempotency';
 import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
 import { pickFromLibrary, takePhoto, type ImagePickOutcome } from '../../../platform/images/imagePicker';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
+import { failureMessage } from '../../../api/failureText';
+import { sendablePhoto } from '../../photos/sendablePhoto';
+import { PHOTO_UPLOAD_FAILURE } from '../edit/productEdit';
 
 export type PhotoSource = 'camera' | 'gallery';
 
-/** Square crops keep the catalogue thumbnails uniform; the picker's JPEG is sent as it comes. */
+/** Square crops keep the catalogue thumbnails uniform. */
 const PICK_OPTIONS = { allowsEditing: true, aspect: [1, 1] as [number, number], quality: 0.8 };
 
 const DENIED: Record<PhotoSource, string> = {
@@ -19,10 +22,10 @@ const UNAVAILABLE: Record<PhotoSource, string> = {
   gallery: 'A galeria não está disponível neste aplicativo.',
 };
 
-function uriOf(outcome: ImagePickOutcome, source: PhotoSource): string | null {
+async function uriOf(outcome: ImagePickOutcome, source: PhotoSource): Promise<string | null> {
   switch (outcome.status) {
     case 'picked':
-      return outcome.image.uri;
+      return await sendablePhoto(outcome.image.uri);
     case 'denied':
       showAlert('Permissão necessária', DENIED[source]);
       return null;
@@ -38,7 +41,7 @@ function uriOf(outcome: ImagePickOutcome, source: PhotoSource): string | null {
 export async function chooseRegistrationPhoto(source: PhotoSource): Promise<string | null> {
   try {
     const outcome = await (source === 'camera' ? takePhoto(PICK_OPTIONS) : pickFromLibrary(PICK_OPTIONS));
-    return uriOf(outcome, source);
+    return await uriOf(outcome, source);
   } catch (failure) {
     showError(failure, 'Não foi possível obter a foto. Tente novamente.');
     return null;
@@ -68,8 +71,9 @@ export async function attachRegisteredPhoto(request: AttachRequest): Promise<str
   const uploadKey = newIdempotencyKey();
   try {
     path = await uploadProductPhoto(companyId, storeId, productId, photo, uploadKey);
-  } catch {
+  } catch (failure) {
     await keepPendingPhoto({
+      failure: failureMessage(failure, PHOTO_UPLOAD_FAILURE),
       photo,
       uploadKey,
       companyId,

@@ -93,8 +93,8 @@ describe('chooseRegistrationPhoto', () => {
   it.each([
     ['camera', 'file:///photo-camera.jpg'],
     ['gallery', 'file:///photo-library.jpg'],
-  ] as const)('gives the %s image, cropped square at quality 0.8', async (source, uri) => {
-    await expect(chooseRegistrationPhoto(source)).resolves.toBe(uri);
+  ] as const)('gives the %s image, cropped square at quality 0.8, as a JPEG to send', async (source, uri) => {
+    await expect(chooseRegistrationPhoto(source)).resolves.toBe(`${uri}#jpeg=1600`);
     expect(imagePickerDouble.launches[0]?.options).toEqual({
       allowsEditing: true,
       aspect: [1, 1],

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createSegment, getAvailableSegments } from '../../../api/areas/catalog';
 import type { Segment } from '../../../api/areas/catalogTypes';
 import { showAlert } from '../../../ui/dialogs/alert';
-import { CATEGORY_CREATE_FAILURE, createdCategory, matchingCategories } from './productRegistration';
+import {
+  CATEGORY_CREATE_FAILURE,
+  categoryPaths,
+  createdCategory,
+  matchingCategories,
+} from './productRegistration';
 import { useStillShown } from './useStillShown';
 
 /** The category list of the form, the chosen one, and the picker with its search and creation row. */
@@ -88,11 +93,13 @@ export function useProductRegistrationCategories(companyId: string | null | unde
     }
   }, [companyId, newName, shown]);
 
-  const matching = useMemo(() => matchingCategories(categories, search), [categories, search]);
+  const paths = useMemo(() => categoryPaths(categories), [categories]);
+  const matching = useMemo(() => matchingCategories(categories, search, paths), [categories, search, paths]);
   const chosen = categories.find((category) => category.id === chosenId) ?? null;
 
   return {
     categories,
+    paths,
     matching,
     loaded,
     failed,

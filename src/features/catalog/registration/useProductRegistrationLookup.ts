@@ -2,10 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { eanLookup, eanWebSearch, searchProductByEan } from '../../../api/areas/catalog';
 import { showAlert } from '../../../ui/dialogs/alert';
+import { checkDigitFails } from '../../../forms/fieldRules';
 import {
   ALREADY_REGISTERED_TITLE,
   alreadyRegisteredMessage,
   INVALID_EAN,
+  KEEP_CODE,
   LOOKUP_FAILURE,
   lookupOutcome,
   searchableEan,
@@ -33,6 +35,10 @@ export function useProductRegistrationLookup({ companyId, onImageFound, onAlread
   const [lookedUp, setLookedUp] = useState(false);
   const [offerWebSearch, setOfferWebSearch] = useState(false);
   const [webSearchRunning, setWebSearchRunning] = useState(false);
+  const [keptEan, setKeptEan] = useState<string | null>(null);
+  // The code the last lookup answered for, and the name it put in the form: a new code clears both.
+  const lookedUpCode = useRef<string | null>(null);
+  const nameFromLookup = useRef<string | null>(null);
   // Block a second start that lands before the disabled button has been drawn.
   const lookingUp = useRef(false);
   const searchingWeb = useRef(false);
@@ -47,6 +53,7 @@ export function useProductRegistrationLookup({ companyId, onImageFound, onAlread
   const runLookup = useCallback(
     async (kind: LookupKind, code: string) => {
       lookingUp.current = true;
+      lookedUpCode.current = code;
       setLookupRunning(true);
       setOfferWebSearch(false);
       try {
@@ -57,7 +64,10 @@ export function useProductRegistrationLookup({ companyId, onImageFound, onAlread
         }
         const outcome = lookupOutcome(kind, await eanLookup(code));
         if (outcome.offerWebSearch) setOfferWebSearch(true);
-        if (outcome.name !== null) setName(outcome.name);
+        if (outcome.name !== null) {
+          nameFromLookup.current = outcome.name;
+          setName(outcome.name);
+        }
       } catch {
         say('Erro', LOOKUP_FAILURE);
       } finally {
@@ -76,18 +86,56 @@ export function useProductRegistrationLookup({ companyId, onImageFound, onAlread
       say(INVALID_EAN.title, INVALID_EAN.message);
       return;
     }
+    if (checkDigitFails(code) && keptEan !== code) {
+      // In-house codes follow no check digit; a slip of one digit would register another product.
+      if (!shown.current) return;
+      showAlert(KEEP_CODE.title, KEEP_CODE.message, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Usar mesmo assim',
+          onPress: () => {
+            setKeptEan(code);
+            void runLookup('typed', code);
+          },
+        },
+      ]);
+      return;
+    }
     void runLookup('typed', code);
-  }, [ean, runLookup, say]);
+  }, [ean, keptEan, runLookup, say, shown]);
+
+  /** Typing another code leaves the last lookup's answer behind: its name, its web offer, its details. */
+  const changeEan = useCallback((text: string) => {
+    setEan(text);
+    if (lookedUpCode.current === null || text.trim() === lookedUpCode.current) return;
+    lookedUpCode.current = null;
+    setLookedUp(false);
+    setOfferWebSearch(false);
+    const filled = nameFromLookup.current;
+    nameFromLookup.current = null;
+    if (filled !== null) setName((current) => (current === filled ? '' : current));
+  }, []);
+
+  /** An empty form for the next product. */
+  const reset = useCallback(() => {
+    lookedUpCode.current = null;
+    nameFromLookup.current = null;
+    setEan('');
+    setName('');
+    setKeptEan(null);
+    setLookedUp(false);
+    setOfferWebSearch(false);
+  }, []);
 
   /** A scanned code replaces the EAN text and is looked up whatever its length. */
   const handleScannedCode = useCallback(
     (scanned: string) => {
       if (lookingUp.current) return;
       const code = scanned.trim();
-      setEan(code);
+      changeEan(code);
       void runLookup('scanned', code);
     },
-    [runLookup],
+    [runLookup, changeEan],
   );
 
   const handleWebSearch = useCallback(async () => {
@@ -100,6 +148,7 @@ export function useProductRegistrationLookup({ companyId, onImageFound, onAlread
       if (!outcome.found) {
         say(WEB_SEARCH_EMPTY.title, WEB_SEARCH_EMPTY.message);
       } else {
+        nameFromLookup.current = outcome.name;
         setName(outcome.name);
         if (outcome.imageUrl !== null) onImageFound(outcome.imageUrl);
         setOfferWebSearch(false);
@@ -114,7 +163,9 @@ export function useProductRegistrationLookup({ companyId, onImageFound, onAlread
 
   return {
     ean,
-    setEan,
+    setEan: changeEan,
+    keptEan,
+    reset,
     name,
     setName,
     lookupRunning,

@@ -13,21 +13,26 @@ interface Options {
   name: string;
   ean: string;
   categoryId: string;
+  /** A code kept although its check digit fails. */
+  keptEan: string | null;
   photo: string | null;
   /** Leaves the screen once the product is registered. */
   onRegistered: () => void;
+  /** Clears the form for the next product, keeping the category. */
+  onRegisterAnother: () => void;
 }
 
 /** "Cadastrar Produto": checks the form, registers the product, attaches its photo and records it as recent. */
 export function useProductRegistrationSave(options: Options) {
-  const { companyId, storeId, name, ean, categoryId, photo, onRegistered } = options;
+  const { companyId, storeId, name, ean, categoryId, keptEan, photo, onRegistered, onRegisterAnother } =
+    options;
   const shown = useStillShown();
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
   const handleRegister = useCallback(async () => {
     if (!companyId || savingNow.current) return;
-    const problem = registrationProblem({ name, ean, categoryId });
+    const problem = registrationProblem({ name, ean, categoryId, keptEan });
     if (problem) {
       showAlert(problem.title, problem.message);
       return;
@@ -50,7 +55,10 @@ export function useProductRegistrationSave(options: Options) {
         // The product is registered; a device that cannot keep its recent list must still say so.
       }
       if (shown.current) {
-        showAlert(REGISTERED.title, REGISTERED.message, [{ text: 'OK', onPress: onRegistered }]);
+        showAlert(REGISTERED.title, REGISTERED.message, [
+          { text: 'Voltar', style: 'cancel', onPress: onRegistered },
+          { text: 'Cadastrar outro', onPress: onRegisterAnother },
+        ]);
       }
     } catch (failure) {
       if (shown.current) showAlert('Erro', failureMessage(failure, REGISTER_FAILURE));
@@ -58,7 +66,7 @@ export function useProductRegistrationSave(options: Options) {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [companyId, storeId, name, ean, categoryId, photo, onRegistered, shown]);
+  }, [companyId, storeId, name, ean, categoryId, keptEan, photo, onRegistered, onRegisterAnother, shown]);
 
   return { saving, handleRegister };
 }

@@ -9,7 +9,10 @@ import { SkeletonCard } from '../../../ui/loading/SkeletonCard';
 const DAY = 86_400_000;
 const { colors } = lightTheme;
 
-type Row = Pick<Conference, 'status' | 'createdAt' | 'daysToComplete' | 'itemCount' | 'percentage'>;
+type Row = Pick<
+  Conference,
+  'status' | 'createdAt' | 'daysToComplete' | 'itemCount' | 'percentage' | 'scope' | 'scopeNames'
+>;
 const conference = (fields: Partial<Row> = {}): Row => ({
   status: 'InProgress',
   createdAt: new Date(Date.now() - 2.5 * 3_600_000).toISOString(),
@@ -34,6 +37,14 @@ const colorOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style).color;
 
 describe('ConferenceListCard', () => {
+  it('tells two conferences of the same minute apart by their scope line', async () => {
+    await renderCard({ scope: 'segments', scopeNames: ['Refrigerantes', 'Sucos', 'Águas'] });
+    expect(screen.getByText('Categorias: Refrigerantes, Sucos +1')).toBeTruthy();
+    screen.unmount();
+    await renderCard({ scope: 'corridors', scopeNames: ['Bebidas', 'Limpeza'] });
+    expect(screen.getByText('Corredores: Bebidas, Limpeza')).toBeTruthy();
+  });
+
   it.each([
     ['Created', 'Criada', 'Iniciar', colors.statusInfo],
     ['InProgress', 'Em andamento', 'Continuar', colors.statusWarning],

@@ -6,11 +6,22 @@ import { isActiveConference, type Conference } from '../api/conferences';
 import { useTheme, type Theme } from '../../../theme';
 import { formatRelativeDate, generateConferenceTitle, getDeadlineLabel } from './conferenceDates';
 import { ProgressRow, StatusBadge } from './ConferenceCardParts';
+import { conferenceScopeLine } from './conferenceScope';
 import { getConferenceStatusDisplay } from './conferenceStatus';
 import { ICONS } from '../../../ui/icons/icons';
 
 export interface ConferenceListCardProps {
-  conference: Pick<Conference, 'status' | 'createdAt' | 'daysToComplete' | 'itemCount' | 'percentage'>;
+  conference: Pick<
+    Conference,
+    | 'status'
+    | 'createdAt'
+    | 'daysToComplete'
+    | 'itemCount'
+    | 'percentage'
+    | 'scope'
+    | 'scopeNames'
+    | 'corridorMode'
+  >;
   onPress: () => void;
   onDelete?: () => void;
 }
@@ -27,6 +38,7 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
   const percentage = conference.percentage;
   const title = generateConferenceTitle(conference);
   const age = formatRelativeDate(conference.createdAt);
+  const scopeLine = conferenceScopeLine(conference);
 
   return (
     <View style={styles.card}>
@@ -43,6 +55,11 @@ export function ConferenceListCard({ conference, onPress, onDelete }: Conference
             </Text>
             <Text style={styles.age}>{age}</Text>
           </View>
+          {scopeLine ? (
+            <Text style={styles.scope} numberOfLines={1}>
+              {scopeLine}
+            </Text>
+          ) : null}
           <View style={styles.row}>
             <StatusBadge icon={status.iconName} label={status.label} color={statusColor} announceIcon />
             <Text style={styles.count}>{`${conference.itemCount ?? 0} itens`}</Text>
@@ -122,6 +139,7 @@ function createStyles(theme: Theme) {
       fontSize: typography.bodyLg,
       fontWeight: fontWeights.semibold,
     },
+    scope: { color: colors.textSecondary, fontSize: typography.bodySm, marginTop: -spacing[6] },
     age: { color: colors.textTertiary, fontSize: typography.captionMd },
     count: { color: colors.textSecondary, fontSize: typography.bodyXs, fontWeight: fontWeights.medium },
     deadline: { flexDirection: 'row', alignItems: 'center', gap: spacing[6] },

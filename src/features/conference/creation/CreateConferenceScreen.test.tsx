@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { ThemeProvider } from '../../../theme';
+import type { AlertButton } from '../../../ui/dialogs/alert';
+import { ToastProvider } from '../../../ui/Toast';
 import { CreateConferenceScreen } from './CreateConferenceScreen';
 
 jest.mock('../../../session/AuthProvider', () => ({
@@ -34,6 +36,7 @@ function Start({ navigation }: { navigation: { navigate: (route: string) => void
 }
 
 async function renderScreen(routes: Record<string, () => Reply | Promise<Reply>> = {}) {
+  // The toast host stands above the stack, as in the app, so the toast outlives the creation screen.
   const seen = installFakeServer({
     'GET /catalog/companies/c1/segments/with-counts': () => ({ body: SEGMENTS }),
     'GET /stores/s1/corridors': () => ({ body: CORRIDORS }),
@@ -43,12 +46,14 @@ async function renderScreen(routes: Record<string, () => Reply | Promise<Reply>>
   });
   render(
     <ThemeProvider initialMode="light">
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="CreateConference" component={CreateConferenceScreen as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ToastProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Start" component={Start} />
+            <Stack.Screen name="CreateConference" component={CreateConferenceScreen as ComponentType} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ToastProvider>
     </ThemeProvider>,
   );
   fireEvent.press(await screen.findByText('abrir'));
@@ -94,6 +99,42 @@ describe('CreateConferenceScreen', () => {
       },
     ]);
     expect(sent(seen, 'POST /conferences/new%201/start')).toHaveLength(1);
+    expect(
+      screen.getByText('Conferência criada e iniciada · Categorias: Integral, Alimentos'),
+    ).toBeOnTheScreen();
+  });
+
+  it('names the corridors the server gave in the toast, and asks before a corridor being remapped', async () => {
+    const seen = await renderScreen({
+      'POST /conferences': () => ({
+        body: { id: 'new 1', status: 'Created', scope: 'corridors', scopeNames: ['Entrada', 'Bebidas'] },
+      }),
+    });
+    fireEvent.press(await screen.findByLabelText('Por corredor'));
+    const remapping = await screen.findByLabelText('1. Entrada, Mapeando');
+    expect(screen.getByText('Mapeando')).toBeOnTheScreen();
+    fireEvent.press(remapping);
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Corredor em mapeamento',
+      'O corredor "Entrada" está sendo mapeado e sua lista de itens pode mudar. Incluir mesmo assim?',
+      [{ text: 'Cancelar', style: 'cancel' }, expect.objectContaining({ text: 'Incluir' })],
+    );
+    const answer = (text: string) =>
+      act(() => (alertSpy.mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === text)?.onPress?.());
+    answer('Cancelar');
+    expect(remapping).not.toBeChecked();
+    fireEvent.press(remapping);
+    answer('Incluir');
+    expect(remapping).toBeChecked();
+    fireEvent.press(screen.getByLabelText('2. Bebidas'));
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByLabelText('Gerar Lista'));
+    expect(await screen.findByText('abrir')).toBeOnTheScreen();
+    expect(sent(seen, 'POST /conferences')[0]?.body).toMatchObject({ corridorIds: ['k1', 'k2'] });
+    expect(
+      screen.getByText('Conferência criada e iniciada · Corredores: Entrada, Bebidas'),
+    ).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createConference } from '../api/conferences';
+import { createConference, type Conference } from '../api/conferences';
 import type { SignedInScreenProps } from '../../../navigation/types';
 import { getItem } from '../../../platform/storage/keyValueStore';
 import { useAuth } from '../../../session/AuthProvider';
@@ -10,12 +10,16 @@ import { useTheme, type Theme } from '../../../theme';
 import { failureMessage, showAlert } from '../../../ui/dialogs/alert';
 import {
   CREATE_FAILURE,
+  createdToastMessage,
   DEFAULT_DAYS_KEY,
   ERP_OFFLINE_MESSAGE,
   ERP_OFFLINE_TITLE,
   FALLBACK_DAYS,
   isErpFailure,
   readStoredDays,
+  REMAPPING_QUESTION_TITLE,
+  REMAPPING_TAG,
+  remappingQuestion,
   sortHierarchical,
   toggleId,
   type CreationScope,
@@ -27,6 +31,8 @@ import { SelectionRow } from './SelectionRow';
 import { startCreatedConference } from './startCreatedConference';
 import { useCreationLists } from './useCreationLists';
 import { readableWidth } from '../../../ui/layout';
+import { useToast } from '../../../ui/Toast';
+import type { Corridor } from '../../../api/areas/corridorTypes';
 
 const DEPTH_INDENT = 16;
 
@@ -46,9 +52,28 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
   const creating = useRef(false);
   // The conference this screen created whose start has not gone through yet: pressing again starts it
   // instead of creating another. `request` tells whether the choices are still the ones it was made from.
-  const created = useRef<{ id: string; request: string } | null>(null);
+  const created = useRef<{ conference: Conference; request: string } | null>(null);
   const { categories, corridors, loadError, retry } = useCreationLists(scope, companyId, storeId);
   const rows = useMemo(() => sortHierarchical(categories), [categories]);
+  const { showToast } = useToast();
+
+  const chosenNames = () =>
+    scope === 'segments'
+      ? selectedCategories.flatMap((id) => categories.find((c) => c.id === id)?.name ?? [])
+      : selectedCorridors.flatMap((id) => corridors?.find((c) => c.id === id)?.name ?? []);
+
+  /** A corridor being remapped may still change; choosing it is asked first, leaving it is not. */
+  const toggleCorridor = (corridor: Corridor) => {
+    const toggle = () => setSelectedCorridors((ids) => toggleId(ids, corridor.id));
+    if (corridor.status !== 'Remapping' || selectedCorridors.includes(corridor.id)) {
+      toggle();
+      return;
+    }
+    showAlert(REMAPPING_QUESTION_TITLE, remappingQuestion(corridor.name), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Incluir', onPress: toggle },
+    ]);
+  };
 
   useEffect(() => {
     let live = true;
@@ -91,10 +116,12 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
           corridorIds,
           days,
         );
-        created.current = { id: conference.id, request };
+        created.current = { conference, request };
       }
-      await startCreatedConference(created.current.id);
+      await startCreatedConference(created.current.conference.id);
+      const started = created.current.conference;
       created.current = null;
+      showToast({ message: createdToastMessage(started, scope, chosenNames()) });
       navigation.goBack();
     } catch (error) {
       const message = failureMessage(error, CREATE_FAILURE);
@@ -151,7 +178,8 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
                 count={corridor.itemCount}
                 countLabel={countText(corridor.itemCount, 'item', 'itens')}
                 selected={selectedCorridors.includes(corridor.id)}
-                onPress={() => setSelectedCorridors((ids) => toggleId(ids, corridor.id))}
+                tag={corridor.status === 'Remapping' ? REMAPPING_TAG : undefined}
+                onPress={() => toggleCorridor(corridor)}
               />
             ))}
           </CreationListSection>
@@ -208,6 +236,7 @@ function createStyles(theme: Theme) {
       borderTopColor: colors.borderDefault,
     },
     button: {
+      ...readableWidth,
       height: 52,
       borderRadius: radii.md,
       alignItems: 'center',

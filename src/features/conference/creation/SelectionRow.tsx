@@ -11,18 +11,29 @@ interface Props {
   /** Spoken after the label, e.g. "12 produtos". */
   countLabel: string;
   selected: boolean;
+  /** A short mark after the label, such as "Mapeando"; also spoken. */
+  tag?: string;
   indent?: number;
   onPress: () => void;
 }
 
 /** A category or corridor that can be chosen for the conference. */
-export function SelectionRow({ label, prefix, count, countLabel, selected, indent = 0, onPress }: Props) {
+export function SelectionRow({
+  label,
+  prefix,
+  count,
+  countLabel,
+  selected,
+  tag,
+  indent = 0,
+  onPress,
+}: Props) {
   const { theme } = useTheme();
   const { colors, radii, typography, fontWeights, spacing } = theme;
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={tag ? `${label}, ${tag}` : label}
       accessibilityValue={{ text: countLabel }}
       aria-checked={selected}
       onPress={onPress}
@@ -53,6 +64,18 @@ export function SelectionRow({ label, prefix, count, countLabel, selected, inden
         {prefix ? <Text style={{ color: colors.textTertiary }}>{prefix}</Text> : null}
         <Text>{label}</Text>
       </Text>
+      {tag ? (
+        <Text
+          style={{
+            color: colors.statusWarning,
+            fontSize: typography.captionMd,
+            fontWeight: fontWeights.semibold,
+            marginRight: spacing[8],
+          }}
+        >
+          {tag}
+        </Text>
+      ) : null}
       <View
         style={[
           styles.badge,

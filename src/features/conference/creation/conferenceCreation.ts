@@ -1,6 +1,7 @@
-import type { ConferenceScope } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { Segment } from '../../../api/areas/catalogTypes';
+import type { Conference, ConferenceScope } from '../api/conferences';
+import { conferenceScopeLine } from '../components/conferenceScope';
 
 /** Written by the store settings as decimal text. */
 export const DEFAULT_DAYS_KEY = 'default_conference_days';
@@ -95,3 +96,24 @@ export function selectableCorridors(corridors: readonly Corridor[]): Corridor[] 
 export function toggleId(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 }
+
+export const CREATED_TOAST = 'Conferência criada e iniciada';
+
+/**
+ * The toast after "Gerar Lista": what was created and from what. The server's own names win; an older
+ * server that gives none is told by the names chosen here.
+ */
+export function createdToastMessage(
+  created: Pick<Conference, 'scope' | 'scopeNames'>,
+  scope: CreationScope,
+  chosenNames: readonly string[],
+): string {
+  const names = created.scopeNames && created.scopeNames.length > 0 ? created.scopeNames : [...chosenNames];
+  const line = conferenceScopeLine({ scope: created.scope ?? scope, scopeNames: names });
+  return line === null ? CREATED_TOAST : `${CREATED_TOAST} · ${line}`;
+}
+
+export const REMAPPING_TAG = 'Mapeando';
+export const REMAPPING_QUESTION_TITLE = 'Corredor em mapeamento';
+export const remappingQuestion = (name: string) =>
+  `O corredor "${name}" está sendo mapeado e sua lista de itens pode mudar. Incluir mesmo assim?`;

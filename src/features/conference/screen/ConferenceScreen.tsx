@@ -36,6 +36,7 @@ import {
   type CorridorRow,
 } from './conferenceItems';
 import { resolveConferenceScan } from './conferenceScan';
+import { ConferenceHeading } from './ConferenceHeading';
 import { CorridorHeader } from './CorridorHeader';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { PendingOnlyBar } from './PendingOnlyBar';
@@ -180,6 +181,7 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
         {searchVisible ? (
           <ConferenceSearchBar value={searchText} onChangeText={setSearchText} onClose={closeSearch} />
         ) : null}
+        <ConferenceHeading conference={conference} />
         <View style={styles.progress}>
           <ProgressIndicator progress={progress} />
         </View>

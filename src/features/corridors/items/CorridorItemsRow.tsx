@@ -16,9 +16,19 @@ interface Props {
   position: number;
   onEdit: (item: CorridorItem) => void;
   onRemove: (item: CorridorItem) => void;
+  /** Absent at the top of the list (or while a move is being saved). */
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
 }
 
-export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position, onEdit, onRemove }: Props) {
+export const CorridorItemsRow = memo(function CorridorItemsRow({
+  item,
+  position,
+  onEdit,
+  onRemove,
+  onMoveUp,
+  onMoveDown,
+}: Props) {
   const { theme } = useTheme();
   const { colors, radii, spacing, typography, fontWeights } = theme;
   const described = hasText(item.description);
@@ -97,6 +107,22 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
           </Text>
         </View>
       </Pressable>
+      <View>
+        <MoveButton
+          label={`Mover item ${position} para cima`}
+          icon="chevron-up"
+          onPress={onMoveUp}
+          color={colors.brandPrimary}
+          off={colors.textHint}
+        />
+        <MoveButton
+          label={`Mover item ${position} para baixo`}
+          icon="chevron-down"
+          onPress={onMoveDown}
+          color={colors.brandPrimary}
+          off={colors.textHint}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remover item ${position}, EAN ${item.ean}`}
@@ -107,6 +133,34 @@ export const CorridorItemsRow = memo(function CorridorItemsRow({ item, position,
       </Pressable>
     </View>
   );
+});
+
+interface MoveProps {
+  label: string;
+  icon: 'chevron-up' | 'chevron-down';
+  onPress: (() => void) | undefined;
+  color: string;
+  off: string;
+}
+
+/** Puts the item one place up or down, to match the order on the shelf. */
+function MoveButton({ label, icon, onPress, color, off }: MoveProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!onPress}
+      disabled={!onPress}
+      onPress={onPress}
+      style={moveStyles.button}
+    >
+      <Icon name={icon} size={22} color={onPress ? color : off} />
+    </Pressable>
+  );
+}
+
+const moveStyles = StyleSheet.create({
+  button: { minWidth: 32, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({

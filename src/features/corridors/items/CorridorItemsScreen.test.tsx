@@ -12,6 +12,8 @@ import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { imagePickerDouble } from '../../../platform/images/testing/imagePicker';
 import { ThemeProvider } from '../../../theme';
 import type { AlertButton } from '../../../ui/dialogs/alert';
+import { SCAN_PAUSE_MS } from '../../scanner/overlay/barcodeScannerPause';
+import { ToastProvider } from '../../../ui/Toast';
 import { CorridorItemsScreen } from './CorridorItemsScreen';
 
 const mockSession = { userId: 'u1' as string | null, companyId: 'c1' as string | null, storeId: 's1' };
@@ -64,16 +66,18 @@ async function renderScreen(routes: Routes) {
   });
   render(
     <ThemeProvider initialMode="light">
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="MainTabs" component={Opener} />
-          <Stack.Screen
-            name="CorridorItems"
-            component={CorridorItemsScreen}
-            options={{ title: 'Mapear Itens' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ToastProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="MainTabs" component={Opener} />
+            <Stack.Screen
+              name="CorridorItems"
+              component={CorridorItemsScreen}
+              options={{ title: 'Mapear Itens' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ToastProvider>
     </ThemeProvider>,
   );
   fireEvent.press(await screen.findByLabelText('Abrir corredor'));
@@ -211,8 +215,8 @@ describe('CorridorItemsScreen editing and removing', () => {
     expect(screen.getByLabelText('EAN').props.value).toBe('7891000100110');
   });
 
-  it('uploads a replaced photo compressed and sends its path, and sends null for a removed one', async () => {
-    const shot = 'file:///photo-camera.jpg#w=1280&q=0.75';
+  it('uploads a replaced photo as a JPEG and sends its path, and sends null for a removed one', async () => {
+    const shot = 'file:///photo-camera.jpg#jpeg=1600';
     imageBytesDouble.put(shot, [1, 2, 3]);
     const { sent } = await renderScreen({
       [CORRIDOR]: () => corridor([detergente]),
@@ -442,5 +446,118 @@ describe('CorridorItemsScreen scanning', () => {
     expect(screen.getByText('Novo produto')).toBeOnTheScreen();
     await press('Cancelar');
     expect(screen.queryByText('Novo produto')).toBeNull();
+  });
+});
+
+describe('CorridorItemsScreen continuous mapping', () => {
+  const product = (id: string, name: string, ean: string) => ({
+    id,
+    name,
+    ean,
+    imageUrl: null,
+    segmentId: 's',
+  });
+  const KNOWN = [
+    product('p1', 'Amaciante Comfort 2L', '7891000100127'),
+    product('p2', 'Água Sanitária 1L', '7891000100134'),
+    product('p3', 'Esponja Scotch', '7891000100141'),
+  ];
+
+  async function renderContinuous(extra: Routes = {}) {
+    let next = 0;
+    const view = await renderScreen({
+      [CORRIDOR]: () => corridor([detergente]),
+      ...Object.fromEntries(KNOWN.map((p) => [`GET ${CATALOG}/products/ean/${p.ean}`, () => ({ body: p })])),
+      [`POST ${ITEMS}`]: () => ({ status: 201, body: { id: `new-${++next}` } }),
+      [`DELETE ${ITEMS}/new-1`]: () => ({ body: '' }),
+      ...extra,
+    });
+    fireEvent.press(screen.getByRole('switch', { name: 'Leitura contínua' }));
+    expect(screen.getByRole('switch', { name: 'Leitura contínua' })).toBeChecked();
+    await press('Escanear Produto');
+    return view;
+  }
+
+  it('adds three known products in a row with the scanner left open, one read each', async () => {
+    const { sent } = await renderContinuous();
+    for (const known of KNOWN) {
+      await act(async () => cameraDouble.scan(known.ean));
+      // The camera rests between two reads, as it does on the shelf.
+      await settle(SCAN_PAUSE_MS + 100);
+      expect(screen.getByTestId('scanner-camera')).toBeOnTheScreen();
+      expect(screen.getByText(`${known.name} adicionado ao corredor`)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Confirmar item')).toBeNull();
+    expect(
+      sent('POST').map((request) => (request as [string, { ean: string; productId: string }])[1]),
+    ).toEqual(
+      KNOWN.map((known) =>
+        expect.objectContaining({ ean: known.ean, productId: known.id, description: known.name }),
+      ),
+    );
+    await press(screen.getByRole('button', { name: 'Fechar Scanner' }));
+    expect(screen.getByText('4 itens mapeados')).toBeOnTheScreen();
+  });
+
+  it('takes the last product back with "Desfazer", and reads a repeated code only once', async () => {
+    const { sent } = await renderContinuous();
+    const last = KNOWN[2]!;
+    await act(async () => cameraDouble.scan(last.ean));
+    await settle(SCAN_PAUSE_MS + 100);
+    await act(async () => cameraDouble.scan(last.ean));
+    await settle();
+    expect(sent('POST')).toHaveLength(1);
+    expect(screen.getByText('Já mapeado')).toBeOnTheScreen();
+    await press('Desfazer');
+    expect(sent('DELETE')).toEqual([`DELETE ${ITEMS}/new-1`]);
+    await press(screen.getByRole('button', { name: 'Fechar Scanner' }));
+    expect(screen.getByText('1 item mapeado')).toBeOnTheScreen();
+  });
+
+  it('still opens the sheet for a code the catalogue does not know', async () => {
+    await renderContinuous({
+      [`GET ${CATALOG}/products/ean/${NEW_CODE}`]: () => ({ status: 404, body: '' }),
+      [`GET /catalog/ean-lookup/${NEW_CODE}`]: () => ({ body: { found: false, name: null } }),
+    });
+    await act(async () => cameraDouble.scan(NEW_CODE));
+    await settle(300);
+    expect(screen.queryByTestId('scanner-camera')).toBeNull();
+    expect(screen.getByText('Novo produto')).toBeOnTheScreen();
+  });
+});
+
+describe('CorridorItemsScreen shelf order', () => {
+  const vassoura = item('it3', '7891000100158', { itemOrder: 3, description: 'Vassoura' });
+
+  it("moves an item up, saves the order and keeps the server's answer", async () => {
+    const { sent } = await renderScreen({
+      [CORRIDOR]: () => corridor([detergente, sabao, vassoura]),
+      [`PUT ${ITEMS}/order`]: (body) => ({
+        body: (body as { itemIds: string[] }).itemIds.map((id, index) => ({
+          ...[detergente, sabao, vassoura].find((candidate) => candidate.id === id),
+          itemOrder: index + 1,
+        })),
+      }),
+    });
+    expect(screen.getByLabelText('Mover item 1 para cima')).toBeDisabled();
+    expect(screen.getByLabelText('Mover item 3 para baixo')).toBeDisabled();
+    await press('Mover item 3 para cima');
+    expect(sent('PUT')).toEqual([[`PUT ${ITEMS}/order`, { itemIds: ['it1', 'it3', 'it2'] }]]);
+    expect(itemRow(2, vassoura.ean)).toBeOnTheScreen();
+    expect(itemRow(3, sabao.ean)).toBeOnTheScreen();
+  });
+
+  it('puts the list back as it was when the server refuses the order', async () => {
+    await renderScreen({
+      [CORRIDOR]: () => corridor([detergente, sabao]),
+      [`PUT ${ITEMS}/order`]: () => ({ status: 409, body: 'A lista de itens deste corredor mudou.' }),
+    });
+    await press('Mover item 1 para baixo');
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Erro',
+      'A lista de itens deste corredor mudou.',
+    ]);
+    expect(itemRow(1, detergente.ean)).toBeOnTheScreen();
+    expect(itemRow(2, sabao.ean)).toBeOnTheScreen();
   });
 });

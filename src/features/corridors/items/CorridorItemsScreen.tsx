@@ -34,7 +34,12 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const list = useCorridorItemsList(corridorId, goBack);
   const edit = useCorridorItemsEdit(corridorId, list.changeItem);
-  const scan = useCorridorItemsScan({ corridorId, itemsRef: list.itemsRef, appendItem: list.appendItem });
+  const scan = useCorridorItemsScan({
+    corridorId,
+    itemsRef: list.itemsRef,
+    appendItem: list.appendItem,
+    undoItem: list.undoItem,
+  });
   const { status, completing, finish } = list;
 
   useLayoutEffect(() => {
@@ -47,12 +52,20 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
   }, [navigation, status, completing, finish]);
 
   const { open: openEdit } = edit;
-  const { removeItem } = list;
+  const { removeItem, moveItem, reordering, items } = list;
+  const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: { item: CorridorItem; index: number }) => (
-      <CorridorItemsRow item={item} position={index + 1} onEdit={openEdit} onRemove={removeItem} />
+      <CorridorItemsRow
+        item={item}
+        position={index + 1}
+        onEdit={openEdit}
+        onRemove={removeItem}
+        onMoveUp={index > 0 && !reordering ? () => void moveItem(item.id, -1) : undefined}
+        onMoveDown={index < count - 1 && !reordering ? () => void moveItem(item.id, 1) : undefined}
+      />
     ),
-    [openEdit, removeItem],
+    [openEdit, removeItem, moveItem, reordering, count],
   );
 
   if (list.loading) return <CorridorItemsLoading />;
@@ -112,7 +125,7 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           renderItem={renderItem}
           keyExtractor={(item) => item.id}
           // Positions are counted as shown: a removal renumbers the rows after it.
-          extraData={list.items}
+          extraData={[list.items, reordering]}
           contentContainerStyle={{ padding: spacing[16] }}
           ListEmptyComponent={<CorridorItemsEmpty />}
         />
@@ -128,6 +141,37 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
           borderTopColor: colors.borderSeparator,
         }}
       >
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Leitura contínua"
+          aria-checked={scan.continuous}
+          onPress={() => scan.setContinuous(!scan.continuous)}
+          style={({ pressed }) => [
+            styles.continuousRow,
+            readableWidth,
+            { marginBottom: spacing[10], opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <View style={styles.grow}>
+            <Text
+              style={{
+                color: colors.textPrimary,
+                fontSize: typography.bodyMd,
+                fontWeight: fontWeights.medium,
+              }}
+            >
+              Leitura contínua
+            </Text>
+            <Text style={{ color: colors.textSecondary, fontSize: typography.captionMd }}>
+              A câmera fica aberta e um produto do catálogo entra na hora.
+            </Text>
+          </View>
+          <Icon
+            name={scan.continuous ? 'toggle-switch' : 'toggle-switch-off-outline'}
+            size={44}
+            color={scan.continuous ? colors.brandPrimary : colors.textTertiary}
+          />
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Escanear Produto"
@@ -190,4 +234,6 @@ export function CorridorItemsScreen({ route, navigation }: SignedInScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scanButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  continuousRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
 });

@@ -160,11 +160,11 @@ describe('capturePhoto', () => {
     ['camera', 'file:///photo-camera.jpg'],
     ['gallery', 'file:///photo-library.jpg'],
   ] as const)(
-    'asks the %s for full quality without cropping and compresses the image',
+    'asks the %s for full quality without cropping and makes the image a JPEG of at most 1600 px',
     async (source, uri) => {
-      expect(await capturePhoto(source)).toBe(`${uri}#w=1280&q=0.75`);
+      expect(await capturePhoto(source)).toBe(`${uri}#jpeg=1600`);
       expect(imagePickerDouble.launches[0]?.options).toEqual({ quality: 1, allowsEditing: false });
-      expect(imageResizerDouble.calls).toEqual([{ uri, width: 1280, quality: 0.75 }]);
+      expect(imageResizerDouble.jpegCalls).toEqual([{ uri, maxSide: 1600, quality: 0.8 }]);
     },
   );
 

@@ -104,3 +104,21 @@ export function planEdit(item: CorridorItem, draft: EditDraft): EditPlan {
   if (Object.keys(changes).length === 0 && upload === null && !photoRemoved) return { kind: 'unchanged' };
   return { kind: 'save', changes, upload, photoRemoved };
 }
+
+/**
+ * The list with the item one place up (-1) or down (+1), or null when it is already at that end or
+ * not in the list.
+ */
+export function movedItems<T extends { id: string }>(
+  items: readonly T[],
+  itemId: string,
+  step: -1 | 1,
+): T[] | null {
+  const from = items.findIndex((item) => item.id === itemId);
+  const to = from + step;
+  if (from < 0 || to < 0 || to >= items.length) return null;
+  const next = [...items];
+  const [moved] = next.splice(from, 1);
+  next.splice(to, 0, moved as T);
+  return next;
+}

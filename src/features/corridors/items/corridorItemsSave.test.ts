@@ -90,7 +90,8 @@ describe('saveScannedItem for a catalogue product', () => {
         corridorId: 'k1',
         itemId: 'it9',
         uploadedPath: null,
-        attempts: 0,
+        attempts: 1,
+        lastError: expect.stringMatching(/^Falha ao enviar foto/),
       }),
     ]);
   });

@@ -6,6 +6,7 @@ import {
   uploadProductPhoto,
 } from '../../../api/areas/catalog';
 import { addCorridorItem } from '../../../api/areas/corridors';
+import { failureMessage } from '../../../api/failureText';
 import { keepPendingPhoto } from '../../photos/pendingPhotoStore';
 import { isLocalUri } from './sheets/corridorItemsPhotoUri';
 
@@ -42,14 +43,21 @@ export interface SaveProgress {
   onRegistered?: (productId: string) => void;
 }
 
-/** Gives the catalogue product its photo: the uploaded path, or null when the upload failed. */
-async function attachProductPhoto(request: ScannedItemRequest, productId: string, storeId: string) {
+/** Why the last upload of a product photo failed, to be listed with the photo kept for later. */
+type UploadFailure = { reason: string };
+
+/** Gives the catalogue product its photo: the uploaded path, or why the upload failed. */
+async function attachProductPhoto(
+  request: ScannedItemRequest,
+  productId: string,
+  storeId: string,
+): Promise<string | UploadFailure> {
   const { companyId, code, description } = request;
   let path: string;
   try {
     path = await uploadProductPhoto(companyId, storeId, productId, request.photo as string);
-  } catch {
-    return null;
+  } catch (failure) {
+    return { reason: failureMessage(failure, 'Não foi possível enviar a foto.') };
   }
   try {
     await updateProduct(companyId, productId, description, code, path);
@@ -73,6 +81,7 @@ async function renameCatalogueProduct(request: ScannedItemRequest, productId: st
 interface ItemPhoto {
   photo: string | null;
   failedUpload: string | null;
+  failure?: string;
 }
 
 async function catalogueItemPhoto(request: ScannedItemRequest, productId: string): Promise<ItemPhoto> {
@@ -81,9 +90,13 @@ async function catalogueItemPhoto(request: ScannedItemRequest, productId: string
     // A device address is never stored: every other device would show it broken. Until the capture is
     // uploaded, the item shows the catalogue's own photo.
     const uploaded = storeId ? await attachProductPhoto(request, productId, storeId) : null;
-    if (uploaded !== null) return { photo: uploaded, failedUpload: null };
+    if (typeof uploaded === 'string') return { photo: uploaded, failedUpload: null };
     await renameCatalogueProduct(request, productId);
-    return { photo: request.catalogueImageUrl ?? null, failedUpload: storeId ? photo : null };
+    return {
+      photo: request.catalogueImageUrl ?? null,
+      failedUpload: storeId ? photo : null,
+      ...(uploaded ? { failure: uploaded.reason } : {}),
+    };
   }
   await renameCatalogueProduct(request, productId);
   return { photo, failedUpload: null };
@@ -109,7 +122,8 @@ async function newProductPhoto(request: ScannedItemRequest, productId: string): 
   const { photo, storeId } = request;
   if (photo === null || !storeId) return { photo: null, failedUpload: null };
   const uploaded = await attachProductPhoto(request, productId, storeId);
-  return { photo: uploaded, failedUpload: uploaded === null ? photo : null };
+  if (typeof uploaded === 'string') return { photo: uploaded, failedUpload: null };
+  return { photo: null, failedUpload: photo, failure: uploaded.reason };
 }
 
 /** Background work: a photo that cannot be kept either is lost, but the item is in the corridor. */
@@ -118,9 +132,11 @@ async function keepFailedUpload(
   productId: string,
   itemId: string,
   photo: string,
+  failure: string | undefined,
 ) {
   try {
     await keepPendingPhoto({
+      failure,
       photo,
       companyId: request.companyId,
       storeId: request.storeId as string,
@@ -165,6 +181,8 @@ export async function saveScannedItem(
     productId,
     request.description,
   );
-  if (photo.failedUpload !== null) await keepFailedUpload(request, productId, created.id, photo.failedUpload);
+  if (photo.failedUpload !== null) {
+    await keepFailedUpload(request, productId, created.id, photo.failedUpload, photo.failure);
+  }
   return { id: created.id, productId, photo: photo.photo, photoPending: photo.failedUpload !== null };
 }

@@ -41,6 +41,17 @@ export const duplicateOutcome = (code: string): ScanOutcome => ({
   ean: code,
 });
 
+/** The toast of a product added while the scanner stays open. */
+export const addedAtOnceMessage = (name: string) => `${name} adicionado ao corredor`;
+
+/** A product the server did not take while the scanner stays open: the scanner says why. */
+export const failedAtOnceOutcome = (code: string, reason: string): ScanOutcome => ({
+  type: 'error',
+  productName: 'Não adicionado',
+  ean: code,
+  detail: reason,
+});
+
 export const mappedOutcome = (description: string, code: string): ScanOutcome => ({
   type: 'success',
   productName: description,

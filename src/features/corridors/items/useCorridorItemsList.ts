@@ -1,9 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CorridorItem, CorridorItemChanges } from '../../../api/areas/corridorTypes';
-import { completeRemapping, getCorridorById, removeCorridorItem } from '../../../api/areas/corridors';
+import {
+  completeRemapping,
+  getCorridorById,
+  removeCorridorItem,
+  saveCorridorItemOrder,
+} from '../../../api/areas/corridors';
 import { failureMessage, showAlert, showError } from '../../../ui/dialogs/alert';
-import { applyItemChanges, dropItem, finishQuestion, removeItemMessage } from './corridorItemsRules';
+import {
+  applyItemChanges,
+  dropItem,
+  finishQuestion,
+  movedItems,
+  removeItemMessage,
+} from './corridorItemsRules';
 
 /** The corridor's items as loaded once, then kept up to date from this screen's own replies. */
 export function useCorridorItemsList(corridorId: string, onFinished: () => void) {
@@ -13,6 +24,8 @@ export function useCorridorItemsList(corridorId: string, onFinished: () => void)
   const [loadError, setLoadError] = useState<string | null>(null);
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);
+  const [reordering, setReordering] = useState(false);
+  const reorderingRef = useRef(false);
 
   // Read by the scan handler, which runs between renders (a code decoded while a save lands).
   const itemsRef = useRef(items);
@@ -86,6 +99,52 @@ export function useCorridorItemsList(corridorId: string, onFinished: () => void)
     [corridorId, updateItems],
   );
 
+  /** Takes back an item just added (the scan toast's "Desfazer"), without asking: it was one tap ago. */
+  const undoItem = useCallback(
+    async (itemId: string) => {
+      try {
+        await removeCorridorItem(corridorId, itemId);
+        updateItems((current) => dropItem(current, itemId));
+      } catch (failure) {
+        showError(failure, 'Não foi possível desfazer. Remova o item pela lista.');
+      }
+    },
+    [corridorId, updateItems],
+  );
+
+  /**
+   * Moves an item one place to match the shelf. The list shows the move at once; the server keeps the
+   * order, and a refusal puts the list back as the server has it. One move at a time, so replies never
+   * cross.
+   */
+  const moveItem = useCallback(
+    async (itemId: string, step: -1 | 1) => {
+      if (reorderingRef.current) return;
+      const before = itemsRef.current;
+      const next = movedItems(before, itemId, step);
+      if (next === null) return;
+      reorderingRef.current = true;
+      setReordering(true);
+      updateItems(() => next);
+      try {
+        const stored = await saveCorridorItemOrder(
+          corridorId,
+          next.map((item) => item.id),
+        );
+        if (Array.isArray(stored)) updateItems(() => stored);
+      } catch (failure) {
+        updateItems(() => before);
+        showError(failure, 'Não foi possível mudar a ordem dos itens.');
+        // A list another device changed meanwhile is read again, so the next move starts from it.
+        void read();
+      } finally {
+        reorderingRef.current = false;
+        setReordering(false);
+      }
+    },
+    [corridorId, updateItems, read],
+  );
+
   const finish = useCallback(() => {
     const complete = async () => {
       if (completingRef.current) return;
@@ -115,7 +174,10 @@ export function useCorridorItemsList(corridorId: string, onFinished: () => void)
     loading,
     loadError,
     completing,
+    reordering,
     load,
+    undoItem,
+    moveItem,
     appendItem,
     changeItem,
     removeItem,

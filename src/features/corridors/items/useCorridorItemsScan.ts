@@ -6,7 +6,7 @@ import {
   getAvailableSegments,
   searchProductByEan,
 } from '../../../api/areas/catalog';
-import type { EanLookupReply, EanWebSearchReply, Segment } from '../../../api/areas/catalogTypes';
+import type { EanLookupReply, EanWebSearchReply, Product, Segment } from '../../../api/areas/catalogTypes';
 import type { CorridorItem } from '../../../api/areas/corridorTypes';
 import type { ScanOutcome, ScanResult } from '../../scanner/scanResult';
 import { useAuth } from '../../../session/AuthProvider';
@@ -14,11 +14,14 @@ import { failureMessage, showAlert } from '../../../ui/dialogs/alert';
 import type { ScannedBarcode } from '../../scanner/overlay/BarcodeScanner';
 import { capturePhoto, type PhotoSource } from './sheets/corridorItemsPhotoCapture';
 import { saveScannedItem } from './corridorItemsSave';
+import { useToast } from '../../../ui/Toast';
 import {
+  addedAtOnceMessage,
   applyLookup,
   applyWebSearch,
   checkSave,
   duplicateOutcome,
+  failedAtOnceOutcome,
   mappedItem,
   mappedOutcome,
   pendingForNewProduct,
@@ -37,6 +40,8 @@ interface Options {
   corridorId: string;
   itemsRef: RefObject<CorridorItem[]>;
   appendItem: (make: (listLength: number) => CorridorItem) => void;
+  /** Takes back an item this screen just added. */
+  undoItem: (itemId: string) => Promise<void>;
 }
 
 /** Segments a new product can be filed under; an unreadable list is just empty. */
@@ -57,8 +62,18 @@ function useAvailableSegments(companyId: string | null): Segment[] {
 }
 
 /** The scanner, the new-item sheet and its category picker. */
-export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Options) {
+export function useCorridorItemsScan({ corridorId, itemsRef, appendItem, undoItem }: Options) {
   const { userId, companyId, storeId } = useAuth();
+  const { showToast } = useToast();
+  // "Leitura contínua": the scanner stays open and a catalogue product goes in at once.
+  const [continuous, setContinuousState] = useState(false);
+  const continuousRef = useRef(false);
+  const setContinuous = useCallback((on: boolean) => {
+    continuousRef.current = on;
+    setContinuousState(on);
+  }, []);
+  // Codes being added at once, so a second read of the same label before the reply adds nothing.
+  const addingCodes = useRef(new Set<string>());
   const segments = useAvailableSegments(companyId);
   const [scannerShown, setScannerShown] = useState(false);
   const [latestResult, setLatestResult] = useState<ScanResult | null>(null);
@@ -106,10 +121,45 @@ export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Optio
     [updateSheet],
   );
 
+  const addAtOnce = useCallback(
+    async (code: string, product: Product) => {
+      if (!userId || !companyId) return;
+      addingCodes.current.add(code);
+      try {
+        const saved = await saveScannedItem({
+          corridorId,
+          code,
+          productId: product.id,
+          catalogueName: product.name,
+          catalogueImageUrl: product.imageUrl ?? null,
+          category: '',
+          photo: product.imageUrl ? product.imageUrl : null,
+          description: product.name,
+          userId,
+          companyId,
+          storeId,
+        });
+        const fields = { ...saved, code, description: product.name, userId };
+        const now = new Date();
+        appendItem((listLength) => mappedItem(fields, listLength, now));
+        publish(mappedOutcome(product.name, code));
+        showToast({
+          message: addedAtOnceMessage(product.name),
+          action: { label: 'Desfazer', onPress: () => void undoItem(saved.id) },
+        });
+      } catch (failure) {
+        publish(failedAtOnceOutcome(code, failureMessage(failure, 'Não foi possível adicionar o item.')));
+      } finally {
+        addingCodes.current.delete(code);
+      }
+    },
+    [userId, companyId, storeId, corridorId, appendItem, publish, showToast, undoItem],
+  );
+
   const handleScanned = useCallback(
     async ({ data: code }: ScannedBarcode) => {
       const verdict = scanVerdict(code, itemsRef.current, userId);
-      if (verdict === 'ignore') return;
+      if (verdict === 'ignore' || addingCodes.current.has(code)) return;
       if (verdict === 'duplicate') {
         publish(duplicateOutcome(code));
         return;
@@ -118,6 +168,10 @@ export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Optio
       const seq = acceptedSeq.current;
       const product = companyId ? await searchProductByEan(companyId, code) : null;
       if (seq < sheetSeq.current) return;
+      if (product && continuousRef.current && pendingRef.current === null) {
+        await addAtOnce(code, product);
+        return;
+      }
       sheetSeq.current = seq;
       setScannerShown(false);
       if (product) {
@@ -127,7 +181,7 @@ export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Optio
       setPending(pendingForNewProduct(code));
       await runLookup(seq, code);
     },
-    [itemsRef, userId, companyId, publish, setPending, runLookup],
+    [itemsRef, userId, companyId, publish, setPending, runLookup, addAtOnce],
   );
 
   // Replies still on their way for the closed sheet find no sheet and are dropped; a code accepted
@@ -220,6 +274,8 @@ export function useCorridorItemsScan({ corridorId, itemsRef, appendItem }: Optio
   return {
     segments,
     scannerShown,
+    continuous,
+    setContinuous,
     latestResult,
     pending,
     pickerOpen,

@@ -166,7 +166,7 @@ describe('ManageCheckersScreen', () => {
     expect(sent(seen, 'POST /iam/users/u2/reset-password').map((request) => request.body)).toEqual([{}]);
   });
 
-  it('changes a role once from the role sheet, the present role not to be chosen', async () => {
+  it('changes a role once from the role sheet after asking, the present role not to be chosen', async () => {
     let users = USERS;
     const seen = await renderScreen({
       [USERS_KEY]: () => ({ body: users }),
@@ -181,6 +181,20 @@ describe('ManageCheckersScreen', () => {
     expect(current).toBeDisabled();
     fireEvent.press(current);
     fireEvent.press(screen.getByLabelText('Gerente de Loja'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Alterar cargo',
+      'Alterar o cargo de Bia Souza de Conferente para Gerente de Loja?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Alterar', style: 'destructive' }),
+      ],
+    );
+    answerDialog('Cancelar');
+    await act(async () => {});
+    expect(sent(seen, 'POST /iam/users/u2/role')).toHaveLength(0);
+    expect(screen.getByText('Alterar cargo de Bia Souza')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Gerente de Loja'));
+    answerDialog('Alterar');
     await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Sucesso', 'Cargo atualizado.', undefined));
     expect(sent(seen, 'POST /iam/users/u2/role').map((request) => request.body)).toEqual([
       { role: 'StoreManager' },
@@ -213,7 +227,7 @@ describe('ManageCheckersScreen', () => {
     expect(mockApplyOwnRole).toHaveBeenCalledWith('Checker');
   });
 
-  it('relocates to a chosen store, and keeps the sheet open on a refusal', async () => {
+  it('relocates to a chosen store after asking, and keeps the sheet open on a refusal', async () => {
     let refuse = true;
     const seen = await renderScreen({
       'POST /iam/users/u2/relocate': () => (refuse ? { status: 404, body: '' } : { body: '' }),
@@ -224,11 +238,26 @@ describe('ManageCheckersScreen', () => {
     expect(sheetStores).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Loja Norte'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Realocar usuário',
+      'Mover Bia Souza para a loja Loja Norte? Ele passará a ver só as conferências da nova loja.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Realocar', style: 'destructive' }),
+      ],
+    );
+    answerDialog('Cancelar');
+    await act(async () => {});
+    expect(sent(seen, 'POST /iam/users/u2/relocate')).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Loja Norte'));
+    answerDialog('Realocar');
     await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Erro ao realocar', undefined));
     expect(screen.getByText('Realocar Bia Souza')).toBeOnTheScreen();
 
     refuse = false;
     fireEvent.press(screen.getByLabelText('Loja Norte'));
+    answerDialog('Realocar');
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith('Sucesso', 'Conferente realocado.', undefined),
     );

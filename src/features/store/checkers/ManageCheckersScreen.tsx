@@ -25,6 +25,10 @@ import {
   checkNewChecker,
   OWN_ROLE_TITLE,
   ownRoleQuestion,
+  RELOCATE_QUESTION_TITLE,
+  relocateQuestion,
+  ROLE_QUESTION_TITLE,
+  roleQuestion,
   RELOCATE_FAILURE,
   RELOCATED,
   RESET_FAILURE,
@@ -107,9 +111,22 @@ export function ManageCheckersScreen() {
 
   const openRelocateModal = (user: User) => setRelocationTarget(user);
 
-  const handleSelectStore = async (targetStoreId: string) => {
+  const handleSelectStore = (targetStoreId: string) => {
     const target = relocationTarget;
     if (!target || busy.current.relocating) return;
+    const question = relocateQuestion(
+      target.name,
+      storeNames.get(target.storeId) ?? null,
+      storeLine(targetStoreId, storeNames),
+    );
+    showAlert(RELOCATE_QUESTION_TITLE, question, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Realocar', style: 'destructive', onPress: () => void relocate(target, targetStoreId) },
+    ]);
+  };
+
+  const relocate = async (target: User, targetStoreId: string) => {
+    if (busy.current.relocating) return;
     busy.current.relocating = true;
     setRelocating(true);
     try {
@@ -149,7 +166,11 @@ export function ManageCheckersScreen() {
     const target = roleTarget;
     if (!target || chosen === target.role || busy.current.changingRole) return;
     if (target.id !== userId) {
-      await changeRole(target, chosen);
+      const question = roleQuestion(target.name, roleDisplay(target.role).label, roleDisplay(chosen).label);
+      showAlert(ROLE_QUESTION_TITLE, question, [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Alterar', style: 'destructive', onPress: () => void changeRole(target, chosen) },
+      ]);
       return;
     }
     showAlert(OWN_ROLE_TITLE, ownRoleQuestion(roleDisplay(chosen).label), [
@@ -226,7 +247,7 @@ export function ManageCheckersScreen() {
         target={relocationTarget}
         stores={stores}
         relocating={relocating}
-        onSelect={(id) => void handleSelectStore(id)}
+        onSelect={handleSelectStore}
         onClose={() => setRelocationTarget(null)}
       />
       <RoleSheet

@@ -1,7 +1,9 @@
 import { ICONS } from '../../../ui/icons/icons';
 import {
   checkNewChecker,
+  relocateQuestion,
   roleChoices,
+  roleQuestion,
   roleDisplay,
   statusLabel,
   storeLine,
@@ -60,5 +62,22 @@ describe('checkNewChecker', () => {
     ['b'.repeat(121), 'bia@loja.test', false],
   ])('refuses name %p with address %p', (name, email, empty) => {
     expect(checkNewChecker(name, email)).toEqual({ ok: false, empty });
+  });
+});
+
+describe('the questions asked before an account changes', () => {
+  it.each([
+    ['a known store', 'Loja Centro', 'Mover Ana da loja Loja Centro para a loja Loja Norte?'],
+    ['a store no longer listed', null, 'Mover Ana para a loja Loja Norte?'],
+  ] as const)('names who moves, from %s, and where to', (_, from, start) => {
+    expect(relocateQuestion('Ana', from, 'Loja Norte')).toBe(
+      `${start} Ele passará a ver só as conferências da nova loja.`,
+    );
+  });
+
+  it('names who changes role, from what and to what', () => {
+    expect(roleQuestion('Bia Souza', 'Conferente', 'Gerente de Loja')).toBe(
+      'Alterar o cargo de Bia Souza de Conferente para Gerente de Loja?',
+    );
   });
 });

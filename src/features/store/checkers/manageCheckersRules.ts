@@ -18,6 +18,16 @@ export const OWN_ROLE_TITLE = 'Alterar seu próprio cargo';
 export const ownRoleQuestion = (label: string) =>
   `Você passará a ser ${label} e perderá o acesso às telas de gerente, esta inclusive. Deseja continuar?`;
 
+/** Who is changed and how, so a wrong tap in the sheet is caught before it takes effect. */
+export const ROLE_QUESTION_TITLE = 'Alterar cargo';
+export const roleQuestion = (name: string, from: string, to: string) =>
+  `Alterar o cargo de ${name} de ${from} para ${to}?`;
+
+export const RELOCATE_QUESTION_TITLE = 'Realocar usuário';
+/** `from` is null when the company list no longer has the user's store: no identifier is shown. */
+export const relocateQuestion = (name: string, from: string | null, to: string) =>
+  `Mover ${name}${from === null ? '' : ` da loja ${from}`} para a loja ${to}? Ele passará a ver só as conferências da nova loja.`;
+
 export const resetQuestion = (email: string) => `Enviar um link de redefinição de senha para ${email}?`;
 
 /** Account changes anywhere in the store make the list stale. */

@@ -5,6 +5,7 @@ import { Icon } from '../../../ui/icons/Icon';
 import { useTheme, type Theme } from '../../../theme';
 import { ProgressRow, StatusBadge } from '../../conference/components/ConferenceCardParts';
 import { generateConferenceTitle } from '../../conference/components/conferenceDates';
+import { conferenceScopeLine } from '../../conference/components/conferenceScope';
 import {
   formatDate,
   historyCardFigures,
@@ -25,6 +26,7 @@ export function HistoryCard({ conference, onPress }: Props) {
   const color = colors[status.color];
   const figures = historyCardFigures(conference);
   const title = generateConferenceTitle(conference);
+  const scopeLine = conferenceScopeLine(conference);
 
   return (
     <Pressable
@@ -41,6 +43,11 @@ export function HistoryCard({ conference, onPress }: Props) {
           </Text>
           <Text style={styles.date}>{formatDate(conference.createdAt)}</Text>
         </View>
+        {scopeLine ? (
+          <Text style={styles.muted} numberOfLines={1}>
+            {scopeLine}
+          </Text>
+        ) : null}
         <View style={styles.row}>
           <StatusBadge icon={status.icon} label={status.label} color={color} />
           <Text style={styles.muted}>{`${figures.itemCount} itens`}</Text>

@@ -8,7 +8,16 @@ export const INITIAL_HISTORY_PERIOD = 30;
 
 export type HistoryConference = Pick<
   Conference,
-  'id' | 'status' | 'createdAt' | 'itemCount' | 'percentage' | 'checked' | 'notFound'
+  | 'id'
+  | 'status'
+  | 'createdAt'
+  | 'itemCount'
+  | 'percentage'
+  | 'checked'
+  | 'notFound'
+  | 'scope'
+  | 'scopeNames'
+  | 'corridorMode'
 >;
 
 const FINISHED_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Closed']);

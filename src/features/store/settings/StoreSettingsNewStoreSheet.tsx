@@ -9,6 +9,8 @@ import { BottomSheet } from './StoreSettingsSheet';
 interface Props {
   visible: boolean;
   name: string;
+  /** The company's store names, none of which a new store may take again. */
+  takenNames: readonly string[];
   creating: boolean;
   onChangeName: (text: string) => void;
   onCreate: () => void;
@@ -16,8 +18,16 @@ interface Props {
   onClose: () => void;
 }
 
-export function NewStoreSheet({ visible, name, creating, onChangeName, onCreate, onClose }: Props) {
-  const checked = checkStoreName(name);
+export function NewStoreSheet({
+  visible,
+  name,
+  takenNames,
+  creating,
+  onChangeName,
+  onCreate,
+  onClose,
+}: Props) {
+  const checked = checkStoreName(name, takenNames);
   const sendable = checked.ok;
   const error = checked.ok ? null : shownError(name, checked.message);
   return (

@@ -104,9 +104,24 @@ describe('StoreSettingsScreen', () => {
     expect(screen.getByPlaceholderText('Email').props.value).toBe('');
 
     fireEvent.press(screen.getByLabelText('Remover ana@loja.test'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Remover destinatário',
+      'Remover Ana Lima (ana@loja.test) da lista de quem recebe os relatórios desta loja?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Remover', style: 'destructive' }),
+      ],
+    );
+    answerDialog('Cancelar');
+    await act(async () => {});
+    expect(sent(seen, 'DELETE /stores/s1/recipients/ana%40loja.test')).toHaveLength(0);
+    expect(screen.getByText('Ana Lima')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Remover ana@loja.test'));
+    answerDialog('Remover');
     await waitFor(() => expect(screen.queryByText('Ana Lima')).toBeNull());
     expect(screen.getByText('Bruno')).toBeOnTheScreen();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -137,6 +152,7 @@ describe('StoreSettingsScreen', () => {
     expect(sent(seen, 'POST /stores/s1/recipients')).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('Remover ana@loja.test'));
+    answerDialog('Remover');
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith(
         'Erro',
@@ -212,6 +228,34 @@ describe('StoreSettingsScreen', () => {
     fireEvent.press(screen.getByLabelText('Excluir loja Loja Norte'));
     answerDialog('Excluir');
     await waitFor(() => expect(screen.queryByText('Loja Norte')).toBeNull());
+  });
+
+  it.each([
+    ['by the field, for a name already listed', ' loja NORTE ', null],
+    [
+      'in the form’s words, for a name the server already has',
+      'Loja Leste',
+      'Já existe uma loja com este nome.',
+    ],
+  ])('refuses a store name the company has %s', async (_, name, refusal) => {
+    const seen = await renderScreen({
+      'POST /stores': () => ({ status: 409, body: refusal ?? 'unexpected' }),
+    });
+    fireEvent.press(screen.getByLabelText('Criar nova loja'));
+    const input = await screen.findByPlaceholderText('Nome da loja');
+    fireEvent.changeText(input, name);
+    if (refusal === null) {
+      expect(screen.getByText('Já existe uma loja com este nome.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Criar')).toBeDisabled();
+      fireEvent(input, 'submitEditing');
+      expect(sent(seen, 'POST /stores')).toHaveLength(0);
+    } else {
+      fireEvent.press(screen.getByLabelText('Criar'));
+      await waitFor(() => expect(sent(seen, 'POST /stores')).toHaveLength(1));
+    }
+    expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'Já existe uma loja com este nome.', undefined);
+    expect(screen.getByPlaceholderText('Nome da loja').props.value).toBe(name);
+    expect(screen.getAllByText('Loja Norte')).toHaveLength(1);
   });
 
   it('keeps the sheet and its text when the server refuses the new store', async () => {

@@ -33,9 +33,11 @@ import {
   deleteStoreQuestion,
   nestedRouteNames,
   RECIPIENT_REMOVE_FAILURE,
+  RECIPIENT_REMOVE_TITLE,
   recipientAddFailure,
+  removeRecipientQuestion,
   SETTINGS_RELOAD_EVENTS,
-  STORE_CREATE_FAILURE,
+  storeCreateFailure,
   STORE_DELETE_FAILURE,
   storeCreatedMessage,
   type SettingsLink,
@@ -62,6 +64,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
     dropStore,
   } = useStoreSettingsData(storeId, companyId);
   const toast = useToast();
+  const storeNames = useMemo(() => stores.map((listed) => listed.name), [stores]);
   const { days, handleChangeDefaultDays } = useDefaultDays(toast.showToast);
   const [recipientName, setRecipientName] = useState('');
   const [recipientEmail, setRecipientEmail] = useState('');
@@ -99,6 +102,15 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
     }
   };
 
+  const handleRemoveRecipient = (email: string) => {
+    const recipient = store?.reportRecipients?.find((candidate) => candidate.email === email);
+    if (!recipient) return;
+    showAlert(RECIPIENT_REMOVE_TITLE, removeRecipientQuestion(recipient), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Remover', style: 'destructive', onPress: () => void removeRecipient(email) },
+    ]);
+  };
+
   const removeRecipient = async (email: string) => {
     if (!store || !storeId) return;
     try {
@@ -126,7 +138,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
 
   const handleCreateStore = async () => {
     if (!companyId || creatingRef.current) return;
-    const checked = checkStoreName(newStoreName);
+    const checked = checkStoreName(newStoreName, storeNames);
     if (!checked.ok) {
       showAlert('Erro', checked.message);
       return;
@@ -141,7 +153,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
       setNewStoreName('');
       showAlert('Sucesso', storeCreatedMessage(name));
     } catch (error) {
-      showError(error, STORE_CREATE_FAILURE);
+      showAlert('Erro', storeCreateFailure(error));
     } finally {
       creatingRef.current = false;
       setCreating(false);
@@ -184,7 +196,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
           onChangeName={setRecipientName}
           onChangeEmail={setRecipientEmail}
           onAdd={() => void addRecipient()}
-          onRemove={(email) => void removeRecipient(email)}
+          onRemove={handleRemoveRecipient}
         />
         {isManager ? (
           <>
@@ -205,6 +217,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
       <NewStoreSheet
         visible={sheetOpen}
         name={newStoreName}
+        takenNames={storeNames}
         creating={creating}
         onChangeName={setNewStoreName}
         onCreate={() => void handleCreateStore()}

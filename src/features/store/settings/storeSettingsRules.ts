@@ -55,16 +55,37 @@ export function nextDefaultDays(current: number, step: 1 | -1): number {
   return Math.max(MIN_DEFAULT_DAYS, current + step);
 }
 
-/** Length counts UTF-16 code units, as the server does. */
-export function checkStoreName(name: string): Checked<string> {
+export const STORE_NAME_TAKEN = 'Já existe uma loja com este nome.';
+
+/** Two names that differ only in case or outer spaces name one store, as the server sees them. */
+const storeNameKey = (name: string) => name.trim().toLocaleLowerCase('pt-BR');
+
+/**
+ * Length counts UTF-16 code units, as the server does. `takenNames` are the company's stores already
+ * listed, so a second "Loja Norte" is refused by the field before the server refuses it.
+ */
+export function checkStoreName(name: string, takenNames: readonly string[] = []): Checked<string> {
   const trimmed = name.trim();
   if (trimmed.length < MIN_STORE_NAME_LENGTH) {
     return { ok: false, message: `Nome deve ter pelo menos ${MIN_STORE_NAME_LENGTH} caracteres` };
   }
   const tooLong = lengthError(trimmed, 'o nome da loja', LIMITS.storeName);
   if (tooLong) return { ok: false, message: tooLong };
+  const key = storeNameKey(trimmed);
+  if (takenNames.some((taken) => storeNameKey(taken) === key))
+    return { ok: false, message: STORE_NAME_TAKEN };
   return { ok: true, value: trimmed };
 }
+
+/** The server's refusal of a name another device gave a store meanwhile, in the form's own words. */
+export function storeCreateFailure(error: unknown): string {
+  const message = failureMessage(error, STORE_CREATE_FAILURE);
+  return message.includes(STORE_NAME_TAKEN) ? STORE_NAME_TAKEN : message;
+}
+
+export const RECIPIENT_REMOVE_TITLE = 'Remover destinatário';
+export const removeRecipientQuestion = ({ name, email }: ReportRecipient) =>
+  `Remover ${name} (${email}) da lista de quem recebe os relatórios desta loja?`;
 
 export const deleteStoreQuestion = (name: string) =>
   `Excluir a loja "${name}"? Esta ação não pode ser desfeita.`;

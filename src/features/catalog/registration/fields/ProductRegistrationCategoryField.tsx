@@ -43,7 +43,8 @@ export function ProductRegistrationCategoryField({
     body = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Categoria"
+        // The name read out holds the text shown, as a voice command or a screen reader expects.
+        accessibilityLabel={chosen ? `Categoria: ${chosen.name}` : 'Categoria'}
         accessibilityHint="Abre a lista de categorias"
         onPress={onOpenPicker}
         style={({ pressed }) => [styles.input, local.field, { gap: spacing[8] }, pressed && styles.pressed]}

@@ -124,7 +124,12 @@ export function ProductRegistrationCategoryPicker({ categories }: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + theme.spacing[20] }]}
           renderItem={({ item }) => (
-            <ProductRegistrationCategoryRow category={item} chosen={item.id === chosenId} onChoose={choose} />
+            <ProductRegistrationCategoryRow
+              category={item}
+              path={categories.paths.get(item.id) ?? item.name}
+              chosen={item.id === chosenId}
+              onChoose={choose}
+            />
           )}
           ListEmptyComponent={<Text style={styles.empty}>Nenhuma categoria encontrada</Text>}
         />

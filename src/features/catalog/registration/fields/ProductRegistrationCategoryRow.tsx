@@ -8,21 +8,25 @@ import { toggleState } from '../../../../ui/toggleState';
 
 interface Props {
   category: Segment;
+  /** The category's place in the tree, "Mercearia › Grãos › Arroz"; its name alone at the top. */
+  path: string;
   chosen: boolean;
   onChoose: (id: string) => void;
 }
 
 export const ProductRegistrationCategoryRow = memo(function ProductRegistrationCategoryRow({
   category,
+  path,
   chosen,
   onChoose,
 }: Props) {
+  const ancestors = path.endsWith(category.name) ? path.slice(0, path.length - category.name.length) : '';
   const { theme } = useTheme();
   const { colors, spacing, radii, typography, fontWeights } = theme;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.isGlobal ? `${category.name}, Global` : category.name}
+      accessibilityLabel={category.isGlobal ? `${path}, Global` : path}
       {...toggleState(chosen)}
       onPress={() => onChoose(category.id)}
       style={({ pressed }) => [
@@ -48,6 +52,9 @@ export const ProductRegistrationCategoryRow = memo(function ProductRegistrationC
           },
         ]}
       >
+        {ancestors ? (
+          <Text style={{ color: colors.textSecondary, fontWeight: fontWeights.regular }}>{ancestors}</Text>
+        ) : null}
         {category.name}
       </Text>
       {category.isGlobal ? (

@@ -78,7 +78,7 @@ export function ProductRegistrationEanField({
       value={ean}
       onChangeText={onChangeEan}
       error={error}
-      placeholder="Ex: 7891234567890"
+      placeholder="Ex: 7891234567895"
       returnKeyType="search"
       enterKeyHint="search"
       onSubmitEditing={onLookup}

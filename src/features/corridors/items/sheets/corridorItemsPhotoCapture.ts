@@ -1,13 +1,10 @@
 import { pickFromLibrary, takePhoto, type ImagePickOutcome } from '../../../../platform/images/imagePicker';
-import { resizeToJpeg } from '../../../../platform/images/imageResizer';
 import { showAlert, showError } from '../../../../ui/dialogs/alert';
-
-export const PHOTO_WIDTH = 1280;
-export const PHOTO_QUALITY = 0.75;
+import { sendablePhoto } from '../../../photos/sendablePhoto';
 
 export type PhotoSource = 'camera' | 'gallery';
 
-// Full quality from the picker: the resize below is the only re-encoding a photo goes through.
+// Full quality from the picker: the conversion to JPEG is the only re-encoding a photo goes through.
 const PICK_OPTIONS = { quality: 1, allowsEditing: false };
 
 const DENIED: Record<PhotoSource, string> = {
@@ -19,12 +16,6 @@ const UNAVAILABLE: Record<PhotoSource, string> = {
   camera: 'A câmera não está disponível neste aplicativo.',
   gallery: 'A galeria não está disponível neste aplicativo.',
 };
-
-/** A new local JPEG of the image, exactly 1280 pixels wide (narrower images are enlarged). */
-export async function compressImage(uri: string): Promise<string> {
-  const resized = await resizeToJpeg(uri, PHOTO_WIDTH, PHOTO_QUALITY);
-  return resized.uri;
-}
 
 function pick(source: PhotoSource): Promise<ImagePickOutcome> {
   return source === 'camera' ? takePhoto(PICK_OPTIONS) : pickFromLibrary(PICK_OPTIONS);
@@ -39,7 +30,7 @@ export async function capturePhoto(source: PhotoSource): Promise<string | null> 
     const outcome = await pick(source);
     switch (outcome.status) {
       case 'picked':
-        return await compressImage(outcome.image.uri);
+        return await sendablePhoto(outcome.image.uri);
       case 'denied':
         showAlert('Permissão necessária', DENIED[source]);
         return null;
