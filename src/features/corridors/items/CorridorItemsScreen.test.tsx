@@ -553,10 +553,7 @@ describe('CorridorItemsScreen shelf order', () => {
       [`PUT ${ITEMS}/order`]: () => ({ status: 409, body: 'A lista de itens deste corredor mudou.' }),
     });
     await press('Mover item 1 para baixo');
-    expect(lastAlert().slice(0, 2)).toEqual([
-      'Erro',
-      'A lista de itens deste corredor mudou.',
-    ]);
+    expect(lastAlert().slice(0, 2)).toEqual(['Erro', 'A lista de itens deste corredor mudou.']);
     expect(itemRow(1, detergente.ean)).toBeOnTheScreen();
     expect(itemRow(2, sabao.ean)).toBeOnTheScreen();
   });
