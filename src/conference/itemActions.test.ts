@@ -2,6 +2,7 @@ import { ITEM_REPLY_LIMIT_MS } from '../api/replyLimit';
 import { itemRequest } from '../api/conferences';
 import { installFakeFetch } from '../api/testing/fakeFetch';
 import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../platform/testing/localDatabase';
 import { getQueue, processQueue } from '../realtime/offlineQueue';
 import { setSessionOwner } from '../session/sessionOwner';
 import { runItemAction } from './itemActions';
@@ -18,6 +19,7 @@ const hungSend = (honoursAbort: boolean) =>
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
   jest.useFakeTimers();
 });

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../api/client';
 import { ITEM_REPLY_LIMIT_MS } from '../api/replyLimit';
 import { installFakeFetch } from '../api/testing/fakeFetch';
-import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../platform/testing/localDatabase';
 import { setSessionOwner } from '../session/sessionOwner';
 import {
   clearQueue,
@@ -16,7 +16,7 @@ import { OFFLINE_QUEUE_ASIDE_KEY, OFFLINE_QUEUE_KEY } from './offlineQueueStorag
 const ANA = { userId: 'u-ana', companyId: 'co1' };
 const BIA = { userId: 'u-bia', companyId: 'co1' };
 
-const stored = () => keyValueDouble.entries.get(OFFLINE_QUEUE_KEY);
+const stored = () => localDatabaseDouble.records.get(OFFLINE_QUEUE_KEY);
 const storedActions = () => JSON.parse(stored() ?? '[]') as QueuedAction[];
 
 const action = (n: number, extra: Partial<QueuedAction> = {}): QueuedAction => ({
@@ -30,11 +30,14 @@ const action = (n: number, extra: Partial<QueuedAction> = {}): QueuedAction => (
 });
 
 const store = (value: unknown) =>
-  keyValueDouble.entries.set(OFFLINE_QUEUE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
+  localDatabaseDouble.records.set(
+    OFFLINE_QUEUE_KEY,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  );
 
 beforeEach(() => {
-  keyValueDouble.entries.clear();
-  keyValueDouble.setFailing(false);
+  localDatabaseDouble.reset();
+  localDatabaseDouble.setFailing(null);
   setSessionOwner(ANA);
 });
 
@@ -94,14 +97,17 @@ describe('stored entries of the wrong shape', () => {
     await expect(getQueue()).resolves.toEqual([action(1)]);
     await enqueueAction('/late', 'POST');
     expect(storedActions().map((a) => a.path)).toEqual(['/conferences/c1/items/i1/check', '/late']);
-    expect(JSON.parse(keyValueDouble.entries.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual(broken);
+    expect(JSON.parse(localDatabaseDouble.records.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual(broken);
   });
 
   it('keep unreadable text aside too, after what was set aside before', async () => {
-    keyValueDouble.entries.set(OFFLINE_QUEUE_ASIDE_KEY, JSON.stringify(['older']));
+    localDatabaseDouble.records.set(OFFLINE_QUEUE_ASIDE_KEY, JSON.stringify(['older']));
     store('[{"id":');
     await enqueueAction('/late', 'POST');
-    expect(JSON.parse(keyValueDouble.entries.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual(['older', '[{"id":']);
+    expect(JSON.parse(localDatabaseDouble.records.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual([
+      'older',
+      '[{"id":',
+    ]);
     expect(storedActions()).toHaveLength(1);
   });
 });
@@ -246,15 +252,15 @@ describe('processQueue', () => {
   it('never sends again an action whose removal could not be stored', async () => {
     store([action(1)]);
     const requests = installFakeFetch();
-    const realSet = keyValueDouble.set;
-    keyValueDouble.set = async () => {
+    const realSet = localDatabaseDouble.database.setRecord;
+    localDatabaseDouble.database.setRecord = async () => {
       throw new Error('disk full');
     };
     try {
       await expect(processQueue()).resolves.toMatchObject({ sent: 1 });
       await expect(getQueue()).resolves.toEqual([]);
     } finally {
-      keyValueDouble.set = realSet;
+      localDatabaseDouble.database.setRecord = realSet;
     }
     expect(storedActions()).toEqual([action(1)]);
     await expect(processQueue()).resolves.toMatchObject({ sent: 0, failed: 0 });

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeFetch, type RecordedRequest } from '../api/testing/fakeFetch';
 import { appStateDouble } from '../platform/testing/appState';
-import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../platform/testing/localDatabase';
 import { networkDouble } from '../platform/testing/network';
 import { setSessionOwner } from '../session/sessionOwner';
 import { enqueueAction } from './offlineQueue';
@@ -19,7 +19,7 @@ const action = (n: number): QueuedAction => ({
 });
 
 const store = (actions: QueuedAction[]) =>
-  keyValueDouble.entries.set(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
+  localDatabaseDouble.records.set(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
 
 /** Lets pending promise continuations (storage, replies, state updates) run. */
 const settle = () => act(async () => {});
@@ -28,7 +28,7 @@ let requests: RecordedRequest[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
   requests = installFakeFetch();
 });
@@ -113,13 +113,13 @@ describe('useOfflineSync', () => {
   });
 
   it('keeps its counts when storage fails', async () => {
-    keyValueDouble.setFailing(true);
+    localDatabaseDouble.setFailing(new Error('storage unavailable'));
     try {
       const { result } = renderHook(() => useOfflineSync());
       await settle();
       expect(result.current).toMatchObject({ pendingCount: 0, syncing: false });
     } finally {
-      keyValueDouble.setFailing(false);
+      localDatabaseDouble.setFailing(null);
     }
   });
 });

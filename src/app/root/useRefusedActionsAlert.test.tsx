@@ -3,12 +3,14 @@ import { Alert } from 'react-native';
 
 import { installFakeFetch } from '../../api/testing/fakeFetch';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../../platform/testing/localDatabase';
 import { enqueueAction, processQueue } from '../../realtime/offlineQueue';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { useRefusedActionsAlert } from './useRefusedActionsAlert';
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
 });
 

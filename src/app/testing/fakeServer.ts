@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '../../config';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../../platform/testing/localDatabase';
 import { secureStoreDouble } from '../../platform/testing/secureStore';
 import type { UserData } from '../../session/userData';
 
@@ -61,4 +62,5 @@ export function seedSession(user: Partial<UserData>) {
 export function resetDevices() {
   secureStoreDouble.entries.clear();
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
 }

@@ -6,6 +6,7 @@ import type { SignedInScreenProps } from '../../app/navigation/types';
 import { cameraDouble } from '../../platform/testing/camera';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../../platform/testing/localDatabase';
 import { networkDouble } from '../../platform/testing/network';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { hardwareKeysDouble } from '../../platform/testing/hardwareKeys';
@@ -48,6 +49,7 @@ beforeEach(() => {
   cameraDouble.reset();
   eventSourceDouble.reset();
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'c1' });
 });
 

@@ -7,6 +7,7 @@ import { cameraDouble } from '../../platform/testing/camera';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
 import { imagePickerDouble } from '../../platform/testing/imagePicker';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../../platform/testing/localDatabase';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { ThemeProvider } from '../../theme';
 import type { AlertButton } from '../../ui/alert';
@@ -74,6 +75,7 @@ const answerAlert = async (text: string) => {
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   cameraDouble.reset();
   eventSourceDouble.reset();
   imagePickerDouble.reset();

@@ -2,6 +2,7 @@ import { checkItem as sendCheck, checkItemRequest } from '../../api/conferences'
 import { installFakeFetch } from '../../api/testing/fakeFetch';
 import { runItemAction } from '../../conference/itemActions';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../../platform/testing/localDatabase';
 import { getQueue } from '../../realtime/offlineQueue';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { findItemByCode, resolveConferenceScan } from './conferenceScan';
@@ -118,6 +119,7 @@ describe('resolveConferenceScan', () => {
     ],
   ])('after %s reports what became of the check', async (_label, server, expected, kept) => {
     keyValueDouble.entries.clear();
+    localDatabaseDouble.reset();
     setSessionOwner({ userId: 'u1', companyId: 'co1' });
     server();
     const checkItem = (itemId: string, quantity: number) => {
