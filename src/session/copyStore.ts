@@ -138,6 +138,8 @@ export function createCopyStore(deps: CopyStoreDeps) {
       );
     }
     written.set(key, value);
+    // A change to a copy already kept adds none: only a new one can take the user past the limit.
+    if (items.kind === 'changed') return;
     const mine = (await db.listCopies())
       .filter((copy) => copy.owner === owner)
       .sort((a, b) => b.savedAt - a.savedAt);
