@@ -97,7 +97,7 @@ function filesUnder(dir) {
 const CACHES = {
   scripts: { name: 'velmora-scripts', pattern: /\/_expo\/static\/.+\.js$/ },
   assets: { name: 'velmora-assets', pattern: /\/assets\/.+/ },
-  decoder: { name: 'velmora-decoder', pattern: /\/wasm\/.+\.wasm$/ },
+  decoder: { name: 'velmora-decoder', pattern: /\/wasm\/.+\.(wasm|js)$/ },
 };
 
 /**
@@ -108,7 +108,7 @@ function warmList() {
   const groups = {
     [CACHES.scripts.name]: filesUnder('_expo/static').filter((f) => f.endsWith('.js')),
     [CACHES.assets.name]: filesUnder('assets'),
-    [CACHES.decoder.name]: filesUnder('wasm').filter((f) => f.endsWith('.wasm')),
+    [CACHES.decoder.name]: filesUnder('wasm').filter((f) => f.endsWith('.wasm') || f.endsWith('.js')),
   };
   return Object.entries(groups).filter(([, urls]) => urls.length > 0);
 }
