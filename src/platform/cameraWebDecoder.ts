@@ -1,7 +1,7 @@
 import { normaliseBarcode } from './cameraCodes';
-import { toVideoSpace } from './cameraWebFrames';
+import { toVideoSpace, type DecodeSize } from './cameraWebFrames';
 import { PASSES, retailCodes, type ReaderHit } from './cameraWebPasses';
-import { startDecodeWorker } from './cameraWebWorker';
+import { startDecodeWorker, type FrameSource } from './cameraWebWorker';
 
 // Browser-only. The three retail symbologies in the Barcode Detection API's names.
 const RETAIL_FORMATS = ['ean_13', 'ean_8', 'upc_a'];
@@ -18,11 +18,8 @@ export interface FrameReading {
 export interface RetailDetector {
   /** How many passes frames take in turn. */
   passCount: number;
-  /**
-   * Reads one frame, decoded at 1 / `scale` of the video's size, with the given pass. The bitmap is handed
-   * over and closed by the detector.
-   */
-  detect: (bitmap: ImageBitmap, pass: number, scale: number) => Promise<FrameReading>;
+  /** Reads one frame at `size` with the given pass. The frame is handed over and closed by the detector. */
+  detect: (frame: FrameSource, pass: number, size: DecodeSize) => Promise<FrameReading>;
   /** True once the detector can read no more (its worker died): a new one must be loaded. */
   broken: () => boolean;
 }
@@ -47,9 +44,9 @@ async function nativeDetector(): Promise<RetailDetector | null> {
     return {
       passCount: 1,
       broken: () => false,
-      async detect(bitmap) {
+      async detect(frame) {
         try {
-          const found = await detector.detect(bitmap);
+          const found = await detector.detect(frame);
           const codes: string[] = [];
           for (const { rawValue, format } of found) {
             const code = RETAIL_FORMATS.includes(format) ? normaliseBarcode(rawValue) : null;
@@ -57,7 +54,7 @@ async function nativeDetector(): Promise<RetailDetector | null> {
           }
           return { codes, hits: [], workerMs: null };
         } finally {
-          bitmap.close();
+          frame.close();
         }
       },
     };
@@ -73,10 +70,14 @@ async function workerDetector(onBroken: () => void): Promise<RetailDetector> {
   return {
     passCount: PASSES.length,
     broken: () => broken,
-    async detect(bitmap, pass, scale) {
+    async detect(frame, pass, size) {
       try {
-        const { hits, ms } = await worker.decode(bitmap, PASSES[pass % PASSES.length]!);
-        return { codes: retailCodes(hits), hits: hits.map((hit) => toVideoSpace(hit, scale)), workerMs: ms };
+        const { hits, ms } = await worker.decode(frame, size, PASSES[pass % PASSES.length]!);
+        return {
+          codes: retailCodes(hits),
+          hits: hits.map((hit) => toVideoSpace(hit, size.scale)),
+          workerMs: ms,
+        };
       } catch (error) {
         broken = true;
         onBroken();

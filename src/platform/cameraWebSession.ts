@@ -2,6 +2,7 @@ import { faultOfCameraError } from './cameraFaults';
 import type { CameraFault } from './cameraTypes';
 import { loadRetailDetector, type RetailDetector } from './cameraWebDecoder';
 import { createFrameGate, decodeSize } from './cameraWebFrames';
+import type { FrameSource } from './cameraWebWorker';
 import {
   hasCameraApi,
   isPermissionError,
@@ -67,21 +68,29 @@ export function startScannerSession(video: HTMLVideoElement, events: ScannerSess
     try {
       const size = decodeSize(video.videoWidth, video.videoHeight, MAX_DECODE_WIDTH);
       if (!size) return;
-      // Only the synchronous parts below run on the page's thread: asking for the scaled bitmap (the
-      // browser makes it off the thread) and handing it over. They are what a frame costs the screen.
-      const grabbing = createImageBitmap(video, {
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'low',
-      });
-      let mainMs = performance.now() - startedAt;
-      const bitmap = await grabbing;
+      // Only the synchronous parts below run on the page's thread: taking the frame (a WebCodecs frame only
+      // refers to the picture; a bitmap, where those are missing, is scaled by the browser) and handing it
+      // over. They are what a frame costs the screen; the worker scales the frame and reads its pixels.
+      let source: FrameSource;
+      let mainMs: number;
+      if (typeof VideoFrame === 'function') {
+        source = new VideoFrame(video);
+        mainMs = performance.now() - startedAt;
+      } else {
+        const grabbing = createImageBitmap(video, {
+          resizeWidth: size.width,
+          resizeHeight: size.height,
+          resizeQuality: 'low',
+        });
+        mainMs = performance.now() - startedAt;
+        source = await grabbing;
+      }
       if (stopped) {
-        bitmap.close();
+        source.close();
         return;
       }
       const handedAt = performance.now();
-      const reading = reader.detect(bitmap, pass, size.scale);
+      const reading = reader.detect(source, pass, size);
       mainMs += performance.now() - handedAt;
       const { codes, workerMs } = await reading;
       if (stopped) return;

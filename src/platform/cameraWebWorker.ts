@@ -15,9 +15,19 @@ export interface DecodedFrame {
   ms: number;
 }
 
+/** A video frame as the page hands it over: a WebCodecs frame where the browser has them, else a bitmap. */
+export type FrameSource = VideoFrame | ImageBitmap;
+
 export interface DecodeWorker {
-  /** Decodes one frame; the bitmap is handed over to the worker and cannot be used afterwards. */
-  decode(bitmap: ImageBitmap, options: ReaderOptions): Promise<DecodedFrame>;
+  /**
+   * Decodes one frame at the given size; the frame is handed over to the worker and cannot be used
+   * afterwards.
+   */
+  decode(
+    frame: FrameSource,
+    size: { width: number; height: number },
+    options: ReaderOptions,
+  ): Promise<DecodedFrame>;
   terminate(): void;
 }
 
@@ -73,15 +83,15 @@ export async function startDecodeWorker(): Promise<DecodeWorker> {
   worker.onerror = (event) => die(new Error(event.message || 'decoder worker failed'));
 
   return {
-    decode(bitmap, options) {
+    decode(frame, { width, height }, options) {
       if (dead) {
-        bitmap.close();
+        frame.close();
         return Promise.reject(dead);
       }
       const id = (nextId += 1);
       return new Promise<DecodedFrame>((resolve, reject) => {
         waiting.set(id, { resolve, reject });
-        worker.postMessage({ type: 'decode', id, bitmap, options }, [bitmap]);
+        worker.postMessage({ type: 'decode', id, frame, width, height, options }, [frame]);
       });
     },
     terminate: () => die(new Error('decoder stopped')),

@@ -4,21 +4,22 @@
  * worker file; being part of the bundle, it changes with the app and needs no file of its own. The worker
  * fetches nothing: the page hands it the wasm bytes, so it works offline wherever the page does.
  *
- * Messages in: { type: 'init', wasm: ArrayBuffer } once, then { type: 'decode', id, bitmap: ImageBitmap
- * (transferred), options }. Out: { type: 'ready' } or { type: 'failed', message }, and for each frame
+ * Messages in: { type: 'init', wasm: ArrayBuffer } once, then { type: 'decode', id, frame: a VideoFrame or
+ * an ImageBitmap (transferred), width, height (the size to decode it at), options }. The worker scales the
+ * frame and reads its pixels, so the page does neither. Out: { type: 'ready' } or { type: 'failed', message }, and for each frame
  * { type: 'decoded', id, hits, ms } (hits as the reader gives them, with no error when a frame reads nothing).
  */
 export const DECODE_WORKER_SOURCE = String.raw`
 'use strict';
 let canvas = null;
 let context = null;
-function pixelsOf(bitmap) {
-  if (!canvas || canvas.width !== bitmap.width || canvas.height !== bitmap.height) {
-    canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+function pixelsOf(source, width, height) {
+  if (!canvas || canvas.width !== width || canvas.height !== height) {
+    canvas = new OffscreenCanvas(width, height);
     context = canvas.getContext('2d', { willReadFrequently: true });
   }
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  context.drawImage(source, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
 }
 self.onmessage = async (event) => {
   const message = event.data;
@@ -35,7 +36,7 @@ self.onmessage = async (event) => {
   const start = performance.now();
   let hits = [];
   try {
-    const image = pixelsOf(message.bitmap);
+    const image = pixelsOf(message.frame, message.width, message.height);
     const found = await ZXingWASM.readBarcodes(image, message.options);
     hits = found.map((hit) => ({
       text: hit.text,
@@ -46,7 +47,7 @@ self.onmessage = async (event) => {
   } catch (error) {
     // An undecodable frame is no read.
   } finally {
-    message.bitmap.close();
+    message.frame.close();
   }
   self.postMessage({ type: 'decoded', id: message.id, hits, ms: performance.now() - start });
 };
