@@ -47,9 +47,14 @@ window.bench = {
     }
     const opened = performance.now();
     const detector = await loadRetailDetector();
-    for (;;) {
+    for (let frame = 0; ; frame += 1) {
       await nextFrame();
-      const [code] = await detector.detect(ctx.getImageData(0, 0, W, H));
+      const reading = await detector.detect(await createImageBitmap(canvas), frame % detector.passCount, {
+        width: W,
+        height: H,
+        scale: 1,
+      });
+      const [code] = reading.codes;
       if (code) return { ms: performance.now() - opened, code };
     }
   },
@@ -91,7 +96,7 @@ export default async function run(): Promise<void> {
   try {
     const lines = [
       `# Opening the scanner with a code in view: ms to the first read (median of ${RUNS} fresh profiles, max)`,
-      '# before: the decoder (reader chunk + 946 KB wasm) fetched when the overlay opens',
+      '# before: the decoder (reader script + 946 KB wasm, started in a worker) fetched when the overlay opens',
       '# after:  fetched when the scanning screen opens, the overlay opened that long after',
       '',
       `| link | before | ${LEADS_MS.map((lead) => `after, opened ${lead} ms later`).join(' | ')} |`,

@@ -14,6 +14,8 @@
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
 #   bash scripts/bench.sh quick-scan   time from showing a second product to its result, "Leitura rápida" off and on
+#   bash scripts/bench.sh scanner-frames the scanning screen's thread and the decoding worker per frame (CPU ×4)
+#   bash scripts/bench.sh saved-copy   what saving a conference's copy after one scan costs, 2,000 and 5,000 items (CPU ×4)
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
@@ -65,6 +67,14 @@ run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
 
+run_scanner_frames() {
+  node bench/run.cjs --one bench/scannerWorker.ts | tee "$out/scanner-frames-$stamp.txt"
+}
+
+run_saved_copy() {
+  node bench/run.cjs --one bench/savedCopySave.ts | tee "$out/saved-copy-$stamp.txt"
+}
+
 run_lighthouse() {
   node bench/lighthouse.mjs | tee "$out/lighthouse-$stamp.txt"
 }
@@ -96,7 +106,9 @@ case "$part" in
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
+  scanner-frames) run_scanner_frames ;;
+  saved-copy) run_saved_copy ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | sign-in | wire | native | scanner | scanner-open | quick-scan | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
 import { OFFLINE_QUEUE_KEY } from './offlineQueueStorage';
+import { localDatabaseDouble } from '../platform/storage/testing/localDatabase';
 import { setSessionOwner } from '../session/sessionOwner';
 import { ThemeProvider } from '../theme';
 import { ConnectionStatus } from './ConnectionStatus';
@@ -17,13 +17,13 @@ const queued = (id: string, path: string, method: string, hour: number, minute: 
 });
 
 function storeQueue(actions: object[]) {
-  keyValueDouble.entries.set(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
+  localDatabaseDouble.records.set(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
 }
 
 const flush = () => act(async () => {});
 
 beforeEach(() => {
-  keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
 });
 

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../api/client';
 import { ITEM_REPLY_LIMIT_MS } from '../api/replyLimit';
 import { installFakeFetch } from '../api/testing/fakeFetch';
-import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
+import { localDatabaseDouble } from '../platform/storage/testing/localDatabase';
 import { setSessionOwner } from '../session/sessionOwner';
 import {
   clearQueue,
@@ -17,7 +17,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 const ANA = { userId: 'u-ana', companyId: 'co1' };
 const BIA = { userId: 'u-bia', companyId: 'co1' };
 
-const stored = () => keyValueDouble.entries.get(OFFLINE_QUEUE_KEY);
+const stored = () => localDatabaseDouble.records.get(OFFLINE_QUEUE_KEY);
 const storedActions = () => JSON.parse(stored() ?? '[]') as QueuedAction[];
 
 const action = (n: number, extra: Partial<QueuedAction> = {}): QueuedAction => ({
@@ -32,11 +32,14 @@ const action = (n: number, extra: Partial<QueuedAction> = {}): QueuedAction => (
 });
 
 const store = (value: unknown) =>
-  keyValueDouble.entries.set(OFFLINE_QUEUE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
+  localDatabaseDouble.records.set(
+    OFFLINE_QUEUE_KEY,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  );
 
 beforeEach(() => {
-  keyValueDouble.entries.clear();
-  keyValueDouble.setFailing(false);
+  localDatabaseDouble.reset();
+  localDatabaseDouble.setFailing(null);
   setSessionOwner(ANA);
 });
 
@@ -98,14 +101,17 @@ describe('stored entries of the wrong shape', () => {
     await expect(getQueue()).resolves.toEqual([action(1)]);
     await enqueueAction('/late', 'POST');
     expect(storedActions().map((a) => a.path)).toEqual(['/conferences/c1/items/i1/check', '/late']);
-    expect(JSON.parse(keyValueDouble.entries.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual(broken);
+    expect(JSON.parse(localDatabaseDouble.records.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual(broken);
   });
 
   it('keep unreadable text aside too, after what was set aside before', async () => {
-    keyValueDouble.entries.set(OFFLINE_QUEUE_ASIDE_KEY, JSON.stringify(['older']));
+    localDatabaseDouble.records.set(OFFLINE_QUEUE_ASIDE_KEY, JSON.stringify(['older']));
     store('[{"id":');
     await enqueueAction('/late', 'POST');
-    expect(JSON.parse(keyValueDouble.entries.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual(['older', '[{"id":']);
+    expect(JSON.parse(localDatabaseDouble.records.get(OFFLINE_QUEUE_ASIDE_KEY)!)).toEqual([
+      'older',
+      '[{"id":',
+    ]);
     expect(storedActions()).toHaveLength(1);
   });
 });
@@ -250,15 +256,15 @@ describe('processQueue', () => {
   it('never sends again an action whose removal could not be stored', async () => {
     store([action(1)]);
     const requests = installFakeFetch();
-    const realSet = keyValueDouble.set;
-    keyValueDouble.set = async () => {
+    const realSet = localDatabaseDouble.database.setRecord;
+    localDatabaseDouble.database.setRecord = async () => {
       throw new Error('disk full');
     };
     try {
       await expect(processQueue()).resolves.toMatchObject({ sent: 1 });
       await expect(getQueue()).resolves.toEqual([]);
     } finally {
-      keyValueDouble.set = realSet;
+      localDatabaseDouble.database.setRecord = realSet;
     }
     expect(storedActions()).toEqual([action(1)]);
     await expect(processQueue()).resolves.toMatchObject({ sent: 0, failed: 0 });

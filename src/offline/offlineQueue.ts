@@ -1,9 +1,11 @@
 import { apiFetch } from '../api/client';
 import { idempotencyHeaders, newIdempotencyKey } from '../api/idempotency';
 import { withReplyLimit } from '../api/replyLimit';
-import * as keyValueStore from '../platform/storage/keyValueStore';
+import { deviceRecords } from '../session/savedCopies';
 import { getSessionOwner, sameOwner, type SessionOwner } from '../session/sessionOwner';
 import {
+  mergeQueueTexts,
+  OFFLINE_QUEUE_ASIDE_KEY,
   OFFLINE_QUEUE_KEY,
   type QueuedAction,
   lacksKeys,
@@ -270,7 +272,8 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
 }
 
 const appQueue = createOfflineQueue({
-  store: keyValueStore,
+  // The same database as the saved copies; a queue kept by an earlier version is carried over once.
+  store: deviceRecords({ [OFFLINE_QUEUE_KEY]: mergeQueueTexts, [OFFLINE_QUEUE_ASIDE_KEY]: mergeQueueTexts }),
   send: (action) => {
     const replay = (signal?: AbortSignal) =>
       apiFetch(action.path, {

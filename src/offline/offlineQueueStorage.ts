@@ -114,3 +114,26 @@ export async function rewriteQueue(
   }
   await store.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(change(actions)));
 }
+
+function entriesOf(text: string): unknown[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [value];
+  } catch {
+    // Kept as it is: the next rewrite sets it aside with the other unreadable entries.
+    return [text];
+  }
+}
+
+const idOf = (entry: unknown) =>
+  typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : undefined;
+
+/**
+ * Joins a queue carried over from an older store to one already in the new store (a carry-over cut short
+ * by the app closing): every entry of both, oldest first, an action present in both only once.
+ */
+export function mergeQueueTexts(inStore: string, carried: string): string {
+  const kept = entriesOf(inStore);
+  const ids = new Set<unknown>(kept.map(idOf).filter((id) => id !== undefined));
+  return JSON.stringify([...entriesOf(carried).filter((entry) => !ids.has(idOf(entry))), ...kept]);
+}

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeFetch, type RecordedRequest } from '../api/testing/fakeFetch';
 import { appStateDouble } from '../platform/system/testing/appState';
-import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
 import { networkDouble } from '../platform/network/testing/network';
+import { localDatabaseDouble } from '../platform/storage/testing/localDatabase';
 import { setSessionOwner } from '../session/sessionOwner';
 import { enqueueAction } from './offlineQueue';
 import { OFFLINE_QUEUE_KEY, type QueuedAction } from './offlineQueueStorage';
@@ -20,7 +20,7 @@ const action = (n: number): QueuedAction => ({
 });
 
 const store = (actions: QueuedAction[]) =>
-  keyValueDouble.entries.set(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
+  localDatabaseDouble.records.set(OFFLINE_QUEUE_KEY, JSON.stringify(actions));
 
 /** Lets pending promise continuations (storage, replies, state updates) run. */
 const settle = () => act(async () => {});
@@ -29,7 +29,7 @@ let requests: RecordedRequest[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
   requests = installFakeFetch();
 });
@@ -114,13 +114,13 @@ describe('useOfflineSync', () => {
   });
 
   it('keeps its counts when storage fails', async () => {
-    keyValueDouble.setFailing(true);
+    localDatabaseDouble.setFailing(new Error('storage unavailable'));
     try {
       const { result } = renderHook(() => useOfflineSync());
       await settle();
       expect(result.current).toMatchObject({ pendingCount: 0, syncing: false });
     } finally {
-      keyValueDouble.setFailing(false);
+      localDatabaseDouble.setFailing(null);
     }
   });
 });

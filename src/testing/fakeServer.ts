@@ -3,6 +3,7 @@ import { API_BASE_URL } from '../config';
 import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
 import { secureStoreDouble } from '../platform/storage/testing/secureStore';
 import type { UserData } from '../session/userData';
+import { localDatabaseDouble } from '../platform/storage/testing/localDatabase';
 
 /** 'unreachable': no reply at all; 'broken': a reply whose body breaks off, failing without a message. */
 export type Reply = { status?: number; body?: unknown } | 'unreachable' | 'broken';
@@ -65,4 +66,5 @@ export function seedSession(user: Partial<UserData>) {
 export function resetDevices() {
   secureStoreDouble.entries.clear();
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
 }

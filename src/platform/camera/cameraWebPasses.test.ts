@@ -43,8 +43,11 @@ describe('readRetailCodes', () => {
     expect(SECOND_PASS).toMatchObject({ ...FIRST_PASS, binarizer: 'FixedThreshold' });
   });
 
-  it('keeps two different codes on labels apart from each other', async () => {
-    const hits = [hit('7893855002281'), hit('96385074', 'EAN8', true, at(600, 300))];
+  it.each([
+    ['on labels apart from each other', at(600, 300)],
+    ["on one label, the reader's first reading first", at(20, 10)],
+  ])("passes on two different codes %s, in the reader's order", async (_case, second) => {
+    const hits = [hit('7893855002281'), hit('96385074', 'EAN8', true, second)];
     expect(await readRetailCodes(image, reader(hits, []).read)).toEqual(['7893855002281', '96385074']);
   });
 
@@ -53,11 +56,6 @@ describe('readRetailCodes', () => {
     ['another symbology', [hit('ABC-123', 'Code128')], []],
     ['an add-on length', [hit('978020137962951234')], []],
     ['the same code twice', [hit('96385074', 'EAN8'), hit('96385074', 'EAN8')], ['96385074']],
-    [
-      'two different codes read on one label, a misread among them',
-      [hit('7893855002281'), hit('4893115002221', 'EAN13', true, at(20, 10))],
-      [],
-    ],
   ])('drops %s', async (_case, hits, codes) => {
     expect(await readRetailCodes(image, reader(hits, []).read)).toEqual(codes);
   });

@@ -35,49 +35,27 @@ export const FIRST_PASS: ReaderOptions = {
 };
 export const SECOND_PASS: ReaderOptions = { ...FIRST_PASS, binarizer: 'FixedThreshold' };
 
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-function boxOf(hit: ReaderHit): Box | null {
-  const corners = hit.position && Object.values(hit.position);
-  if (!corners || corners.length === 0) return null;
-  const xs = corners.map((point) => point.x);
-  const ys = corners.map((point) => point.y);
-  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
-}
-
-const overlap = (a: Box | null, b: Box | null) =>
-  a !== null &&
-  b !== null &&
-  a.left <= b.right &&
-  b.left <= a.right &&
-  a.top <= b.bottom &&
-  b.top <= a.bottom;
+/** The passes in the order frames take them: one frame, one pass. */
+export const PASSES: readonly ReaderOptions[] = [FIRST_PASS, SECOND_PASS];
 
 /**
- * The codes worth reporting. A label carries one code, so two different codes read in the same place
- * mean that one of them is a misread that happened to pass the check digit (about one in ten garbled
- * readings does): neither is trusted, and a later frame will tell.
+ * The codes worth reporting, in the reader's order: valid retail readings only, each code once. (Two
+ * different codes read on one label are both passed on: on the decoder corpus that case never hid a
+ * misread, while refusing it lost correct dim reads.)
  */
-function retailCodes(hits: readonly ReaderHit[]): string[] {
-  const found: { code: string; box: Box | null }[] = [];
+export function retailCodes(hits: readonly ReaderHit[]): string[] {
+  const codes: string[] = [];
   for (const hit of hits) {
     const code = hit.isValid && RETAIL_OUTPUT.has(hit.format) ? normaliseBarcode(hit.text) : null;
-    if (code) found.push({ code, box: boxOf(hit) });
-  }
-  const codes: string[] = [];
-  for (const { code, box } of found) {
-    const contested = found.some((other) => other.code !== code && overlap(box, other.box));
-    if (!contested && !codes.includes(code)) codes.push(code);
+    if (code && !codes.includes(code)) codes.push(code);
   }
   return codes;
 }
 
-/** Normalised retail codes in the picture: the first pass, and the second only when the first finds none. */
+/**
+ * What two frames of the same picture read in a row: the first pass, and the second only when the first
+ * found none. The scanner gives each frame one pass in turn; the decoder corpus measures both this way.
+ */
 export async function readRetailCodes(image: ImageData, read: ReadPicture): Promise<string[]> {
   const first = retailCodes(await read(image, FIRST_PASS));
   if (first.length > 0) return first;

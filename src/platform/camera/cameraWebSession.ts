@@ -1,6 +1,8 @@
 import { faultOfCameraError } from './cameraFaults';
 import type { CameraFault } from './cameraTypes';
 import { loadRetailDetector, type RetailDetector } from './cameraWebDecoder';
+import { createFrameGate, decodeSize } from './cameraWebFrames';
+import type { FrameSource } from './cameraWebWorker';
 import {
   hasCameraApi,
   isPermissionError,
@@ -9,9 +11,10 @@ import {
   reportNoCamera,
 } from './cameraWebPermission';
 
-// Browser-only: one camera stream shown in a <video>, decoded frame after frame by a loop of our own
-// (frame → canvas → detector), which reads far sooner after a code comes into view than a fixed
-// polling interval would.
+// Browser-only: one camera stream shown in a <video>, decoded frame after frame by a loop of our own, which
+// reads far sooner after a code comes into view than a fixed polling interval would. The page only takes
+// a scaled bitmap of the frame and hands it over; decoding runs in a worker (or the browser's own detector),
+// so the screen keeps its frame rate while the decoder works.
 
 /** Frames wider than this are scaled down before decoding: retail codes stay readable and decoding stays fast. */
 const MAX_DECODE_WIDTH = 1280;
@@ -23,10 +26,18 @@ export interface ScannerSession {
   stop: () => void;
 }
 
+/** What one decoded frame cost: the page's own share, and the worker's. */
+export interface FrameTiming {
+  mainMs: number;
+  workerMs: number | null;
+}
+
 export interface ScannerSessionEvents {
   onCode: (code: string) => void;
   onFault: (fault: CameraFault | null) => void;
   onTorchAvailable: (available: boolean) => void;
+  /** For measurements: called once per decoded frame. */
+  onFrameTiming?: (timing: FrameTiming) => void;
 }
 
 export function startScannerSession(video: HTMLVideoElement, events: ScannerSessionEvents): ScannerSession {
@@ -37,8 +48,7 @@ export function startScannerSession(video: HTMLVideoElement, events: ScannerSess
   let frame: number | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
   let torch = false;
-  const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+  let gate = createFrameGate(1);
 
   function torchTrack(): MediaStreamTrack | null {
     const track = stream?.getVideoTracks()[0];
@@ -54,37 +64,65 @@ export function startScannerSession(video: HTMLVideoElement, events: ScannerSess
     });
   }
 
-  function grab(): ImageData | null {
-    if (!context || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0)
-      return null;
-    const scale = Math.min(1, MAX_DECODE_WIDTH / video.videoWidth);
-    const width = Math.round(video.videoWidth * scale);
-    const height = Math.round(video.videoHeight * scale);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
+  async function decode(reader: RetailDetector, id: number, pass: number, startedAt: number): Promise<void> {
+    try {
+      const size = decodeSize(video.videoWidth, video.videoHeight, MAX_DECODE_WIDTH);
+      if (!size) return;
+      // Only the synchronous parts below run on the page's thread: taking the frame (a WebCodecs frame only
+      // refers to the picture; a bitmap, where those are missing, is scaled by the browser) and handing it
+      // over. They are what a frame costs the screen; the worker scales the frame and reads its pixels.
+      let source: FrameSource;
+      let mainMs: number;
+      if (typeof VideoFrame === 'function') {
+        source = new VideoFrame(video);
+        mainMs = performance.now() - startedAt;
+      } else {
+        const grabbing = createImageBitmap(video, {
+          resizeWidth: size.width,
+          resizeHeight: size.height,
+          resizeQuality: 'low',
+        });
+        mainMs = performance.now() - startedAt;
+        source = await grabbing;
+      }
+      if (stopped) {
+        source.close();
+        return;
+      }
+      const handedAt = performance.now();
+      const reading = reader.detect(source, pass, size);
+      mainMs += performance.now() - handedAt;
+      const { codes, workerMs } = await reading;
+      if (stopped) return;
+      events.onFrameTiming?.({ mainMs, workerMs });
+      const [code] = codes;
+      if (code) onCode(code);
+    } catch {
+      // An undecodable frame is no read; a decoder that died is loaded again.
+      if (!stopped && reader.broken()) {
+        detector = null;
+        loadDecoder();
+      }
+    } finally {
+      gate.end(id);
     }
-    context.drawImage(video, 0, 0, width, height);
-    return context.getImageData(0, 0, width, height);
   }
 
-  async function decodeOnce(): Promise<void> {
-    const image = detector ? grab() : null;
-    if (!detector || !image) return;
-    try {
-      const [code] = await detector.detect(image);
-      if (code && !stopped) onCode(code);
-    } catch {
-      // An undecodable frame is no read.
-    }
+  function onFrame(): void {
+    frame = null;
+    if (stopped) return;
+    scheduleFrame();
+    const startedAt = performance.now();
+    const reader = detector;
+    if (!reader || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+    // The decoder still works on an earlier frame: this one is dropped, never queued.
+    const ticket = gate.begin();
+    if (ticket) void decode(reader, ticket.id, ticket.pass, startedAt);
   }
 
   function scheduleFrame(): void {
-    if (stopped) return;
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      void decodeOnce().then(scheduleFrame);
-    });
+    if (stopped || frame !== null) return;
+    frame = requestAnimationFrame(onFrame);
   }
 
   function loadDecoder(): void {
@@ -92,6 +130,7 @@ export function startScannerSession(video: HTMLVideoElement, events: ScannerSess
       (loaded) => {
         if (stopped) return;
         detector = loaded;
+        gate = createFrameGate(loaded.passCount);
         onFault(null);
         scheduleFrame();
       },

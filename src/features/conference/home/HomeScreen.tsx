@@ -62,9 +62,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     if (companyName) navigation.setOptions({ title: companyName });
   }, [companyName, navigation]);
 
+  // Checkers scan on most visits: their warm-up takes the decoder along.
   useEffect(() => {
-    if (!home.loading) warmOfflineCache();
-  }, [home.loading]);
+    if (!home.loading) warmOfflineCache({ decoder: role === 'Checker' });
+  }, [home.loading, role]);
 
   // Routes that other parts of the app have not brought in yet are not offered.
   const routes = reachableRouteNames(navigation as unknown as NavigationProp<ParamListBase>);

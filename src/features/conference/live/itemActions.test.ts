@@ -4,6 +4,7 @@ import { installFakeFetch } from '../../../api/testing/fakeFetch';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { getQueue, processQueue } from '../../../offline/offlineQueue';
 import { setSessionOwner } from '../../../session/sessionOwner';
+import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 import { runItemAction } from './itemActions';
 
 /** A request on a signal that stays open: it ends only when aborted, or never when the client ignores the abort. */
@@ -18,6 +19,7 @@ const hungSend = (honoursAbort: boolean) =>
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
   jest.useFakeTimers();
 });

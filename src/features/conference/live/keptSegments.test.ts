@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
-import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
+import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 import { setSessionOwner } from '../../../session/sessionOwner';
 import { loadKeptSegments } from './keptSegments';
 
@@ -15,7 +15,7 @@ function serve(reply: Reply) {
 }
 
 beforeEach(() => {
-  keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'c1' });
 });
 
@@ -24,7 +24,7 @@ describe('loadKeptSegments', () => {
     serve({ body: TREE });
     await expect(loadKeptSegments('c1')).resolves.toEqual(TREE);
     await waitFor(() =>
-      expect([...keyValueDouble.entries.keys()].some((key) => key.endsWith('/segments/c1'))).toBe(true),
+      expect([...localDatabaseDouble.copies.keys()].some((key) => key.endsWith('/segments/c1'))).toBe(true),
     );
     serve('unreachable');
     await expect(loadKeptSegments('c1')).resolves.toEqual(TREE);
@@ -37,7 +37,7 @@ describe('loadKeptSegments', () => {
     if (name.startsWith('a refusal')) {
       serve({ body: TREE });
       await loadKeptSegments('c1');
-      await waitFor(() => expect(keyValueDouble.entries.size).toBeGreaterThan(0));
+      await waitFor(() => expect(localDatabaseDouble.copies.size).toBeGreaterThan(0));
     }
     serve(reply);
     await expect(loadKeptSegments('c1')).rejects.toBeTruthy();

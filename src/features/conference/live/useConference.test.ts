@@ -5,9 +5,9 @@ import * as api from '../api/conferences';
 import type { Conference, ConferenceItem } from '../api/conferences';
 import { installFakeFetch } from '../../../api/testing/fakeFetch';
 import { eventSourceDouble } from '../../../platform/network/testing/eventSource';
-import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { enqueueAction, getQueue, processQueue } from '../../../offline/offlineQueue';
 import { setSessionOwner } from '../../../session/sessionOwner';
+import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 import { useConference } from './useConference';
 
 jest.mock('../api/conferences');
@@ -53,7 +53,7 @@ async function loaded(items: ConferenceItem[]) {
 beforeEach(() => {
   jest.resetAllMocks();
   eventSourceDouble.reset();
-  keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
   // Only the sending is faked; the requests are built as the app builds them, since the queue keeps them.
   mocked.itemRequest.mockImplementation(actualApi.itemRequest);
@@ -178,7 +178,7 @@ describe('the copy kept on the device', () => {
   it('is shown, with the waiting actions on it, when the conference cannot be reached', async () => {
     await loaded([item('a'), item('b', 'Checked')]);
     await waitFor(async () =>
-      expect([...keyValueDouble.entries.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
+      expect([...localDatabaseDouble.copies.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
     );
     await enqueueAction('/conferences/c1/items/a/not-found', 'POST');
     mocked.getConference.mockRejectedValue(new TypeError('Network request failed'));
@@ -196,7 +196,7 @@ describe('the copy kept on the device', () => {
   ])('is not used after %s', async (label, failure, shown) => {
     await loaded([item('a')]);
     await waitFor(async () =>
-      expect([...keyValueDouble.entries.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
+      expect([...localDatabaseDouble.copies.keys()].some((key) => key.includes('/conference/c1'))).toBe(true),
     );
     if (label === 'another user') setSessionOwner({ userId: 'u2', companyId: 'co1' });
     mocked.getConference.mockRejectedValue(failure);
@@ -292,12 +292,12 @@ describe('actions that get no reply', () => {
   it('report a refusal when the action could not be kept on the device either', async () => {
     const { result } = await loaded([item('a')]);
     mocked.checkItem.mockRejectedValue(new TypeError('Network request failed'));
-    keyValueDouble.setFailing(true);
+    localDatabaseDouble.setFailing(new Error('storage unavailable'));
     try {
       const outcome = await act(() => result.current.checkItem('a', 1));
       expect(outcome).toMatchObject({ kind: 'refused' });
     } finally {
-      keyValueDouble.setFailing(false);
+      localDatabaseDouble.setFailing(null);
     }
     expect(statusOf(result, 'a')).toEqual(['Pending', 'NotNeeded']);
   });

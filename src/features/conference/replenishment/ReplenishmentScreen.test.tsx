@@ -10,6 +10,7 @@ import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore'
 import { setSessionOwner } from '../../../session/sessionOwner';
 import { ThemeProvider } from '../../../theme';
 import type { AlertButton } from '../../../ui/dialogs/alert';
+import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 import { ReplenishmentScreen } from './ReplenishmentScreen';
 import { makeConference, makeItem } from '../testing/testItems';
 
@@ -74,6 +75,7 @@ const answerAlert = async (text: string) => {
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   cameraDouble.reset();
   eventSourceDouble.reset();
   imagePickerDouble.reset();

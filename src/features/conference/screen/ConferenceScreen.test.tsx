@@ -10,6 +10,7 @@ import { networkDouble } from '../../../platform/network/testing/network';
 import { setSessionOwner } from '../../../session/sessionOwner';
 import { hardwareKeysDouble } from '../../../platform/input/testing/hardwareKeys';
 import { ThemeProvider } from '../../../theme';
+import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 import { ConferenceScreen } from './ConferenceScreen';
 import { makeConference, makeItem } from '../testing/testItems';
 
@@ -49,6 +50,7 @@ beforeEach(() => {
   cameraDouble.reset();
   eventSourceDouble.reset();
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'c1' });
 });
 

@@ -6,6 +6,7 @@ import { getQueue } from '../../../offline/offlineQueue';
 import { setSessionOwner } from '../../../session/sessionOwner';
 import { makeConference, makeItem } from '../testing/testItems';
 import { findItemByCode, resolveConferenceScan, type LookUpProduct } from './conferenceScan';
+import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 
 describe('findItemByCode', () => {
   const items = [
@@ -166,6 +167,7 @@ describe('resolveConferenceScan', () => {
     ],
   ])('after %s reports what became of the check', async (_label, server, expected, kept) => {
     keyValueDouble.entries.clear();
+    localDatabaseDouble.reset();
     setSessionOwner({ userId: 'u1', companyId: 'co1' });
     server();
     const checkItem = (itemId: string, quantity: number) => {

@@ -62,7 +62,8 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
   }, [navigation, data.companyName]);
 
   useEffect(() => {
-    if (!data.listsLoading) warmOfflineCache();
+    // A manager scans only on a few screens, which fetch the decoder as they open.
+    if (!data.listsLoading) warmOfflineCache({ decoder: false });
   }, [data.listsLoading]);
 
   const handlePeriodChange = (next: number) => {
