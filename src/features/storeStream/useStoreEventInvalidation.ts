@@ -1,0 +1,26 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { StreamEvent } from '../../realtime/streamEvents';
+import { useStoreSse } from '../../realtime/useStoreSse';
+import { useAuth } from '../../session/AuthProvider';
+import { staleKeysFor } from './storeEventKeys';
+
+/**
+ * Holds the signed-in user's store stream open and marks stale what each event changes: the screen
+ * showing it reads it again at once, any other one when it is shown.
+ */
+export function useStoreEventInvalidation(): void {
+  const { storeId, companyId } = useAuth();
+  const client = useQueryClient();
+  const handleEvent = useCallback(
+    (event: StreamEvent) => {
+      if (!storeId) return;
+      for (const queryKey of staleKeysFor(event.type, { storeId, companyId })) {
+        void client.invalidateQueries({ queryKey });
+      }
+    },
+    [client, storeId, companyId],
+  );
+  useStoreSse(storeId, handleEvent);
+}
