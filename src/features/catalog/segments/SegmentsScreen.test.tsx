@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { networkDouble } from '../../../platform/network/testing/network';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alertTypes';
 import { SegmentsScreen } from './SegmentsScreen';
 
@@ -22,7 +23,7 @@ type Routes = Record<string, (body: unknown) => Reply | Promise<Reply>>;
 
 async function renderScreen(routes: Routes = {}) {
   const seen = installFakeServer({ [LIST_KEY]: () => ({ body: SEGMENTS }), ...routes });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <SegmentsScreen />

@@ -4,12 +4,15 @@ import type { Conference } from '../api/conferences';
 import type { Company } from '../../../api/areas/companies';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { Store } from '../../../api/areas/stores';
-import { readFailed, showingEarlierAnswer } from '../../../query/readState';
+import { readFailed, readLoading, showingEarlierAnswer } from '../../../query/readState';
 import { sortConferencesForHome } from './sortConferencesForHome';
 
 export const CONFERENCES_FAILED = 'Não foi possível carregar as conferências.';
 
-type Read<T> = Pick<UseQueryResult<T>, 'data' | 'isError' | 'isPaused' | 'isPending'>;
+type Read<T> = Pick<
+  UseQueryResult<T>,
+  'data' | 'error' | 'isError' | 'isPaused' | 'isPending' | 'dataUpdatedAt' | 'errorUpdatedAt'
+>;
 
 export interface HomeReads {
   conferences: Read<Conference[]>;
@@ -37,7 +40,7 @@ export interface HomeView {
  */
 export function homeView({ conferences, store, corridors, company }: HomeReads): HomeView {
   const loadFailed = readFailed(conferences);
-  const corridorList = corridors.isError && !loadFailed ? [] : (corridors.data ?? []);
+  const corridorList = readFailed(corridors) && !loadFailed ? [] : (corridors.data ?? []);
   return {
     conferences: sortConferencesForHome(Array.isArray(conferences.data) ? conferences.data : []),
     corridorsToMap: Array.isArray(corridorList)
@@ -45,7 +48,7 @@ export function homeView({ conferences, store, corridors, company }: HomeReads):
       : [],
     storeName: store.data?.name || null,
     companyName: company.data?.name || null,
-    loading: conferences.isPending && !conferences.isError && !conferences.isPaused,
+    loading: readLoading(conferences),
     showingSavedCopy: showingEarlierAnswer(conferences),
     loadFailed,
   };

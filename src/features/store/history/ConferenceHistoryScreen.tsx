@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -11,26 +10,28 @@ import { HistoryCard } from './ConferenceHistoryCard';
 import { ConferenceHistoryEmpty } from './ConferenceHistoryEmpty';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { SummaryBar } from './ConferenceHistorySummaryBar';
-import { filterByPeriod, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
+import { filterByPeriod, finishedConferences, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
+
+const HISTORY_LOAD_FAILED = 'Não foi possível carregar o histórico. Tente novamente.';
 import { PeriodChips } from '../dashboard/PeriodChips';
-import { useConferenceHistory } from './useConferenceHistory';
+import { conferencesQuery } from '../../conference/queries';
+import { readLoading, useReadFailure } from '../../../query/readState';
+import { usePullRefresh } from '../../../query/usePullRefresh';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import { readableWidth } from '../../../ui/layout';
 
 export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'ConferenceHistory'>) {
   const { storeId } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const history = useConferenceHistory(storeId);
-  const { load, refresh } = history;
+  const conferences = useScreenQuery(conferencesQuery(storeId));
+  const { refetch } = conferences;
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
   const [period, setPeriod] = useState(INITIAL_HISTORY_PERIOD);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const shown = useMemo(() => filterByPeriod(history.finished, period), [history.finished, period]);
+  // A failed read keeps the list held so far and says why: an empty list would say there is no history.
+  const loadFailure = useReadFailure(conferences, HISTORY_LOAD_FAILED);
+  const finished = useMemo(() => finishedConferences(conferences.data ?? []), [conferences.data]);
+  const shown = useMemo(() => filterByPeriod(finished, period), [finished, period]);
 
   const renderCard = useCallback(
     ({ item }: { item: Conference }) => (
@@ -44,7 +45,7 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
     [navigation, styles],
   );
 
-  if (history.loading) {
+  if (readLoading(conferences)) {
     return (
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator
@@ -66,13 +67,13 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
           data={shown}
           renderItem={renderCard}
           keyExtractor={(conference) => conference.id}
-          refreshing={history.refreshing}
-          onRefresh={() => void refresh()}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
           contentContainerStyle={styles.list}
           ListHeaderComponent={shown.length > 0 ? <SummaryBar conferences={shown} /> : null}
           ListEmptyComponent={
-            history.loadFailure ? (
-              <LoadFailedCard message={history.loadFailure} onRetry={() => void history.load()} />
+            loadFailure ? (
+              <LoadFailedCard message={loadFailure} onRetry={() => void refetch()} />
             ) : (
               <ConferenceHistoryEmpty period={period} />
             )
