@@ -1,12 +1,16 @@
-import { queryOptions, skipToken } from '@tanstack/react-query';
+import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
+  createSegment,
+  deleteSegment,
   getAvailableSegments,
   getSegmentTree,
   getSegmentsWithCounts,
   searchProducts,
 } from '../../api/areas/catalog';
+import type { Segment } from '../../api/areas/catalogTypes';
 import { NOT_KEPT } from '../../query/queryRules';
+import { createdSegment } from './segments/segmentsRules';
 
 export const catalogKeys = {
   /** Every segment list of the company: the tree, with counts, and the ones a product may take. */
@@ -45,3 +49,33 @@ export const productSearchQuery = (companyId: string | null, text: string | null
     meta: NOT_KEPT,
     gcTime: 5 * 60 * 1000,
   });
+
+/**
+ * Creating and deleting a segment change the tree from the server's acceptance, without reading it again;
+ * the other segment lists of the company (with counts, the ones a product may take) are marked stale.
+ */
+export function useSegmentChanges(companyId: string | null) {
+  const client = useQueryClient();
+  const treeKey = catalogKeys.segmentTree(companyId);
+  const settle = () =>
+    client.invalidateQueries({
+      queryKey: catalogKeys.segments(companyId),
+      predicate: (query) => query.queryKey[2] !== 'tree',
+    });
+  const create = useMutation({
+    mutationFn: (name: string) => createSegment(companyId ?? '', name),
+    onSuccess: (reply, name) => {
+      const added = createdSegment({ id: reply.id, name: reply.name ?? name });
+      client.setQueryData<Segment[]>(treeKey, (tree) => [...(tree ?? []), added]);
+      void settle();
+    },
+  });
+  const remove = useMutation({
+    mutationFn: (segmentId: string) => deleteSegment(companyId ?? '', segmentId),
+    onSuccess: (_reply, segmentId) => {
+      client.setQueryData<Segment[]>(treeKey, (tree) => (tree ?? []).filter((row) => row.id !== segmentId));
+      void settle();
+    },
+  });
+  return { create, remove };
+}
