@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import {
   CONFERENCE_LIFECYCLE_EVENT_TYPES,
@@ -49,4 +49,9 @@ export const STORE_EVENT_KEYS: Readonly<Record<string, Stale>> = {
 
 export function staleKeysFor(type: string, scope: StoreScope): QueryKey[] {
   return STORE_EVENT_KEYS[type]?.(scope) ?? [];
+}
+
+/** Marks stale what the event changes; the reads of a screen shown now run again at once. */
+export function markStale(client: QueryClient, type: string, scope: StoreScope): void {
+  for (const queryKey of staleKeysFor(type, scope)) void client.invalidateQueries({ queryKey });
 }

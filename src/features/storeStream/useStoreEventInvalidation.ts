@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { StreamEvent } from '../../realtime/streamEvents';
 import { useStoreSse } from '../../realtime/useStoreSse';
 import { useAuth } from '../../session/AuthProvider';
-import { staleKeysFor } from './storeEventKeys';
+import { markStale } from './storeEventKeys';
 
 /**
  * Holds the signed-in user's store stream open and marks stale what each event changes: the screen
@@ -15,10 +15,7 @@ export function useStoreEventInvalidation(): void {
   const client = useQueryClient();
   const handleEvent = useCallback(
     (event: StreamEvent) => {
-      if (!storeId) return;
-      for (const queryKey of staleKeysFor(event.type, { storeId, companyId })) {
-        void client.invalidateQueries({ queryKey });
-      }
+      if (storeId) markStale(client, event.type, { storeId, companyId });
     },
     [client, storeId, companyId],
   );

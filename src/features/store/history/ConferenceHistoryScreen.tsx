@@ -12,13 +12,14 @@ import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { SummaryBar } from './ConferenceHistorySummaryBar';
 import { filterByPeriod, finishedConferences, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
 
-const HISTORY_LOAD_FAILED = 'Não foi possível carregar o histórico. Tente novamente.';
 import { PeriodChips } from '../dashboard/PeriodChips';
 import { conferencesQuery } from '../../conference/queries';
 import { readLoading, useReadFailure } from '../../../query/readState';
 import { usePullRefresh } from '../../../query/usePullRefresh';
 import { useScreenQuery } from '../../../query/useScreenQuery';
 import { readableWidth } from '../../../ui/layout';
+
+const HISTORY_LOAD_FAILED = 'Não foi possível carregar o histórico. Tente novamente.';
 
 export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'ConferenceHistory'>) {
   const { storeId } = useAuth();
