@@ -1,6 +1,7 @@
 import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { deleteConference, listConferencesByStore } from './api/conferences';
+import { createConference, deleteConference, listConferencesByStore } from './api/conferences';
+import { startCreatedConference } from './creation/startCreatedConference';
 
 /** The store's conferences: one list, read by the home screen, the dashboard and the history. */
 export const conferenceKeys = {
@@ -20,4 +21,31 @@ export function useDeleteConference(storeId: string | null) {
     mutationFn: (conferenceId: string) => deleteConference(conferenceId),
     onSuccess: () => client.invalidateQueries({ queryKey: conferenceKeys.byStore(storeId) }),
   });
+}
+
+/**
+ * Marks the store's conference lists and dashboard stale after a write that changed them, whether or not
+ * the write's reply arrived: the next read shows what the server holds.
+ */
+function useConferenceListsSettle(storeId: string | null) {
+  const client = useQueryClient();
+  return () =>
+    Promise.all([
+      client.invalidateQueries({ queryKey: conferenceKeys.byStore(storeId) }),
+      client.invalidateQueries({ queryKey: ['dashboard', storeId] }),
+    ]);
+}
+
+/** Creating a conference and starting it: each changes the store's list. */
+export function useConferenceCreation(storeId: string | null) {
+  const settle = useConferenceListsSettle(storeId);
+  const create = useMutation({
+    mutationFn: (request: Parameters<typeof createConference>) => createConference(...request),
+    onSettled: settle,
+  });
+  const start = useMutation({
+    mutationFn: (conferenceId: string) => startCreatedConference(conferenceId),
+    onSettled: settle,
+  });
+  return { create, start };
 }
