@@ -130,6 +130,15 @@ describe("a manager's lists reopen without a connection from the answers kept on
     const total = await page.getByLabel(/^Total: \d+$/).getAttribute('aria-label');
     await page.getByRole('tab', { name: 'Início' }).click();
 
+    // The lists reach the device's storage a moment after they are shown.
+    await page.waitForFunction(
+      (store) =>
+        Object.keys(localStorage).some(
+          (key) => key.startsWith('@velmora/query-cache/') && localStorage.getItem(key)?.includes(store),
+        ),
+      SEED.store,
+      { timeout: 10_000, polling: 100 },
+    );
     await context.setOffline(true);
     await page.reload();
     await page.getByText(SEED.store, { exact: true }).first().waitFor();

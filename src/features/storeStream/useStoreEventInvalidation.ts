@@ -7,11 +7,10 @@ import { useAuth } from '../../session/AuthProvider';
 import { markStale } from './storeEventKeys';
 
 /**
- * Holds the signed-in user's store stream open and marks stale what each event changes: the screen
- * showing it reads it again at once, any other one when it is shown.
+ * Holds the store's stream open and marks stale what each event changes: the screen showing it reads it
+ * again at once, any other one when it is shown.
  */
-export function useStoreEventInvalidation(): void {
-  const { storeId, companyId } = useAuth();
+export function useStoreEvents(storeId: string | null, companyId: string | null): void {
   const client = useQueryClient();
   const handleEvent = useCallback(
     (event: StreamEvent) => {
@@ -20,4 +19,10 @@ export function useStoreEventInvalidation(): void {
     [client, storeId, companyId],
   );
   useStoreSse(storeId, handleEvent);
+}
+
+/** The signed-in user's store stream; a saved user record without a session (a new tab) opens none. */
+export function useStoreEventInvalidation(): void {
+  const { storeId, companyId, isAuthenticated } = useAuth();
+  useStoreEvents(isAuthenticated ? storeId : null, companyId);
 }

@@ -3,10 +3,13 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { createTestQueryClient } from '../../query/testing/testQueryClient';
-import { useStoreEventInvalidation } from '../storeStream/useStoreEventInvalidation';
+import { useAuth } from '../../session/AuthProvider';
+import { useStoreEvents } from '../storeStream/useStoreEventInvalidation';
 
+/** The tests' sessions are signed in by construction: they give the store and company alone. */
 function StoreEvents({ children }: { children: ReactNode }) {
-  useStoreEventInvalidation();
+  const { storeId, companyId } = useAuth();
+  useStoreEvents(storeId ?? null, companyId ?? null);
   return children;
 }
 
