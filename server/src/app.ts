@@ -21,6 +21,7 @@ import { installSignInLimit } from './http/signInLimit.ts';
 import { installCompression } from './http/compression.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { catalogImportRoutes } from './catalogImport/routes.ts';
 import { companyRoutes } from './routes/companies.ts';
 import { conferenceRoutes } from './routes/conferences.ts';
 import { corridorRoutes } from './routes/corridors.ts';
@@ -98,6 +99,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   storeRoutes(app, ctx);
   conferenceRoutes(app, ctx);
   catalogRoutes(app, ctx);
+  catalogImportRoutes(app, ctx);
   corridorRoutes(app, ctx);
   photoRoutes(app, ctx);
   eventRoutes(app, ctx);
