@@ -6,6 +6,7 @@
 #   bash scripts/bench.sh code [name]  timings only (optionally only the bench files whose name contains it)
 #   bash scripts/bench.sh bundle       bundle size only
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
+#   bash scripts/bench.sh catalog-import  the reference server: 50,000 catalogue rows previewed, imported, re-imported, exported
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
@@ -55,6 +56,10 @@ run_server() {
   (cd server && node --import tsx bench/conference.bench.ts) | tee "$out/server-$stamp.txt"
 }
 
+run_catalog_import() {
+  (cd server && node --import tsx bench/catalogImport.bench.ts) | tee "$out/catalog-import-$stamp.txt"
+}
+
 run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
@@ -86,10 +91,11 @@ case "$part" in
   code) run_code "$@" ;;
   bundle) run_bundle ;;
   server) run_server ;;
+  catalog-import) run_catalog_import ;;
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | wire | native | scanner | scanner-open | quick-scan | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | catalog-import | sign-in | wire | native | scanner | scanner-open | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac

@@ -1,8 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import ExcelJS from 'exceljs';
 import { CHECKER, MANAGER, OTHER_MANAGER, SEED, openEvents, startServer, type Session, type TestServer } from './helpers.ts';
 import { withCheckDigit } from '../src/lib/ean.ts';
+import { sampleCatalog } from '../seed/makeSampleCatalog.ts';
 
 const CSV = 'text/csv';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -402,5 +404,17 @@ describe('browsing by category', () => {
       token: outsider.accessToken,
     });
     assert.equal(foreign.status, 404);
+  });
+});
+
+describe('the sample catalogue of the seed', () => {
+  it('is what its script writes, and imports cleanly into the demo company', async () => {
+    const file = fs.readFileSync(new URL('../seed/catalogo-exemplo.csv', import.meta.url));
+    assert.equal(file.toString('utf8'), sampleCatalog());
+    const { server, manager } = await fresh();
+    const summary = await importFile(server, manager.accessToken, file);
+    assert.deepEqual([summary.created, summary.updated, summary.refused, summary.rows], [1000, 0, 0, 1000]);
+    const again = await importFile(server, manager.accessToken, file, CSV, true);
+    assert.equal(again.unchanged, 1000);
   });
 });
