@@ -107,3 +107,18 @@ export async function uploadProductPhoto(
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   return postJpeg(path, bytes, headers, PRODUCT_PHOTO_FAILURE);
 }
+
+/** Every segment with `productCount`: its products and its sub-segments' products, inactive ones included. */
+export const getSegmentProductCounts = (companyId: string) =>
+  apiFetch<Segment[]>(`${company(companyId)}/segments/counts`);
+
+export interface ProductPage {
+  products: Product[];
+  total: number;
+}
+
+/** One page, by name, of the products of a segment and of every segment below it. */
+export const getCategoryProducts = (companyId: string, segmentId: string, offset: number, limit = 50) =>
+  apiFetch<ProductPage>(
+    `${company(companyId)}/segments/${seg(segmentId)}/all-products?limit=${limit}&offset=${offset}`,
+  );

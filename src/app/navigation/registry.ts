@@ -68,6 +68,9 @@ const ConferenceHistoryScreen = lazyScreen(() =>
 const ManageCheckersScreen = lazyScreen(() =>
   import('../../screens/store/ManageCheckersScreen').then((m) => m.ManageCheckersScreen),
 );
+const CatalogImportScreen = lazyScreen(() =>
+  import('../../screens/store/CatalogImportScreen').then((m) => m.CatalogImportScreen),
+);
 const StoreSettingsScreen = lazyScreen(() =>
   import('../../screens/store/StoreSettingsScreen').then((m) => m.StoreSettingsScreen),
 );
@@ -107,6 +110,7 @@ export const signedInScreens: {
   CorridorMapper: { component: CorridorMapperScreen },
   CorridorItems: { component: CorridorItemsScreen },
   Segments: { component: SegmentsScreen },
+  CatalogImport: { component: CatalogImportScreen },
   PendingPhotos: { component: PendingPhotosScreen },
 };
 
