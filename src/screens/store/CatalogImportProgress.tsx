@@ -16,6 +16,7 @@ export function CatalogImportProgress({ caption, share }: Props) {
   return (
     <View style={{ gap: spacing[8], marginVertical: spacing[12] }}>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={caption}
         accessibilityValue={percent === null ? { text: caption } : { min: 0, max: 100, now: percent }}

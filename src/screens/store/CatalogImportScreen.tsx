@@ -26,7 +26,7 @@ export function CatalogImportScreen(_props: SignedInScreenProps<'CatalogImport'>
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <SectionHeader iconName="cloud-upload-outline" title="Importar produtos" />
+      <SectionHeader iconName="cloud-upload-outline" title="Importação" />
       <Text style={styles.help}>{HELP}</Text>
       {file ? <Text style={styles.file}>{`Arquivo: ${file.name}`}</Text> : null}
       <Pressable
@@ -65,7 +65,9 @@ export function CatalogImportScreen(_props: SignedInScreenProps<'CatalogImport'>
           <CatalogImportSummary title="Prévia da importação" summary={step.preview} />
         </>
       ) : null}
-      {step.kind === 'done' ? <CatalogImportSummary title="Importação concluída" summary={step.summary} /> : null}
+      {step.kind === 'done' ? (
+        <CatalogImportSummary title="Importação concluída" summary={step.summary} />
+      ) : null}
       {step.kind === 'failed' ? (
         <View style={styles.failure}>
           <LoadFailedCard message={step.message} onRetry={handleRetry} />
@@ -73,7 +75,7 @@ export function CatalogImportScreen(_props: SignedInScreenProps<'CatalogImport'>
         </View>
       ) : null}
 
-      <SectionHeader iconName="cloud-upload-outline" title="Exportar catálogo" />
+      <SectionHeader iconName="cloud-upload-outline" title="Exportação" />
       <Text style={styles.help}>
         Baixe todos os produtos em uma planilha .csv com as mesmas colunas que a importação lê.
       </Text>
@@ -109,7 +111,11 @@ function createStyles(theme: Theme) {
       borderColor: colors.brandPrimary,
       borderRadius: radii.md,
     },
-    outlinedText: { color: colors.brandPrimary, fontSize: typography.bodyMd, fontWeight: fontWeights.semibold },
+    outlinedText: {
+      color: colors.brandPrimary,
+      fontSize: typography.bodyMd,
+      fontWeight: fontWeights.semibold,
+    },
     dimmed: { opacity: theme.opacity.disabled },
     failure: { marginTop: spacing[12] },
   });

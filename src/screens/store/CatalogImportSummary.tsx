@@ -8,7 +8,11 @@ import { changesText, REFUSED_SHOWN, refusedRowText, ROWS_SHOWN, summaryLines } 
 export function CatalogImportSummary({ title, summary }: { title: string; summary: ImportSummary }) {
   const { theme } = useTheme();
   const { colors, typography, fontWeights, spacing } = theme;
-  const heading = { color: colors.textPrimary, fontSize: typography.bodyMd, fontWeight: fontWeights.semibold };
+  const heading = {
+    color: colors.textPrimary,
+    fontSize: typography.bodyMd,
+    fontWeight: fontWeights.semibold,
+  };
   const line = { color: colors.textSecondary, fontSize: typography.bodySm };
   const refusedLeft = summary.refused - Math.min(summary.refused, REFUSED_SHOWN);
   return (
@@ -30,7 +34,9 @@ export function CatalogImportSummary({ title, summary }: { title: string; summar
             </Text>
           ))}
           {refusedLeft > 0 ? (
-            <Text style={line}>{`e mais ${refusedLeft.toLocaleString('pt-BR')} ${refusedLeft === 1 ? 'linha' : 'linhas'}`}</Text>
+            <Text
+              style={line}
+            >{`e mais ${refusedLeft.toLocaleString('pt-BR')} ${refusedLeft === 1 ? 'linha' : 'linhas'}`}</Text>
           ) : null}
         </>
       ) : null}

@@ -75,8 +75,7 @@ export const withoutStore = (stores: readonly StoreSummary[], id: string) =>
   stores.filter((store) => store.id !== id);
 
 export type SettingsLinkTarget =
-  | { route: 'Segments' | 'CorridorMapper' | 'CatalogImport' }
-  | { route: 'MainTabs'; tab: 'ProductCatalog' };
+  { route: 'Segments' | 'CorridorMapper' | 'CatalogImport' } | { route: 'MainTabs'; tab: 'ProductCatalog' };
 
 export interface SettingsLink {
   section: string;

@@ -28,14 +28,18 @@ describe('the import steps', () => {
   });
 
   it('counts a preview in the future and a finished import in the past, singular only for one', () => {
-    expect(summaryLines(summary({ created: 1, updated: 2, unchanged: 1000, refused: 1, categoriesCreated: 3 }))).toEqual([
+    expect(
+      summaryLines(summary({ created: 1, updated: 2, unchanged: 1000, refused: 1, categoriesCreated: 3 })),
+    ).toEqual([
       '1 produto novo',
       '2 produtos a atualizar',
       '1.000 produtos sem mudança',
       '1 linha recusada',
       '3 categorias novas',
     ]);
-    expect(summaryLines(summary({ dryRun: false, created: 4997, updated: 1, refused: 3, categoriesCreated: 1 }))).toEqual([
+    expect(
+      summaryLines(summary({ dryRun: false, created: 4997, updated: 1, refused: 3, categoriesCreated: 1 })),
+    ).toEqual([
       '4.997 produtos criados',
       '1 produto atualizado',
       '0 produtos sem mudança',

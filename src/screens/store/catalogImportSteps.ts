@@ -16,7 +16,8 @@ export function spreadsheetType(name: string): SpreadsheetBody['type'] | null {
   return null;
 }
 
-const plural = (n: number, one: string, many: string) => `${n.toLocaleString('pt-BR')} ${n === 1 ? one : many}`;
+const plural = (n: number, one: string, many: string) =>
+  `${n.toLocaleString('pt-BR')} ${n === 1 ? one : many}`;
 
 /** The counts of a preview (what would happen) or of a finished import (what happened). */
 export function summaryLines(summary: ImportSummary): string[] {

@@ -1,11 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { downloadCatalogCsv, importCatalogFile, type ImportSummary, type SpreadsheetBody } from '../../api/catalogTransfer';
+import {
+  downloadCatalogCsv,
+  importCatalogFile,
+  type ImportSummary,
+  type SpreadsheetBody,
+} from '../../api/catalogTransfer';
 import { failureMessage } from '../../api/failureText';
 import { pickSpreadsheet } from '../../platform/documentPicker';
 import { shareTextFile } from '../../platform/shareFile';
 import { showAlert } from '../../ui/alert';
-import { EXPORT_FAILED, IMPORT_FAILED, PREVIEW_FAILED, spreadsheetType, WRONG_FILE } from './catalogImportSteps';
+import {
+  EXPORT_FAILED,
+  IMPORT_FAILED,
+  PREVIEW_FAILED,
+  spreadsheetType,
+  WRONG_FILE,
+} from './catalogImportSteps';
 
 export interface ChosenFile {
   name: string;
@@ -52,7 +63,12 @@ export function useCatalogImport(companyId: string | null) {
         });
         set({ kind: 'preview', summary });
       } catch (error) {
-        set({ kind: 'failed', retry: 'preview', message: failureMessage(error, PREVIEW_FAILED), preview: null });
+        set({
+          kind: 'failed',
+          retry: 'preview',
+          message: failureMessage(error, PREVIEW_FAILED),
+          preview: null,
+        });
       }
     },
     [companyId, set],
@@ -113,7 +129,11 @@ export function useCatalogImport(companyId: string | null) {
       const text = await downloadCatalogCsv(companyId);
       const outcome = await shareTextFile('catalogo.csv', text, 'text/csv');
       if (mounted.current) {
-        setExportNote(outcome === 'shared' ? 'Catálogo exportado em catalogo.csv.' : 'Catálogo salvo em catalogo.csv no aparelho.');
+        setExportNote(
+          outcome === 'shared'
+            ? 'Catálogo exportado em catalogo.csv.'
+            : 'Catálogo salvo em catalogo.csv no aparelho.',
+        );
       }
     } catch (error) {
       showAlert('Erro', failureMessage(error, EXPORT_FAILED));
