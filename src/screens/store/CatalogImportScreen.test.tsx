@@ -42,7 +42,7 @@ const bytes = new TextEncoder().encode('ean;nome\n1;2').buffer as ArrayBuffer;
 function renderScreen() {
   render(
     <ThemeProvider initialMode="light">
-      <CatalogImportScreen {...({} as never)} />
+      <CatalogImportScreen navigation={undefined as never} route={undefined as never} />
     </ThemeProvider>,
   );
 }
