@@ -15,7 +15,7 @@ import {
   type AppContext,
 } from './support';
 
-const SAMPLE = path.join(__dirname, '..', 'server', 'seed', 'catalogo-exemplo.csv');
+const SAMPLE = path.join(__dirname, '..', 'server', 'src', 'seed', 'catalogo-exemplo.csv');
 
 /** The sample's rows as [ean, name, category path]. */
 function sampleRows(): string[][] {

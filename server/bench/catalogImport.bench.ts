@@ -1,13 +1,14 @@
 // The catalogue import at a large store's size: 50,000 rows previewed, applied in one transaction, imported
 // again (every row unchanged) and exported. `bash scripts/bench.sh catalog-import` runs it
 // (`cd server && node --import tsx bench/catalogImport.bench.ts`). Requests go through Fastify's inject,
-// so the figures are the server's own work: reading the file, planning and writing.
+// so the figures are the server's own work: reading the file, planning and writing. With DATABASE_URL set
+// it runs on that PostgreSQL database (e.g. inside `bash scripts/pg-cluster.sh run`), else on SQLite.
 import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
 import { testConfig } from '../src/config.ts';
-import { SEED } from '../src/db/seed.ts';
+import { SEED } from '../src/seed/seed.ts';
 import { withCheckDigit } from '../src/lib/ean.ts';
 
 const ROWS = 50_000;
@@ -55,7 +56,8 @@ async function timed(
 }
 
 async function main(): Promise<void> {
-  const app = await buildServer({ config: testConfig({ logRequests: false }), log: () => {} });
+  const databaseUrl = process.env.DATABASE_URL?.trim() || null;
+  const app = await buildServer({ config: testConfig({ logRequests: false, databaseUrl }), log: () => {} });
   const login = await app.inject({
     method: 'POST',
     url: '/login',
@@ -63,7 +65,9 @@ async function main(): Promise<void> {
   });
   const token = (login.json() as { accessToken: string }).accessToken;
   const first = file(false);
-  console.log(`\n## Catalogue import of ${ROWS.toLocaleString('en')} rows (${(first.length / 1024 / 1024).toFixed(1)} MB CSV)`);
+  console.log(
+    `\n## Catalogue import of ${ROWS.toLocaleString('en')} rows (${(first.length / 1024 / 1024).toFixed(1)} MB CSV) on ${databaseUrl ? 'PostgreSQL' : 'SQLite'}`,
+  );
   console.log('step                                    ms  result');
   console.log('-----------------------------------  ------  ------');
   const steps: [string, Buffer | null, string][] = [

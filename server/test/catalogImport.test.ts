@@ -2,9 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import ExcelJS from 'exceljs';
-import { CHECKER, MANAGER, OTHER_MANAGER, SEED, openEvents, startServer, type Session, type TestServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { CHECKER, MANAGER, OTHER_MANAGER, SEED, onPostgres, openEvents, startServer, type Session, type TestServer } from './helpers.ts';
 import { withCheckDigit } from '../src/lib/ean.ts';
-import { sampleCatalog } from '../seed/makeSampleCatalog.ts';
+import { sampleCatalog } from '../src/seed/sampleCatalog.ts';
 
 const CSV = 'text/csv';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -58,20 +59,56 @@ async function xlsx(rows: (string | number)[][]): Promise<Buffer> {
   return Buffer.from(await workbook.xlsx.writeBuffer());
 }
 
-const productByEan = (server: TestServer, code: string) =>
-  server.app.velmora.db
-    .prepare(
-      `SELECT p.name, p.ean, p.is_active, s.name AS segment, s.parent_segment_id AS parent
-       FROM products p JOIN segments s ON s.id = p.segment_id WHERE p.company_id = ? AND p.ean = ?`,
-    )
-    .get(SEED.companyId, code) as { name: string; ean: string; is_active: number; segment: string; parent: string | null } | undefined;
+async function productByEan(server: TestServer, code: string) {
+  const { rows } = await sql<{ name: string; ean: string; is_active: number; segment: string; parent: string | null }>`
+    SELECT p.name, p.ean, p.is_active, s.name AS segment, s.parent_segment_id AS parent
+    FROM products p JOIN segments s ON s.id = p.segment_id WHERE p.company_id = ${SEED.companyId} AND p.ean = ${code}`.execute(
+    server.app.velmora.db,
+  );
+  return rows[0];
+}
 
-function catalogState(server: TestServer) {
+async function catalogState(server: TestServer) {
   const db = server.app.velmora.db;
   return {
-    products: db.prepare('SELECT id, name, ean, segment_id, is_active FROM products ORDER BY id').all(),
-    segments: db.prepare('SELECT id, name, parent_segment_id FROM segments ORDER BY id').all(),
+    products: await db.selectFrom('products').select(['id', 'name', 'ean', 'segment_id', 'is_active']).orderBy('id').execute(),
+    segments: await db.selectFrom('segments').select(['id', 'name', 'parent_segment_id']).orderBy('id').execute(),
   };
+}
+
+async function companyProductCount(server: TestServer): Promise<number> {
+  const { n } = await server.app.velmora.db
+    .selectFrom('products')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('company_id', '=', SEED.companyId)
+    .executeTakeFirstOrThrow();
+  return Number(n);
+}
+
+/** A trigger that makes the insert of a product named "Falha" fail, on either engine. */
+async function failInsertsOfFalha(server: TestServer, on: boolean): Promise<void> {
+  const db = server.app.velmora.db;
+  if (!onPostgres) {
+    await sql
+      .raw(
+        on
+          ? "CREATE TRIGGER fail_late BEFORE INSERT ON products WHEN NEW.name = 'Falha' BEGIN SELECT RAISE(ABORT, 'forced'); END"
+          : 'DROP TRIGGER fail_late',
+      )
+      .execute(db);
+    return;
+  }
+  if (!on) {
+    await sql.raw('DROP TRIGGER fail_late ON products').execute(db);
+    return;
+  }
+  await sql
+    .raw(
+      `CREATE OR REPLACE FUNCTION fail_late() RETURNS trigger AS $$
+       BEGIN IF NEW.name = 'Falha' THEN RAISE EXCEPTION 'forced'; END IF; RETURN NEW; END $$ LANGUAGE plpgsql`,
+    )
+    .execute(db);
+  await sql.raw('CREATE TRIGGER fail_late BEFORE INSERT ON products FOR EACH ROW EXECUTE FUNCTION fail_late()').execute(db);
 }
 
 describe('reading files', () => {
@@ -140,7 +177,7 @@ describe('reading files', () => {
     const foreign = await upload(server, outsider.accessToken, file);
     assert.equal(foreign.status, 404);
     assert.equal(foreign.text, 'Empresa não encontrada. Atualize a tela e tente novamente.');
-    assert.equal(productByEan(server, ean(1)), undefined);
+    assert.equal((await productByEan(server, ean(1))), undefined);
   });
 });
 
@@ -176,8 +213,8 @@ describe('rows of a file', () => {
       { line: 12, ean: ean(15), reason: 'Valor de "ativo" inválido: use sim ou não.' },
     ]);
     assert.deepEqual([summary.created, summary.refused, summary.rows], [2, 9, 11]);
-    assert.equal(productByEan(server, ean(10))?.name, 'Café Especial');
-    assert.deepEqual(productByEan(server, ean(16)), {
+    assert.equal((await productByEan(server, ean(10)))?.name, 'Café Especial');
+    assert.deepEqual((await productByEan(server, ean(16))), {
       name: 'Nome com "aspas"',
       ean: ean(16),
       is_active: 0,
@@ -188,7 +225,7 @@ describe('rows of a file', () => {
 
   it('files products under their category path, creating the missing levels once', async () => {
     const { server, manager } = await fresh();
-    const before = catalogState(server).segments.length;
+    const before = (await catalogState(server)).segments.length;
     const table: { path: string; segment: string; parentName: string | null }[] = [
       { path: 'Mercearia > Grãos e Cereais > Arroz', segment: 'Arroz', parentName: 'Grãos e Cereais' },
       { path: 'mercearia/graos e cereais/ARROZ', segment: 'Arroz', parentName: 'Grãos e Cereais' },
@@ -201,27 +238,31 @@ describe('rows of a file', () => {
     const file = ['ean;nome;categoria', ...table.map((c, i) => `${ean(100 + i)};Produto ${i};${c.path}`)].join('\n');
     const preview = await importFile(server, manager.accessToken, file, CSV, true);
     assert.deepEqual(preview.newCategories, ['Mercearia > Grãos e Cereais > Arroz > Arbóreo', 'Padaria', 'Padaria > Pães']);
-    assert.equal(catalogState(server).segments.length, before, 'a preview creates nothing');
+    assert.equal((await catalogState(server)).segments.length, before, 'a preview creates nothing');
     const summary = await importFile(server, manager.accessToken, file);
     assert.equal(summary.categoriesCreated, 3);
     const names = new Map(
-      (catalogState(server).segments as { id: string; name: string }[]).map((s) => [s.id, s.name]),
+      ((await catalogState(server)).segments as { id: string; name: string }[]).map((s) => [s.id, s.name]),
     );
-    table.forEach((c, i) => {
-      const product = productByEan(server, ean(100 + i));
+    for (const [i, c] of table.entries()) {
+      const product = await productByEan(server, ean(100 + i));
       assert.equal(product?.segment, c.segment, c.path);
       assert.equal(product.parent === null ? null : names.get(product.parent), c.parentName, c.path);
-    });
-    assert.equal(catalogState(server).segments.length, before + 3);
+    }
+    assert.equal((await catalogState(server)).segments.length, before + 3);
   });
 });
 
 describe('importing again', () => {
   it('changes nothing the second time, and updates only what a later file changes', async () => {
     const { server, manager } = await fresh();
-    const upca = server.app.velmora.db
-      .prepare("SELECT ean, name FROM products WHERE company_id = ? AND length(ean) = 12 LIMIT 1")
-      .get(SEED.companyId) as { ean: string; name: string };
+    const upca = await server.app.velmora.db
+      .selectFrom('products')
+      .select(['ean', 'name'])
+      .where('company_id', '=', SEED.companyId)
+      .where(sql<boolean>`length(ean) = 12`)
+      .limit(1)
+      .executeTakeFirstOrThrow();
     const rows = (changes: Record<number, string>) =>
       [
         'ean;nome;categoria;ativo',
@@ -233,10 +274,10 @@ describe('importing again', () => {
       ].join('\n');
     const first = await importFile(server, manager.accessToken, rows({}));
     assert.deepEqual([first.created, first.updated, first.unchanged], [3, 0, 1]);
-    const state = catalogState(server);
+    const state = (await catalogState(server));
     const second = await importFile(server, manager.accessToken, rows({}));
     assert.deepEqual([second.created, second.updated, second.unchanged, second.refused], [0, 0, 4, 0]);
-    assert.deepEqual(catalogState(server), state);
+    assert.deepEqual((await catalogState(server)), state);
 
     const third = await importFile(
       server,
@@ -257,18 +298,20 @@ describe('importing again', () => {
         [5, ['name']],
       ],
     );
-    assert.equal(productByEan(server, upca.ean)?.name, `${upca.name} Menta`);
-    assert.equal(productByEan(server, `0${upca.ean}`), undefined, 'no second product for the 13-digit reading');
+    assert.equal((await productByEan(server, upca.ean))?.name, `${upca.name} Menta`);
+    assert.equal((await productByEan(server, `0${upca.ean}`)), undefined, 'no second product for the 13-digit reading');
   });
 
   it('applies every row or none: a failure half-way leaves the catalogue as it was', async () => {
     const { server, manager } = await fresh();
-    const db = server.app.velmora.db;
-    db.exec(
-      "CREATE TRIGGER fail_late BEFORE INSERT ON products WHEN NEW.name = 'Falha' BEGIN SELECT RAISE(ABORT, 'forced'); END",
-    );
-    const before = catalogState(server);
-    const seeded = db.prepare('SELECT ean FROM products WHERE company_id = ? LIMIT 1').get(SEED.companyId) as { ean: string };
+    await failInsertsOfFalha(server, true);
+    const before = (await catalogState(server));
+    const seeded = await server.app.velmora.db
+      .selectFrom('products')
+      .select('ean')
+      .where('company_id', '=', SEED.companyId)
+      .limit(1)
+      .executeTakeFirstOrThrow();
     const file = [
       'ean;nome;categoria',
       `${seeded.ean};Nome Trocado;Nova Seção > Nova Prateleira`,
@@ -278,8 +321,8 @@ describe('importing again', () => {
     const reply = await upload(server, manager.accessToken, file);
     assert.equal(reply.status, 500);
     assert.equal(reply.text, 'Erro interno do servidor. Tente novamente em instantes.');
-    assert.deepEqual(catalogState(server), before);
-    db.exec('DROP TRIGGER fail_late');
+    assert.deepEqual((await catalogState(server)), before);
+    await failInsertsOfFalha(server, false);
     const retried = await importFile(server, manager.accessToken, file);
     assert.deepEqual([retried.created, retried.updated, retried.categoriesCreated], [1201, 1, 2]);
   });
@@ -321,11 +364,11 @@ describe('the exported catalogue', () => {
     assert.ok(text.startsWith('\ufeffean;nome;categoria;ativo\r\n'));
     assert.ok(text.includes(`\r\n${ean(1)};"Queijo; ""Minas""";Frios/Laticínios > Queijos;não\r\n`));
     assert.equal(text.split(';não\r\n').length - 1, 1 + 3, 'the three seeded inactive products say "não" too');
-    const count = (server.app.velmora.db.prepare('SELECT COUNT(*) AS n FROM products WHERE company_id = ?').get(SEED.companyId) as { n: number }).n;
-    const state = catalogState(server);
+    const count = await companyProductCount(server);
+    const state = (await catalogState(server));
     const summary = await importFile(server, manager.accessToken, bytes);
     assert.deepEqual([summary.created, summary.updated, summary.refused, summary.unchanged], [0, 0, 0, count]);
-    assert.deepEqual(catalogState(server), state);
+    assert.deepEqual((await catalogState(server)), state);
   });
 });
 
@@ -368,13 +411,16 @@ describe('browsing by category', () => {
     const reply = await server.call('GET', `${base}/segments/counts`, { token: checker.accessToken });
     const rows = reply.json<{ id: string; name: string; parentSegmentId: string | null; productCount: number }[]>();
     const count = (name: string) => rows.find((r) => r.name === name)?.productCount;
-    const direct = (name: string) =>
-      (server.app.velmora.db
-        .prepare('SELECT COUNT(*) AS n FROM products p JOIN segments s ON s.id = p.segment_id WHERE s.name = ? AND s.company_id = ?')
-        .get(name, SEED.companyId) as { n: number }).n;
-    assert.equal(count('Arroz'), direct('Arroz'));
-    assert.equal(count('Grãos e Cereais'), direct('Arroz') + direct('Feijão'));
-    const all = (server.app.velmora.db.prepare('SELECT COUNT(*) AS n FROM products WHERE company_id = ?').get(SEED.companyId) as { n: number }).n;
+    const direct = async (name: string) => {
+      const { rows } = await sql<{ n: number | string }>`SELECT COUNT(*) AS n FROM products p
+        JOIN segments s ON s.id = p.segment_id WHERE s.name = ${name} AND s.company_id = ${SEED.companyId}`.execute(
+        server.app.velmora.db,
+      );
+      return Number(rows[0]?.n);
+    };
+    assert.equal(count('Arroz'), await direct('Arroz'));
+    assert.equal(count('Grãos e Cereais'), (await direct('Arroz')) + (await direct('Feijão')));
+    const all = await companyProductCount(server);
     const tops = rows.filter((r) => r.parentSegmentId === null).reduce((sum, r) => sum + r.productCount, 0);
     assert.equal(tops, all, 'the top level covers the whole catalogue, inactive products included');
   });
@@ -409,7 +455,7 @@ describe('browsing by category', () => {
 
 describe('the sample catalogue of the seed', () => {
   it('is what its script writes, and imports cleanly into the demo company', async () => {
-    const file = fs.readFileSync(new URL('../seed/catalogo-exemplo.csv', import.meta.url));
+    const file = fs.readFileSync(new URL('../src/seed/catalogo-exemplo.csv', import.meta.url));
     assert.equal(file.toString('utf8'), sampleCatalog());
     const { server, manager } = await fresh();
     const summary = await importFile(server, manager.accessToken, file);

@@ -1,11 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { decodeText } from '../src/catalogImport/decode.ts';
-import { detectSeparator, parseCsv } from '../src/catalogImport/csv.ts';
-import { findColumns } from '../src/catalogImport/headers.ts';
-import { splitCategoryPath } from '../src/catalogImport/rows.ts';
-import { catalogCsv } from '../src/catalogImport/exportCsv.ts';
-import { subtreeCounts } from '../src/catalogImport/counts.ts';
+import { decodeText } from '../src/domain/catalogImport/decode.ts';
+import { detectSeparator, parseCsv } from '../src/domain/catalogImport/csv.ts';
+import { findColumns } from '../src/domain/catalogImport/headers.ts';
+import { splitCategoryPath } from '../src/domain/catalogImport/rows.ts';
+import { catalogCsv } from '../src/domain/catalogImport/exportCsv.ts';
+import { subtreeCounts } from '../src/domain/catalogImport/counts.ts';
 
 describe('reading CSV text', () => {
   const cases: { name: string; text: string; rows: { line: number; cells: string[] }[] }[] = [

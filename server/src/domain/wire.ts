@@ -6,7 +6,12 @@ import type {
   ProductRow,
   SegmentRow,
   UserRow,
-} from './types.ts';
+} from '../db/rows.ts';
+import type { Conference, ConferenceItem, ConferenceProgress } from '../../../contract/conferences.ts';
+import { parseScopeNames } from './scopeNames.ts';
+
+/** A record as sent: every field the contract names, with the type it names, and possibly more. */
+type Sent<Record> = Record & { [field: string]: unknown };
 
 /** The records as the client reads them. */
 
@@ -77,13 +82,7 @@ export function corridorRecord(c: CorridorRow, itemCount: number) {
   };
 }
 
-export interface Counts {
-  total: number;
-  checked: number;
-  notFound: number;
-  pending: number;
-  percentage: number;
-}
+export type Counts = ConferenceProgress;
 
 export function countItems(items: Pick<ConferenceItemRow, 'check_status'>[]): Counts {
   let checked = 0;
@@ -107,6 +106,7 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
     companyId: c.company_id,
     status: c.status,
     scope: c.scope,
+    scopeNames: parseScopeNames(c.scope_names),
     corridorMode: c.corridor_mode === 1,
     createdAt: c.created_at,
     startedAt: c.started_at,
@@ -118,7 +118,7 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
     notFound: counts.notFound,
     pending: counts.pending,
     percentage: counts.percentage,
-  };
+  } satisfies Sent<Conference>;
 }
 
 export function conferenceItemRecord(i: ConferenceItemRow) {
@@ -137,5 +137,5 @@ export function conferenceItemRecord(i: ConferenceItemRow) {
     corridorOrder: i.corridor_order,
     imageUrl: i.image_url,
     updatedAt: i.updated_at,
-  };
+  } satisfies Sent<ConferenceItem>;
 }
