@@ -13,7 +13,10 @@ const sent: SentRequest[] = [];
 class FakeXhr {
   status = 0;
   responseText = '';
-  upload = { onprogress: null as ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null };
+  upload = {
+    onprogress: null as
+      ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null,
+  };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -45,7 +48,12 @@ const body = { bytes: new ArrayBuffer(4), type: CSV_TYPE } as const;
 
 describe('importCatalogFile', () => {
   it.each([
-    ['a preview, which writes nothing, carries no key', true, '/catalog/companies/c%201/imports?dryRun=1', false],
+    [
+      'a preview, which writes nothing, carries no key',
+      true,
+      '/catalog/companies/c%201/imports?dryRun=1',
+      false,
+    ],
     ['applying the file carries one', false, '/catalog/companies/c%201/imports', true],
   ])('%s', async (_case, dryRun, path, keyed) => {
     await importCatalogFile('c 1', body, { dryRun });

@@ -76,7 +76,8 @@ export async function importCatalogFile(
   const url = API_BASE_URL + importsPath(companyId, options.dryRun);
   const headers = options.dryRun ? {} : idempotencyHeaders(options.idempotencyKey ?? newIdempotencyKey());
   let reply = await post(url, body, headers, options.onProgress);
-  if (reply.status === 401 && (await refreshAccessToken())) reply = await post(url, body, headers, options.onProgress);
+  if (reply.status === 401 && (await refreshAccessToken()))
+    reply = await post(url, body, headers, options.onProgress);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.text);
   return JSON.parse(reply.text) as ImportSummary;
 }

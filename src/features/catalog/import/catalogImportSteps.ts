@@ -1,4 +1,9 @@
-import { CSV_TYPE, XLSX_TYPE, type ImportSummary, type SpreadsheetBody } from '../../../api/areas/catalogTransfer';
+import {
+  CSV_TYPE,
+  XLSX_TYPE,
+  type ImportSummary,
+  type SpreadsheetBody,
+} from '../../../api/areas/catalogTransfer';
 
 export const IMPORT_FAILED = 'Não foi possível importar o arquivo. Tente novamente.';
 export const PREVIEW_FAILED = 'Não foi possível ler o arquivo. Tente novamente.';
