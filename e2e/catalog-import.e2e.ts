@@ -101,7 +101,7 @@ describe('a store manager bringing in a whole catalogue', () => {
     await page.getByText('Categorias', { exact: true }).waitFor();
     await page.getByRole('button', { name: `Padaria, ${breads.length} produtos` }).click();
     await page.getByRole('button', { name: `Pães, ${breads.length} produtos` }).waitFor();
-    await page.getByText(`${breads.length} produtos`, { exact: true }).waitFor();
+    await page.getByRole('heading', { name: `${breads.length} produtos`, exact: true }).waitFor();
     await page.getByRole('button', { name: productRowName(target[1]!) }).click();
     await page.getByText('Editar Produto').waitFor();
     await page.getByRole('button', { name: 'Fechar' }).click();
