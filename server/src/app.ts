@@ -23,6 +23,8 @@ import {
   installRequestLog,
 } from './http/plumbing.ts';
 import { installSignInLimit } from './http/signInLimit.ts';
+import { installIdempotency, IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency.ts';
+import { deleteKeysBefore } from './db/repositories/idempotencyKeys.ts';
 import { installCompression } from './http/compression.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -134,6 +136,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await installCors(app, ctx);
   await installCompression(app);
   installAuthentication(app, ctx);
+  installIdempotency(app, ctx);
   installRequestLog(app, ctx);
 
   authRoutes(app, ctx, await installSignInLimit(app, ctx));
@@ -150,7 +153,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const sweep = () => {
     const windowMs = config.signInLimitWindowSeconds * 1000;
-    Promise.all([purgeExpiredTokens(ctx), deleteEndedWindows(db, Date.now() - windowMs)]).catch((error: Error) =>
+    Promise.all([
+      purgeExpiredTokens(ctx),
+      deleteEndedWindows(db, Date.now() - windowMs),
+      deleteKeysBefore(db, ctx.now().getTime() - IDEMPOTENCY_KEY_TTL_MS),
+    ]).catch((error: Error) =>
       log(`sweep: ${error.message}`),
     );
   };

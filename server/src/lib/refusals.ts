@@ -108,6 +108,10 @@ export const REFUSALS = {
   addressTooLong: 'O endereço pedido é longo demais. Encurte o texto e tente novamente.',
   invalidRequest: 'Dados inválidos. Confira os campos e tente novamente.',
   noSpace: 'O servidor está sem espaço no momento. Tente novamente mais tarde.',
+  invalidIdempotencyKey: 'A identificação desta ação é inválida. Atualize o app e tente novamente.',
+  idempotencyKeyReused:
+    'Esta ação já foi enviada com outros dados. Atualize a tela e faça a alteração novamente.',
+  idempotencyInProgress: 'Esta ação ainda está sendo registrada. Tente novamente em instantes.',
   internal: 'Erro interno do servidor. Tente novamente em instantes.',
 } as const satisfies Record<string, string | ((...args: never[]) => string)>;
 
