@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
-import type { AppContext, OpenStreams } from './context.ts';
+import type { AppContext } from './context.ts';
+import { openStreams } from './events/openStreams.ts';
 import { openDatabase } from './db/database.ts';
 import { mailQueue } from './db/repositories/mailQueue.ts';
 import { deleteEndedWindows } from './db/repositories/rateLimits.ts';
@@ -79,7 +80,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       log,
       pollMs: config.mailPollMs,
     }),
-    streams: openStreams(),
+    streams: openStreams({ perUser: config.streamsPerUser, max: config.maxStreams }),
     photos: createPhotoStore(config),
     state: { erpFailure: config.erpFailure, minNativeVersion: null },
     log,
@@ -184,22 +185,3 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   return app;
 }
-
-function openStreams(): OpenStreams {
-  const ends = new Set<(retryMs: number) => void>();
-  return {
-    add(end) {
-      ends.add(end);
-      return () => {
-        ends.delete(end);
-      };
-    },
-    endAll(retryMs) {
-      for (const end of [...ends]) end(retryMs);
-    },
-    get size() {
-      return ends.size;
-    },
-  };
-}
-

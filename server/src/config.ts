@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultMaxStreams, openFilesLimit } from './lib/descriptorLimit.ts';
 import { mailFromEnv, objectStorageFromEnv, type ObjectStorageSettings } from './deliveryConfig.ts';
 
 export interface Config {
@@ -31,6 +32,16 @@ export interface Config {
   shutdownRetryMs: number;
   /** How many of the newest stream events are kept for clients that reconnect. */
   eventLogSize: number;
+  /** Open event streams per user on one instance; one more ends that user's oldest. */
+  streamsPerUser: number;
+  /** Open event streams on one instance; beyond them a new one is answered 503. */
+  maxStreams: number;
+  /** How long a stream's frames gather before they go out in one write. */
+  streamFlushMs: number;
+  /** Unsent bytes a stream may hold (a client that stopped reading) before it is closed. */
+  streamBufferLimitBytes: number;
+  /** How long a stream's socket may refuse more data before it is closed. */
+  streamStallMs: number;
   logRequests: boolean;
   /** S3-compatible storage for photos; when set, `photosDir` is null. */
   objectStorage: ObjectStorageSettings | null;
@@ -103,6 +114,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     mailPollMs: 5000,
     shutdownRetryMs: 500,
     eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),
+    streamsPerUser: intSetting(env.STREAMS_PER_USER, 20, 'STREAMS_PER_USER'),
+    maxStreams: intSetting(env.MAX_STREAMS, defaultMaxStreams(openFilesLimit()), 'MAX_STREAMS'),
+    streamFlushMs: 25,
+    streamBufferLimitBytes: 1024 * 1024,
+    streamStallMs: 10_000,
     logRequests: true,
     objectStorage,
     ...mailFromEnv(env),

@@ -112,6 +112,7 @@ export const REFUSALS = {
   idempotencyKeyReused:
     'Esta ação já foi enviada com outros dados. Atualize a tela e faça a alteração novamente.',
   idempotencyInProgress: 'Esta ação ainda está sendo registrada. Tente novamente em instantes.',
+  tooManyStreams: 'O servidor está com muitas conexões ao vivo no momento. Tente novamente em instantes.',
   internal: 'Erro interno do servidor. Tente novamente em instantes.',
 } as const satisfies Record<string, string | ((...args: never[]) => string)>;
 
