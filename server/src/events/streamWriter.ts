@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 export interface WriterLimits {
   /** Frames wait at most this long, so a busy stream goes out as one write per tick. */
   flushMs: number;
-  /** Bytes a stream may hold unsent (ours and the socket's) before it is closed. */
+  /** Bytes a stream may hold unsent (ours and the socket's) while its socket takes no more, before it is closed. */
   maxBufferedBytes: number;
   /** How long a socket that stopped taking data may stay so before it is closed. */
   stallMs: number;
@@ -33,6 +33,8 @@ class FlushTick {
     this.due.delete(writer);
   }
 }
+
+const FLUSH_AT_BYTES = 64 * 1024;
 
 const ticks = new Map<number, FlushTick>();
 const tickOf = (ms: number) => {
@@ -73,11 +75,13 @@ export class StreamWriter {
     const bytes = typeof frame === 'string' ? Buffer.from(frame) : frame;
     this.pending.push(bytes);
     this.pendingBytes += bytes.length;
-    if (this.unsent() > this.limits.maxBufferedBytes) {
-      this.overflow();
+    if (this.stalled) {
+      if (this.unsent() > this.limits.maxBufferedBytes) this.overflow();
       return;
     }
-    if (!this.stalled) this.tick.schedule(this);
+    // A burst that would fill a write on its own goes now rather than piling up for the tick.
+    if (this.pendingBytes >= FLUSH_AT_BYTES) this.flush();
+    else this.tick.schedule(this);
   }
 
   /** Writes what is waiting now, skipping the tick (before a stream ends). */
@@ -87,6 +91,10 @@ export class StreamWriter {
     this.pending = [];
     this.pendingBytes = 0;
     if (!this.raw.write(chunk)) {
+      if (this.unsent() > this.limits.maxBufferedBytes) {
+        this.overflow();
+        return;
+      }
       this.stalled = setTimeout(() => this.overflow(), this.limits.stallMs);
       this.stalled.unref();
     }

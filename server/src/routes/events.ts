@@ -19,9 +19,9 @@ const HEARTBEAT = Buffer.from(': heartbeat\nevent: heartbeat\ndata: {}\n\n');
 function lastEventId(request: FastifyRequest): number | 'unknown' | null {
   const header = request.headers['last-event-id'];
   const query = (request.query as Record<string, unknown>)?.lastEventId;
-  const raw = typeof header === 'string' ? header : typeof query === 'string' ? query : Array.isArray(query) ? '' : null;
-  if (raw === null) return null;
-  const text = raw.trim();
+  const raw = typeof header === 'string' ? header : typeof query === 'string' ? query : Array.isArray(query) ? '?' : null;
+  const text = raw?.trim() ?? '';
+  if (text === '') return null;
   return /^\d{1,15}$/.test(text) ? Number(text) : 'unknown';
 }
 
