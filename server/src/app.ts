@@ -23,7 +23,7 @@ import {
   installErrorHandling,
   installRequestLog,
 } from './http/plumbing.ts';
-import { installSignInLimit } from './http/signInLimit.ts';
+import { signInGuard } from './http/signInLimit.ts';
 import { installIdempotency, IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency.ts';
 import { deleteKeysBefore } from './db/repositories/idempotencyKeys.ts';
 import { installCompression } from './http/compression.ts';
@@ -140,7 +140,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installIdempotency(app, ctx);
   installRequestLog(app, ctx);
 
-  authRoutes(app, ctx, await installSignInLimit(app, ctx));
+  authRoutes(app, ctx, signInGuard(ctx));
   userRoutes(app, ctx);
   companyRoutes(app, ctx);
   storeRoutes(app, ctx);
@@ -153,10 +153,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (devRoutesDecision(config).on) devRoutes(app, ctx);
 
   const sweep = () => {
-    const windowMs = config.signInLimitWindowSeconds * 1000;
+    const windowMs = Math.max(config.signInLimitWindowSeconds, config.requestLimitWindowSeconds) * 1000;
     Promise.all([
       purgeExpiredTokens(ctx),
-      deleteEndedWindows(db, Date.now() - windowMs),
+      deleteEndedWindows(db, ctx.now().getTime() - windowMs),
       deleteKeysBefore(db, ctx.now().getTime() - IDEMPOTENCY_KEY_TTL_MS),
     ]).catch((error: Error) =>
       log(`sweep: ${error.message}`),

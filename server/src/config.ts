@@ -19,6 +19,12 @@ export interface Config {
   signInLimitPerAccount: number;
   signInLimitPerAddress: number;
   signInLimitWindowSeconds: number;
+  /** The longest wait between an account's sign-in attempts from an address that failed for it. */
+  signInDelayMaxSeconds: number;
+  /** Password-link requests and company registrations, per e-mail and per client address in each window. */
+  requestLimitPerEmail: number;
+  requestLimitPerAddress: number;
+  requestLimitWindowSeconds: number;
   corsOrigins: string[] | null;
   webOrigin: string;
   erpFailure: boolean;
@@ -104,6 +110,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       900,
       'SIGN_IN_LIMIT_WINDOW_SECONDS',
     ),
+    signInDelayMaxSeconds: intSetting(env.SIGN_IN_DELAY_MAX_SECONDS, 60, 'SIGN_IN_DELAY_MAX_SECONDS'),
+    requestLimitPerEmail: intSetting(env.REQUEST_LIMIT_PER_EMAIL, 3, 'REQUEST_LIMIT_PER_EMAIL'),
+    requestLimitPerAddress: intSetting(env.REQUEST_LIMIT_PER_ADDRESS, 20, 'REQUEST_LIMIT_PER_ADDRESS'),
+    requestLimitWindowSeconds: intSetting(env.REQUEST_LIMIT_WINDOW_SECONDS, 3600, 'REQUEST_LIMIT_WINDOW_SECONDS'),
     corsOrigins: corsList && corsList.length > 0 ? corsList : null,
     webOrigin,
     erpFailure: env.ERP_FAILURE === '1',

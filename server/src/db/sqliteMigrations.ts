@@ -271,6 +271,7 @@ export function migrateSqlite(db: Database): void {
 /** Tables in an order that lets them be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
   'idempotency_keys',
+  'rate_limits',
   'mail_queue',
   'conference_items',
   'conferences',

@@ -9,6 +9,12 @@ export const REFUSALS = {
     const minutes = Math.max(1, Math.ceil(seconds / 60));
     return `Muitas tentativas de entrada. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
   },
+  signInPaused: (seconds: number) =>
+    `Muitas tentativas de entrada nesta conta. Aguarde ${seconds} ${seconds === 1 ? 'segundo' : 'segundos'} e tente novamente.`,
+  tooManyRegistrations: (seconds: number) => {
+    const minutes = Math.max(1, Math.ceil(seconds / 60));
+    return `Muitos cadastros em pouco tempo. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
+  },
   signInRequired: 'Entre na sua conta para continuar.',
   sessionExpired: 'Sua sessão expirou. Entre novamente.',
   invalidCredentials: 'E-mail ou senha inválidos.',

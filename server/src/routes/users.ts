@@ -31,6 +31,7 @@ import {
   requireStore,
 } from '../http/access.ts';
 import { body, email, params, password, shortText, uuid } from '../http/schemas.ts';
+import { requestLimit } from '../http/requestLimit.ts';
 
 type UserParams = { Params: { userId: string } };
 const userParams = params({ userId: uuid });
@@ -48,6 +49,7 @@ async function managedUser(ctx: AppContext, manager: UserRow, userId: string): P
 const byName = (a: UserRow, b: UserRow) => a.name.localeCompare(b.name, 'pt-BR');
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const passwordLinkLimit = requestLimit(ctx, 'forgot-password');
   app.post<{ Body: { email: string } }>(
     '/iam/users/forgot-password',
     {
@@ -56,6 +58,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const address = request.body.email.trim().toLowerCase();
+      // Over the limit nothing is sent and the link already mailed stays good. The answer is the usual one:
+      // the app shows the same confirmation whatever the outcome, so as not to tell which addresses exist.
+      if ((await passwordLinkLimit(request, address)) !== null) {
+        if (ctx.config.logRequests) ctx.log('forgot-password: over the limit, nothing sent');
+        return reply.code(204).send();
+      }
       const user = await findUserByEmail(ctx.db, address);
       if (user && user.status === 'Active') await sendPasswordLink(ctx, user, 'reset');
       return reply.code(204).send();
