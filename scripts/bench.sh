@@ -8,6 +8,8 @@
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh server-scale checks per second and stream delivery p50/p95: one instance on SQLite, one on
 #                                      PostgreSQL, two on one PostgreSQL (a throwaway cluster, see scripts/pg-cluster.sh)
+#   bash scripts/bench.sh server-streams checks per second on one conference with 20 writers, with 20 streams and with 1,000
+#                                      more, stream delivery p50/p95 and /version p50/p95 meanwhile (one instance, SQLite)
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
@@ -61,6 +63,10 @@ run_server_scale() {
   bash scripts/pg-cluster.sh run bash -c 'cd server && node --import tsx bench/instances.bench.ts' | tee "$out/server-scale-$stamp.txt"
 }
 
+run_server_streams() {
+  (cd server && node --import tsx bench/streams.bench.ts) | tee "$out/server-streams-$stamp.txt"
+}
+
 run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
@@ -93,10 +99,11 @@ case "$part" in
   bundle) run_bundle ;;
   server) run_server ;;
   server-scale) run_server_scale ;;
+  server-streams) run_server_streams ;;
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | sign-in | wire | native | scanner | scanner-open | quick-scan | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | server-streams | sign-in | wire | native | scanner | scanner-open | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac
