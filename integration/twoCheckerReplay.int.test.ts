@@ -85,8 +85,7 @@ describeWithServer('a re-sent action of one checker after a colleague changed th
     await expect(getQueue()).resolves.toEqual([]);
     // The counted quantity travels with each item, beside the fields the app reads.
     const item = (await getConference(conferenceId)).items?.find((i) => i.id === itemId) as
-      | { checkStatus: string; quantity?: number | null }
-      | undefined;
+      { checkStatus: string; quantity?: number | null } | undefined;
     expect({ checkStatus: item?.checkStatus, quantity: item?.quantity ?? null }).toEqual(replay.stands);
   });
 });
