@@ -18,6 +18,7 @@
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
 #   bash scripts/bench.sh quick-scan   time from showing a second product to its result, "Leitura rápida" off and on
 #   bash scripts/bench.sh scanner-frames the scanning screen's thread and the decoding worker per frame (CPU ×4)
+#   bash scripts/bench.sh scan-counter code on the camera → the scanner's counter, 2,000 and 5,000 items (CPU ×4)
 #   bash scripts/bench.sh saved-copy   what saving a conference's copy after one scan costs, 2,000 and 5,000 items (CPU ×4)
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
 #
@@ -102,6 +103,10 @@ run_quick_scan() {
   bash scripts/test-e2e.sh --testMatch '**/e2e/bench/quickScan.bench.ts' | tee "$out/quick-scan-$stamp.txt"
 }
 
+run_scan_counter() {
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/scanCounter.bench.ts' | tee "$out/scan-counter-$stamp.txt"
+}
+
 run_native() {
   bash scripts/export-native.sh | tee "$out/native-$stamp.txt"
 }
@@ -123,5 +128,6 @@ case "$part" in
   saved-copy) run_saved_copy ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | server-streams | catalog-import | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
+  scan-counter) run_scan_counter ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | server-streams | catalog-import | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | scan-counter | lighthouse]" >&2; exit 2 ;;
 esac

@@ -25,6 +25,7 @@ import { EntryAnimation } from './EntryAnimation';
 import { CREATE_BUTTON_HEIGHT, CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';
 import { HomeEmptyState } from './HomeEmptyState';
 import { HomeListHeader } from './HomeListHeader';
+import { homeWarmUp } from './homeWarmUp';
 import { CONFERENCES_FAILED, countActiveForSummary, HOME_RELOAD_EVENTS } from './homeData';
 import { useHomeData } from './useHomeData';
 import { useReducedMotion } from './useReducedMotion';
@@ -62,9 +63,9 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     if (companyName) navigation.setOptions({ title: companyName });
   }, [companyName, navigation]);
 
-  // Checkers scan on most visits: their warm-up takes the decoder along.
   useEffect(() => {
-    if (!home.loading) warmOfflineCache({ decoder: role === 'Checker' });
+    const warmUp = homeWarmUp(home.loading, role);
+    if (warmUp) warmOfflineCache(warmUp);
   }, [home.loading, role]);
 
   // Routes that other parts of the app have not brought in yet are not offered.
