@@ -26,6 +26,7 @@ import { conferenceRoutes } from './routes/conferences.ts';
 import { corridorRoutes } from './routes/corridors.ts';
 import { devRoutes } from './routes/dev.ts';
 import { eventRoutes } from './routes/events.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { photoRoutes } from './routes/photos.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { userRoutes } from './routes/users.ts';
@@ -100,6 +101,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   catalogRoutes(app, ctx);
   corridorRoutes(app, ctx);
   photoRoutes(app, ctx);
+  reportRoutes(app, ctx);
   eventRoutes(app, ctx);
   if (devRoutesDecision(config).on) devRoutes(app, ctx);
 

@@ -199,6 +199,16 @@ const MIGRATIONS: string[] = [
   CREATE INDEX conference_items_check ON conference_items(conference_id, check_status);
   CREATE INDEX conference_items_replenishment ON conference_items(conference_id, replenishment_status);
   `,
+  `
+  -- Who did an item's last check or absent mark, who replenished it or confirmed its rupture, and the
+  -- proof photo of that step. Items changed before this step keep their last change as their check.
+  ALTER TABLE conference_items ADD COLUMN checked_by TEXT;
+  ALTER TABLE conference_items ADD COLUMN checked_at TEXT;
+  ALTER TABLE conference_items ADD COLUMN resolved_by TEXT;
+  ALTER TABLE conference_items ADD COLUMN resolved_at TEXT;
+  ALTER TABLE conference_items ADD COLUMN proof_photo_path TEXT;
+  UPDATE conference_items SET checked_by = updated_by, checked_at = updated_at WHERE check_status <> 'Pending';
+  `,
 ];
 
 export function migrate(db: Database): void {

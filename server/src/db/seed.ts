@@ -166,7 +166,8 @@ function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
   });
   const finishedAt = c.at(createdMsAgo - 3 * 3600 * 1000);
   const update = c.db.prepare(
-    'UPDATE conference_items SET check_status = ?, replenishment_status = ?, quantity = ?, updated_by = ?, updated_at = ? WHERE id = ?',
+    `UPDATE conference_items SET check_status = ?, replenishment_status = ?, quantity = ?, updated_by = ?, updated_at = ?,
+       checked_by = ?, checked_at = ?, resolved_by = ?, resolved_at = ? WHERE id = ?`,
   );
   plan.planned.forEach((p, i) => {
     let check: CheckStatus = 'Checked';
@@ -177,7 +178,9 @@ function seedFinishedConference(c: Ctx, plan: HistoryPlan): void {
       check = 'NotFound';
       repl = plan.random() < 0.45 ? 'Rupture' : 'Done';
     }
-    update.run(check, repl, check === 'Checked' ? p.product.reference_quantity : null, plan.checkedBy, finishedAt, seedId(`conference:${plan.key}:item:${i}`));
+    const checked = check === 'Pending' ? null : plan.checkedBy;
+    const resolved = repl === 'NotNeeded' ? null : plan.checkedBy;
+    update.run(check, repl, check === 'Checked' ? p.product.reference_quantity : null, plan.checkedBy, finishedAt, checked, checked && finishedAt, resolved, resolved && finishedAt, seedId(`conference:${plan.key}:item:${i}`));
   });
   c.db
     .prepare('UPDATE conferences SET status = ?, started_at = ?, completed_at = ?, closed_at = ? WHERE id = ?')
@@ -305,11 +308,12 @@ export function seedDatabase(db: Db, options: { demoPassword: string; now?: Date
       itemIds: (i) => seedId(`conference:replenishment:item:${i}`),
     });
     const replItem = db.prepare(
-      "UPDATE conference_items SET check_status = ?, replenishment_status = ?, updated_by = ?, updated_at = ? WHERE id = ?",
+      "UPDATE conference_items SET check_status = ?, replenishment_status = ?, updated_by = ?, updated_at = ?, checked_by = ?, checked_at = ? WHERE id = ?",
     );
     replPlanned.forEach((_, i) => {
       const absent = i % 3 === 1;
-      replItem.run(absent ? 'NotFound' : 'Checked', absent ? 'Needed' : 'NotNeeded', SEED.checker2Id, c.at(DAY - 3600000), seedId(`conference:replenishment:item:${i}`));
+      const at = c.at(DAY - 3600000);
+      replItem.run(absent ? 'NotFound' : 'Checked', absent ? 'Needed' : 'NotNeeded', SEED.checker2Id, at, SEED.checker2Id, at, seedId(`conference:replenishment:item:${i}`));
     });
     db.prepare("UPDATE conferences SET status = 'PendingReplenishment', started_at = ? WHERE id = ?").run(
       c.at(DAY - 60000),

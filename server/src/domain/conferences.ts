@@ -21,7 +21,11 @@ export function findConference(db: Db, id: string): ConferenceRow | undefined {
 
 export function conferenceItems(db: Db, conferenceId: string): ConferenceItemRow[] {
   return db
-    .prepare('SELECT * FROM conference_items WHERE conference_id = ? ORDER BY position')
+    .prepare(
+      `SELECT ci.*, cu.name AS checked_by_name, ru.name AS resolved_by_name FROM conference_items ci
+       LEFT JOIN users cu ON cu.id = ci.checked_by LEFT JOIN users ru ON ru.id = ci.resolved_by
+       WHERE ci.conference_id = ? ORDER BY ci.position`,
+    )
     .all(conferenceId) as ConferenceItemRow[];
 }
 

@@ -76,6 +76,14 @@ export interface ConferenceItemRow {
   quantity: number | null;
   updated_by: string | null;
   updated_at: string | null;
+  checked_by?: string | null;
+  checked_at?: string | null;
+  resolved_by?: string | null;
+  resolved_at?: string | null;
+  proof_photo_path?: string | null;
+  /** Joined from users when the items are read for the client. */
+  checked_by_name?: string | null;
+  resolved_by_name?: string | null;
 }
 
 export interface SegmentRow {

@@ -137,5 +137,10 @@ export function conferenceItemRecord(i: ConferenceItemRow) {
     corridorOrder: i.corridor_order,
     imageUrl: i.image_url,
     updatedAt: i.updated_at,
+    checkedBy: i.checked_by_name ?? null,
+    checkedAt: i.checked_at ?? null,
+    resolvedBy: i.resolved_by_name ?? null,
+    resolvedAt: i.resolved_at ?? null,
+    proofPhotoPath: i.proof_photo_path ?? null,
   };
 }

@@ -30,6 +30,9 @@ import {
   type UserRow,
 } from '../domain/types.ts';
 import { conferenceStream } from '../events/hub.ts';
+import { reportIfFinished } from '../reports/build.ts';
+import { completedConferenceTotals, recordItemActor, replenishmentCounts } from '../reports/loadReport.ts';
+import { ruptureSeries } from '../reports/series.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
 
@@ -49,7 +52,7 @@ const conferenceParams = params({ conferenceId: uuid });
 const idList = { type: 'array', items: uuid, maxItems: 200, uniqueItems: true } as const;
 
 /** The conference, if the user works in its store. */
-function ownConference(ctx: AppContext, user: UserRow, conferenceId: string): ConferenceRow {
+export function ownConference(ctx: AppContext, user: UserRow, conferenceId: string): ConferenceRow {
   const conference = inCompany(user, findConference(ctx.db, conferenceId), 'conferenceNotFound');
   if (conference.store_id !== user.store_id) throw forbidden('noConferenceAccess');
   return conference;
@@ -130,7 +133,12 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ storeId: uuid }) } },
     async (request) => {
       const store = requireStore(ctx, currentUser(request), request.params.storeId);
-      return listStoreConferences(ctx.db, store.id);
+      const resolved = replenishmentCounts(ctx.db, store.id);
+      return listStoreConferences(ctx.db, store.id).map((row) => ({
+        ...row,
+        replenished: resolved.get(row.id)?.replenished ?? 0,
+        ruptures: resolved.get(row.id)?.ruptures ?? 0,
+      }));
     },
   );
 
@@ -149,7 +157,10 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const store = requireStore(ctx, currentUser(request), request.params.storeId);
       const period = Number(request.query.period ?? '30');
       if (period < 1 || period > 365) throw badRequest('periodRange');
-      return dashboardMetrics(ctx.db, store.id, period, ctx.now());
+      const now = ctx.now();
+      const since = new Date(now.getTime() - period * 24 * 3600 * 1000).toISOString();
+      const finished = completedConferenceTotals(ctx.db, store.id, since, now.toISOString());
+      return { ...dashboardMetrics(ctx.db, store.id, period, now), series: ruptureSeries(finished, period, now) };
     },
   );
 
@@ -190,6 +201,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
       if (c.status === 'Closed') throw conflict('conferenceAlreadyClosed');
       setConferenceStatus(ctx.db, ctx.hub, c, 'Closed', ctx.now().toISOString());
+      reportIfFinished(ctx, c.id, c.status, 'Closed');
       return reply.code(204).send();
     },
   );
@@ -239,7 +251,7 @@ function changeItem(
   quantity: number | undefined,
 ): void {
   const at = ctx.now().toISOString();
-  ctx.db.transaction(() => {
+  const before = ctx.db.transaction(() => {
     const c = ownConference(ctx, user, conferenceId);
     const item = ctx.db
       .prepare('SELECT * FROM conference_items WHERE id = ? AND conference_id = ?')
@@ -253,7 +265,7 @@ function changeItem(
       item.quantity,
     );
     if (outcome.kind === 'refused') throw refuse(outcome.status, outcome.refusal);
-    if (outcome.kind === 'unchanged') return;
+    if (outcome.kind === 'unchanged') return null;
     const newQuantity = op === 'uncheck' ? null : (quantity ?? item.quantity);
     ctx.db
       .prepare(
@@ -261,6 +273,8 @@ function changeItem(
          WHERE id = ?`,
       )
       .run(outcome.state.checkStatus, outcome.state.replenishmentStatus, newQuantity, user.id, at, item.id);
+    recordItemActor(ctx.db, op, item.id, user.id, at);
+    const resolves = op === 'replenish' || op === 'rupture';
     const data = {
       conferenceId: c.id,
       itemId: item.id,
@@ -270,9 +284,16 @@ function changeItem(
       replenishmentStatus: outcome.state.replenishmentStatus,
       quantity: newQuantity,
       userId: user.id,
+      ...(op === 'uncheck'
+        ? { checkedBy: null, checkedAt: null, resolvedBy: null, resolvedAt: null }
+        : resolves
+          ? { resolvedBy: user.name, resolvedAt: at }
+          : { checkedBy: user.name, checkedAt: at }),
     };
     ctx.hub.publish(conferenceStream(c.id), ITEM_EVENTS[op], data);
     if (op === 'rupture') ctx.hub.publish(`store:${c.store_id}`, ITEM_EVENTS[op], data);
     advanceConference(ctx.db, ctx.hub, c.id, at);
+    return c.status;
   })();
+  if (before) reportIfFinished(ctx, conferenceId, before, findConference(ctx.db, conferenceId)?.status);
 }

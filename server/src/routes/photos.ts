@@ -13,7 +13,7 @@ import { ownCorridorItem } from './corridors.ts';
 
 const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/catalog-images');
 
-function jpegBody(raw: unknown): Buffer {
+export function jpegBody(raw: unknown): Buffer {
   if (!Buffer.isBuffer(raw) || raw.length === 0) throw badRequest('photoMissing');
   if (!isJpeg(raw)) throw badRequest('photoNotJpeg');
   return raw;
@@ -27,11 +27,12 @@ function sendJpeg(reply: FastifyReply, bytes: Buffer) {
     .send(bytes);
 }
 
+export const requireJpegType = async (request: { headers: Record<string, unknown> }) => {
+  const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'image/jpeg') throw refuse(415, 'photoWrongType');
+};
+
 export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireJpegType = async (request: { headers: Record<string, unknown> }) => {
-    const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-    if (type !== 'image/jpeg') throw refuse(415, 'photoWrongType');
-  };
 
   app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
     '/catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
