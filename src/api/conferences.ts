@@ -1,4 +1,7 @@
+import { readImageBytes } from '../platform/imageBytes';
 import { apiFetch } from './client';
+import { postJpeg } from './photoUpload';
+import { getAccessToken } from './tokens';
 import type { Conference, ConferenceScope } from './conferenceTypes';
 
 export * from './conferenceTypes';
@@ -101,3 +104,20 @@ export const closeConference = (conferenceId: string) => post(`${conferencePath(
 export async function deleteConference(conferenceId: string): Promise<void> {
   await apiFetch(conferencePath(conferenceId), { method: 'DELETE' });
 }
+
+export const PROOF_PHOTO_FAILURE = 'Falha ao enviar a foto de comprovante';
+
+/** Sends the proof photo of a replenishment or rupture; gives the server's path of it. */
+export async function uploadProofPhoto(conferenceId: string, itemId: string, imageUri: string): Promise<string> {
+  const token = getAccessToken();
+  const bytes = await readImageBytes(imageUri);
+  const headers: Record<string, string> = { 'Content-Type': 'image/jpeg' };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  return postJpeg(itemPath(conferenceId, itemId, 'photo'), bytes, headers, PROOF_PHOTO_FAILURE);
+}
+
+export type ReportFormat = 'pdf' | 'csv';
+
+/** Where a finished conference's report is read, after the API base URL. */
+export const conferenceReportPath = (conferenceId: string, format: ReportFormat) =>
+  `${conferencePath(conferenceId)}/report.${format}`;

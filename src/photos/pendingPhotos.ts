@@ -16,6 +16,11 @@ export interface PendingPhoto {
   /** The corridor item that waits for the photo, when it came from corridor scanning. */
   corridorId: string | null;
   itemId: string | null;
+  /**
+   * Set for the proof photo of a replenishment or rupture: `itemId` is then the conference item it
+   * proves, and the photo goes to that item instead of the product.
+   */
+  conferenceId?: string | null;
   /** The server's path once the upload went through, so a retry after a later step does not upload again. */
   uploadedPath: string | null;
   createdAt: string;

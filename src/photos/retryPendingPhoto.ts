@@ -1,5 +1,6 @@
 import { ApiError } from '../api/ApiError';
 import { updateProduct, uploadProductPhoto } from '../api/catalog';
+import { uploadProofPhoto } from '../api/conferences';
 import { updateCorridorItem } from '../api/corridors';
 import { failureMessage } from '../ui/alertTypes';
 import type { PendingPhoto } from './pendingPhotos';
@@ -31,6 +32,11 @@ async function sendKept(entry: PendingPhoto): Promise<RetryOutcome> {
     const stored = (await readPendingPhotos()).find((kept) => kept.id === entry.id);
     if (!stored) return { sent: false, entry: null };
     current = stored;
+    if (current.conferenceId && current.itemId !== null) {
+      await uploadProofPhoto(current.conferenceId, current.itemId, current.photo);
+      await removePendingPhoto(current.id);
+      return { sent: true };
+    }
     let path = current.uploadedPath;
     if (path === null) {
       path = await uploadProductPhoto(current.companyId, current.storeId, current.productId, current.photo);

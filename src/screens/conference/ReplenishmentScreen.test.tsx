@@ -5,7 +5,9 @@ import type { SignedInScreenProps } from '../../app/navigation/types';
 import { installFakeServer, type Reply } from '../../app/testing/fakeServer';
 import { cameraDouble } from '../../platform/testing/camera';
 import { eventSourceDouble } from '../../platform/testing/eventSource';
+import { imageBytesDouble } from '../../platform/testing/imageBytes';
 import { imagePickerDouble } from '../../platform/testing/imagePicker';
+import { readPendingPhotos } from '../../photos/pendingPhotoStore';
 import { keyValueDouble } from '../../platform/testing/keyValueStore';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { ThemeProvider } from '../../theme';
@@ -234,6 +236,30 @@ describe('ReplenishmentScreen', () => {
       uri: 'file:///photo-library.jpg',
     });
     expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'API Error 500: x', undefined);
+  });
+
+  it.each([
+    [
+      'sends the proof photo to the item after the server took the rupture',
+      { body: { photoPath: '/photos/p.jpg' } },
+      [],
+    ],
+    ['keeps the proof photo with the pending photos when its upload fails', 'unreachable', ['Feijao 1kg']],
+  ] as const)('%s', async (_, photoReply, kept) => {
+    setSessionOwner({ userId: 'u1', companyId: 'co1' });
+    imageBytesDouble.put('file:///photo-library.jpg', [0xff, 0xd8, 0xff]);
+    const { posts } = renderScreen([arroz, feijao], {
+      [`POST ${ITEM}/i2/rupture`]: ok,
+      [`POST ${ITEM}/i2/photo`]: () => photoReply,
+    });
+    await screen.findByText('2 itens para repor');
+    await pressIn('i2', 'Ruptura');
+    await answerAlert('Confirmar');
+    await press('Escolher da galeria');
+    await flush();
+
+    expect(posts()).toEqual([`POST ${ITEM}/i2/rupture`, `POST ${ITEM}/i2/photo`]);
+    expect((await readPendingPhotos()).map((entry) => entry.name)).toEqual(kept);
   });
 
   it('keeps a rupture that gets no reply and shows it waiting in the banner', async () => {

@@ -6,6 +6,7 @@ import type { ConferenceItem } from '../../api/conferenceTypes';
 import type { SignedInScreenProps } from '../../app/navigation/types';
 import { useBarcodeScan } from '../../conference/useBarcodeScan';
 import { useConference } from '../../conference/useConference';
+import { sendProofPhoto } from '../../photos/sendProofPhoto';
 import { useOfflineSync } from '../../realtime/useOfflineSync';
 import { useTheme } from '../../theme';
 import { showAlert } from '../../ui/alert';
@@ -88,11 +89,15 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
       // anyway would, on a refusal, roll it back to "needed" although it no longer is.
       if (!toReplenishRef.current.some((item) => item.id === itemId)) return;
       if (photo) setPhotos((current) => ({ ...current, [itemId]: photo }));
+      const item = toReplenishRef.current.find((candidate) => candidate.id === itemId);
       const outcome = await (type === 'rupture' ? markRupture(itemId) : replenishItem(itemId));
       // The item is already back in the list; the user learns why.
       if (outcome.kind === 'refused') showAlert('Erro', outcome.message);
+      // The proof follows a step the server took or will take from the queue; one that cannot go now is
+      // kept with the other pending photos.
+      else if (photo && item) void sendProofPhoto({ conferenceId, item, photo }).catch(() => {});
     },
-    [markRupture, replenishItem],
+    [markRupture, replenishItem, conferenceId],
   );
 
   const handlePhotoChoice = useCallback(

@@ -2,7 +2,7 @@ import * as imagePicker from '../../platform/imagePicker';
 import type { ImagePickOutcome } from '../../platform/imagePicker';
 import { showAlert, showError } from '../../ui/alert';
 
-/** Proof photos are only kept on the device, so a moderate quality is plenty. */
+/** A proof only has to show the shelf, so a moderate quality keeps its upload small. */
 const PHOTO_QUALITY = 0.7;
 
 function showUnavailable() {
