@@ -108,7 +108,11 @@ export async function deleteConference(conferenceId: string): Promise<void> {
 export const PROOF_PHOTO_FAILURE = 'Falha ao enviar a foto de comprovante';
 
 /** Sends the proof photo of a replenishment or rupture; gives the server's path of it. */
-export async function uploadProofPhoto(conferenceId: string, itemId: string, imageUri: string): Promise<string> {
+export async function uploadProofPhoto(
+  conferenceId: string,
+  itemId: string,
+  imageUri: string,
+): Promise<string> {
   const token = getAccessToken();
   const bytes = await readImageBytes(imageUri);
   const headers: Record<string, string> = { 'Content-Type': 'image/jpeg' };

@@ -16,6 +16,7 @@ import { ConferenceItemCard } from '../../ui/ConferenceItemCard';
 import { ConnectionStatus } from '../../ui/ConnectionStatus';
 import { listEndClearance, readableWidth } from '../../ui/layout';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ConferenceReportActions } from './ConferenceReportActions';
 import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { ScanInputs } from '../../ui/ScanInputs';
 import { ScanResultToast } from '../../ui/ScanResultToast';
@@ -154,6 +155,11 @@ export function ConferenceScreen({ route }: SignedInScreenProps<'Conference'>) {
         <View style={styles.progress}>
           <ProgressIndicator progress={progress} />
         </View>
+        {readOnly && conference ? (
+          <View style={styles.report}>
+            <ConferenceReportActions conference={conference} />
+          </View>
+        ) : null}
         {!corridorMode && companyId ? (
           <SegmentFilter
             companyId={companyId}
@@ -200,6 +206,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', paddingVertical: 24 },
   progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  report: { paddingHorizontal: 16, paddingBottom: 8 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
   card: { marginBottom: 10 },

@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { useTheme, type Theme } from '../../theme';
 import { ProgressRow, StatusBadge } from '../../ui/ConferenceCardParts';
 import { generateConferenceTitle } from '../../ui/conferenceDates';
+import { ConferenceReportActions } from '../conference/ConferenceReportActions';
 import {
   formatDate,
   historyCardFigures,
@@ -56,7 +57,13 @@ export function HistoryCard({ conference, onPress }: Props) {
           <View style={styles.counts}>
             <Icon name="check" size={14} color={colors.statusSuccess} aria-hidden />
             <Text style={styles.muted}>{`${figures.checked} conf.`}</Text>
-            {figures.notFound > 0 ? (
+            {figures.replenished > 0 ? (
+              <>
+                <Icon name="check" size={14} color={colors.statusSuccess} style={styles.gap} aria-hidden />
+                <Text style={styles.muted}>{`${figures.replenished} repostos`}</Text>
+              </>
+            ) : null}
+            {figures.ruptures > 0 ? (
               <>
                 <Icon
                   name="help-circle-outline"
@@ -66,13 +73,14 @@ export function HistoryCard({ conference, onPress }: Props) {
                   aria-hidden
                 />
                 <Text style={[styles.muted, { color: colors.statusError }]}>
-                  {`${figures.notFound} s/ estoque`}
+                  {`${figures.ruptures} s/ estoque`}
                 </Text>
               </>
             ) : null}
           </View>
           <Text style={styles.link}>Ver detalhes →</Text>
         </View>
+        <ConferenceReportActions conference={conference} />
       </View>
     </Pressable>
   );

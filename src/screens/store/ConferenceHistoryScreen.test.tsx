@@ -28,7 +28,9 @@ const CONFERENCES = [
     itemCount: 10,
     percentage: 50,
     checked: 5,
-    notFound: 2,
+    notFound: 3,
+    replenished: 2,
+    ruptures: 1,
   },
   { id: 'open', status: 'InProgress', createdAt: daysAgo(1), itemCount: 4, percentage: 10 },
   { id: 'closed', status: 'Closed', createdAt: daysAgo(12), itemCount: 6, percentage: 75, checked: 4 },
@@ -73,7 +75,10 @@ describe('ConferenceHistoryScreen', () => {
     expect(screen.getAllByText('Concluída')).toHaveLength(2);
     expect(screen.getByText('Fechada')).toBeOnTheScreen();
     expect(screen.getByText('10 itens')).toBeOnTheScreen();
-    expect(screen.getByText('2 s/ estoque')).toBeOnTheScreen();
+    // Of the 3 absent items, 2 were put back and 1 had no stock.
+    expect(screen.getByText('2 repostos')).toBeOnTheScreen();
+    expect(screen.getByText('1 s/ estoque')).toBeOnTheScreen();
+    expect(screen.queryByText('3 s/ estoque')).toBeNull();
     expect(screen.getByText('0 conf.')).toBeOnTheScreen();
     expect(screen.queryByText('4 itens')).toBeNull();
 

@@ -8,7 +8,15 @@ export const INITIAL_HISTORY_PERIOD = 30;
 
 export type HistoryConference = Pick<
   Conference,
-  'id' | 'status' | 'createdAt' | 'itemCount' | 'percentage' | 'checked' | 'notFound'
+  | 'id'
+  | 'status'
+  | 'createdAt'
+  | 'itemCount'
+  | 'percentage'
+  | 'checked'
+  | 'notFound'
+  | 'replenished'
+  | 'ruptures'
 >;
 
 const FINISHED_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Closed']);
@@ -106,6 +114,10 @@ export interface HistoryCardFigures {
   fill: number;
   checked: number;
   notFound: number;
+  /** Absent items put back on the shelf: "repostos". */
+  replenished: number;
+  /** Absent items with no stock at all: "s/ estoque". */
+  ruptures: number;
 }
 
 export function historyCardFigures(conference: HistoryConference): HistoryCardFigures {
@@ -116,5 +128,7 @@ export function historyCardFigures(conference: HistoryConference): HistoryCardFi
     fill: Math.max(0, Math.min(100, percentage)),
     checked: countOf(conference.checked),
     notFound: countOf(conference.notFound),
+    replenished: countOf(conference.replenished),
+    ruptures: countOf(conference.ruptures),
   };
 }
