@@ -9,7 +9,18 @@ import { renderReportCsv } from '../src/reports/csv.ts';
 import type { ConferenceReport, ReportItem } from '../src/reports/model.ts';
 import { renderReportPdf } from '../src/reports/pdf.ts';
 import { ruptureSeries } from '../src/reports/series.ts';
-import { CHECKER, CHECKER2, MANAGER, NORTH_MANAGER, OTHER_MANAGER, SEED, openEvents, startServer, type Session, type TestServer } from './helpers.ts';
+import {
+  CHECKER,
+  CHECKER2,
+  MANAGER,
+  NORTH_MANAGER,
+  OTHER_MANAGER,
+  SEED,
+  openEvents,
+  startServer,
+  type Session,
+  type TestServer,
+} from './helpers.ts';
 import { startSmtpSink, type SmtpSink } from './support/smtpSink.ts';
 
 const PDFTOTEXT = process.env.PDFTOTEXT_PATH ?? 'pdftotext';
@@ -37,11 +48,11 @@ function parseCsv(bytes: Buffer): string[][] {
   for (let i = 0; i < text.length; i++) {
     const ch = text[i]!;
     if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') (field += '"'), i++;
+      if (ch === '"' && text[i + 1] === '"') ((field += '"'), i++);
       else if (ch === '"') quoted = false;
       else field += ch;
     } else if (ch === '"') quoted = true;
-    else if (ch === ';') row.push(field), (field = '');
+    else if (ch === ';') (row.push(field), (field = ''));
     else if (ch === '\r' && text[i + 1] === '\n') {
       row.push(field);
       rows.push(row);
@@ -75,9 +86,29 @@ const item = (over: Partial<ReportItem>): ReportItem => ({
 const ACCENTED: ReportItem[] = [
   item({ name: 'Açúcar Cristal União 1kg' }),
   item({ name: 'Pão de Queijo Forno de Minas', checkStatus: 'Corrected' }),
-  item({ name: 'Feijão Preto Camil', checkStatus: 'NotFound', replenishmentStatus: 'Done', resolvedBy: 'João Ávila', resolvedAt: '2026-03-05T18:10:00.000Z' }),
-  item({ name: 'Limões e Maçãs à Granel', checkStatus: 'NotFound', replenishmentStatus: 'Rupture', resolvedBy: 'João Ávila', resolvedAt: '2026-03-05T18:14:00.000Z', proofPhotoPath: '/photos/proof.jpg' }),
-  item({ name: 'Café Três Corações; "Tradicional"', category: null, corridorOrder: 4, checkStatus: 'Pending', checkedBy: null, checkedAt: null }),
+  item({
+    name: 'Feijão Preto Camil',
+    checkStatus: 'NotFound',
+    replenishmentStatus: 'Done',
+    resolvedBy: 'João Ávila',
+    resolvedAt: '2026-03-05T18:10:00.000Z',
+  }),
+  item({
+    name: 'Limões e Maçãs à Granel',
+    checkStatus: 'NotFound',
+    replenishmentStatus: 'Rupture',
+    resolvedBy: 'João Ávila',
+    resolvedAt: '2026-03-05T18:14:00.000Z',
+    proofPhotoPath: '/photos/proof.jpg',
+  }),
+  item({
+    name: 'Café Três Corações; "Tradicional"',
+    category: null,
+    corridorOrder: 4,
+    checkStatus: 'Pending',
+    checkedBy: null,
+    checkedAt: null,
+  }),
   item({ name: 'Pêssego em Calda Óleo Íntegro', checkStatus: 'NotFound', replenishmentStatus: 'Needed' }),
 ];
 
@@ -116,8 +147,19 @@ describe('the report files', () => {
       assert.ok(text.includes(phrase), `"${phrase}" in: ${text}`);
     }
     const table = text.slice(text.indexOf('Produto EAN'));
-    assert.ok(table.indexOf('Limões e Maçãs') < table.indexOf('Açúcar Cristal'), 'the rupture heads the table');
-    for (const label of ['Conferido', 'Corrigido', 'Reposto', 'Ruptura', 'Pendente', 'Ausente', 'Corredor 4']) {
+    assert.ok(
+      table.indexOf('Limões e Maçãs') < table.indexOf('Açúcar Cristal'),
+      'the rupture heads the table',
+    );
+    for (const label of [
+      'Conferido',
+      'Corrigido',
+      'Reposto',
+      'Ruptura',
+      'Pendente',
+      'Ausente',
+      'Corredor 4',
+    ]) {
       assert.ok(table.includes(label), `${label} in the table`);
     }
   });
@@ -129,7 +171,9 @@ describe('the report files', () => {
   });
 
   it('keeps the report when a proof photo cannot be embedded', async () => {
-    const text = pdfText(await renderReportPdf(REPORT, new Map([['/photos/proof.jpg', Buffer.from('not a jpeg')]])));
+    const text = pdfText(
+      await renderReportPdf(REPORT, new Map([['/photos/proof.jpg', Buffer.from('not a jpeg')]])),
+    );
     assert.ok(text.includes('Limões e Maçãs à Granel'));
   });
 
@@ -194,8 +238,57 @@ describe('the rupture series of the dashboard', () => {
     );
     assert.deepEqual(
       series.map((p) => [p.conferences, p.totalItems, p.ruptureItems, p.ruptureRate]),
-      [[1, 8, 8, 100], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [2, 40, 4, 10]],
+      [
+        [1, 8, 8, 100],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [2, 40, 4, 10],
+      ],
     );
+  });
+});
+
+describe('searching the history by product', () => {
+  let server: TestServer;
+  let manager: Session;
+  before(async () => {
+    server = await startServer();
+    manager = await server.login(MANAGER);
+  });
+  after(() => server.close());
+
+  const ids = async (q: string) =>
+    (
+      await server.call('GET', `/conferences/store/${SEED.storeId}?q=${encodeURIComponent(q)}`, {
+        token: manager.accessToken,
+      })
+    )
+      .json<any[]>()
+      .map((c) => c.id);
+
+  it('finds the conferences that hold a product by part of its name in any case, or by its EAN', async () => {
+    const conference = (
+      await server.call('GET', `/conferences/${SEED.replenishmentConferenceId}`, {
+        token: manager.accessToken,
+      })
+    ).json();
+    const item = conference.items[0];
+    const all = await ids('');
+    for (const query of [item.productName, item.productName.slice(2, 9).toUpperCase(), item.ean]) {
+      const found = await ids(query);
+      assert.ok(found.includes(SEED.replenishmentConferenceId), query);
+      assert.ok(found.length < all.length, `${query} narrows the list`);
+      assert.deepEqual(
+        found,
+        all.filter((id) => found.includes(id)),
+        'in the order of the whole list',
+      );
+    }
+    assert.deepEqual(await ids('%'), [], 'a wildcard is matched as a letter');
+    assert.deepEqual(await ids('nenhum produto assim'), []);
   });
 });
 
@@ -242,7 +335,14 @@ describe('a conference that finishes', () => {
     const [rupture, ...replenish] = needed;
     server.clock.advance(60);
     const ruptureAt = server.clock.now.toISOString();
-    assert.equal((await server.call('POST', `/conferences/${conferenceId}/items/${rupture.id}/rupture`, { token: checker.accessToken })).status, 204);
+    assert.equal(
+      (
+        await server.call('POST', `/conferences/${conferenceId}/items/${rupture.id}/rupture`, {
+          token: checker.accessToken,
+        })
+      ).status,
+      204,
+    );
     const photo = redJpeg();
     const upload = await server.call('POST', `/conferences/${conferenceId}/items/${rupture.id}/photo`, {
       token: checker.accessToken,
@@ -254,11 +354,15 @@ describe('a conference that finishes', () => {
     assert.match(photoPath, /^\/photos\/[0-9a-f]{32}\.jpg$/);
     assert.ok(Buffer.from(await (await fetch(server.base + photoPath)).arrayBuffer()).equals(photo));
 
-    const stream = await openEvents(`${server.base}/stores/${SEED.storeId}/events?token=${manager.accessToken}`);
+    const stream = await openEvents(
+      `${server.base}/stores/${SEED.storeId}/events?token=${manager.accessToken}`,
+    );
     try {
       for (const other of replenish) {
         server.clock.advance(60);
-        const reply = await server.call('POST', `/conferences/${conferenceId}/items/${other.id}/replenish`, { token: checker2.accessToken });
+        const reply = await server.call('POST', `/conferences/${conferenceId}/items/${other.id}/replenish`, {
+          token: checker2.accessToken,
+        });
         assert.equal(reply.status, 204);
       }
       const generated = await stream.next('ReportGenerated', 5000);
@@ -272,11 +376,23 @@ describe('a conference that finishes', () => {
     const byId = new Map(after.items.map((i: any) => [i.id, i]));
     const r: any = byId.get(rupture.id);
     assert.deepEqual(
-      { resolvedBy: r.resolvedBy, resolvedAt: r.resolvedAt, checkedBy: r.checkedBy, proofPhotoPath: r.proofPhotoPath },
-      { resolvedBy: 'Ana Conferente', resolvedAt: ruptureAt, checkedBy: 'Bruno Conferente', proofPhotoPath: photoPath },
+      {
+        resolvedBy: r.resolvedBy,
+        resolvedAt: r.resolvedAt,
+        checkedBy: r.checkedBy,
+        proofPhotoPath: r.proofPhotoPath,
+      },
+      {
+        resolvedBy: 'Ana Conferente',
+        resolvedAt: ruptureAt,
+        checkedBy: 'Bruno Conferente',
+        proofPhotoPath: photoPath,
+      },
     );
     for (const other of replenish) assert.equal((byId.get(other.id) as any).resolvedBy, 'Bruno Conferente');
-    const row = (await get(`/conferences/store/${SEED.storeId}`)).json<any[]>().find((c) => c.id === conferenceId);
+    const row = (await get(`/conferences/store/${SEED.storeId}`))
+      .json<any[]>()
+      .find((c) => c.id === conferenceId);
     assert.deepEqual([row.replenished, row.ruptures], [replenish.length, 1]);
   });
 
@@ -328,18 +444,44 @@ describe('a conference that finishes', () => {
     const served = await get(`/conferences/${conferenceId}/report.csv`, checker.accessToken);
     assert.equal(served.status, 200);
     assert.match(served.headers.get('content-type') ?? '', /^text\/csv/);
-    assert.deepEqual(parseCsv(Buffer.from(await (await fetch(`${server.base}/conferences/${conferenceId}/report.csv`, { headers: { Authorization: `Bearer ${manager.accessToken}` } })).arrayBuffer())), rows);
-    const pdfReply = await fetch(`${server.base}/conferences/${conferenceId}/report.pdf`, { headers: { Authorization: `Bearer ${manager.accessToken}` } });
+    assert.deepEqual(
+      parseCsv(
+        Buffer.from(
+          await (
+            await fetch(`${server.base}/conferences/${conferenceId}/report.csv`, {
+              headers: { Authorization: `Bearer ${manager.accessToken}` },
+            })
+          ).arrayBuffer(),
+        ),
+      ),
+      rows,
+    );
+    const pdfReply = await fetch(`${server.base}/conferences/${conferenceId}/report.pdf`, {
+      headers: { Authorization: `Bearer ${manager.accessToken}` },
+    });
     assert.equal(pdfReply.headers.get('content-type'), 'application/pdf');
     assert.equal(pdfText(Buffer.from(await pdfReply.arrayBuffer())), text);
   });
 
   it('closing a completed conference sends no second report; closing an open one sends its own', async () => {
-    assert.equal((await server.call('POST', `/conferences/${conferenceId}/close`, { token: manager.accessToken })).status, 204);
-    assert.equal((await server.call('POST', `/conferences/${SEED.inProgressConferenceId}/close`, { token: manager.accessToken })).status, 204);
+    assert.equal(
+      (await server.call('POST', `/conferences/${conferenceId}/close`, { token: manager.accessToken }))
+        .status,
+      204,
+    );
+    assert.equal(
+      (
+        await server.call('POST', `/conferences/${SEED.inProgressConferenceId}/close`, {
+          token: manager.accessToken,
+        })
+      ).status,
+      204,
+    );
     // The first close skips its report at once, so the second report is the only one to wait for.
     const mails = await sink.waitFor(2);
-    const outbox = (await server.call('GET', '/__dev/outbox')).json<any[]>().filter((e) => e.kind === 'report');
+    const outbox = (await server.call('GET', '/__dev/outbox'))
+      .json<any[]>()
+      .filter((e) => e.kind === 'report');
     assert.equal(outbox.length, 2);
     assert.ok(pdfText(mails[1]!.attachments[0]!.content).includes('Situação: Fechada'));
   });

@@ -44,8 +44,11 @@ export const startConference = (conferenceId: string) => post(`${conferencePath(
 
 export const getConference = (conferenceId: string) => apiFetch<Conference>(conferencePath(conferenceId));
 
-export const listConferencesByStore = (storeId: string) =>
-  apiFetch<Conference[]>(`/conferences/store/${seg(storeId)}`);
+/** `productSearch` keeps the conferences holding a product by part of its name or by its EAN. */
+export const listConferencesByStore = (storeId: string, productSearch?: string) =>
+  apiFetch<Conference[]>(
+    `/conferences/store/${seg(storeId)}` + (productSearch ? `?q=${encodeURIComponent(productSearch)}` : ''),
+  );
 
 /** The server's own progress record; its shape is not relied upon. */
 export const getConferenceProgress = (conferenceId: string) =>

@@ -143,3 +143,15 @@ export function completedConferenceTotals(
     .all(storeId, since, until) as { completed_at: string; total: number; ruptures: number | null }[];
   return rows.map((r) => ({ completedAt: r.completed_at, total: Number(r.total), ruptures: Number(r.ruptures ?? 0) }));
 }
+
+/** The store's conferences with an item whose product name holds `text` (any case) or whose EAN is `text`. */
+export function conferencesWithProduct(db: Db, storeId: string, text: string): Set<string> {
+  const pattern = `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT ci.conference_id AS id FROM conference_items ci JOIN conferences c ON c.id = ci.conference_id
+       WHERE c.store_id = ? AND (LOWER(ci.product_name) LIKE ? ESCAPE '\\' OR ci.ean = ?)`,
+    )
+    .all(storeId, pattern, text) as { id: string }[];
+  return new Set(rows.map((r) => r.id));
+}

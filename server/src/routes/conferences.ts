@@ -31,7 +31,12 @@ import {
 } from '../domain/types.ts';
 import { conferenceStream } from '../events/hub.ts';
 import { reportIfFinished } from '../reports/build.ts';
-import { completedConferenceTotals, recordItemActor, replenishmentCounts } from '../reports/loadReport.ts';
+import {
+  completedConferenceTotals,
+  conferencesWithProduct,
+  recordItemActor,
+  replenishmentCounts,
+} from '../reports/loadReport.ts';
 import { ruptureSeries } from '../reports/series.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
@@ -128,13 +133,21 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get<{ Params: { storeId: string } }>(
+  app.get<{ Params: { storeId: string }; Querystring: { q?: string } }>(
     '/conferences/store/:storeId',
-    { schema: { params: params({ storeId: uuid }) } },
+    {
+      schema: {
+        params: params({ storeId: uuid }),
+        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 100 } } },
+      },
+    },
     async (request) => {
       const store = requireStore(ctx, currentUser(request), request.params.storeId);
       const resolved = replenishmentCounts(ctx.db, store.id);
-      return listStoreConferences(ctx.db, store.id).map((row) => ({
+      const text = request.query.q?.trim() ?? '';
+      const matching = text === '' ? null : conferencesWithProduct(ctx.db, store.id, text);
+      const rows = listStoreConferences(ctx.db, store.id).filter((row) => !matching || matching.has(row.id));
+      return rows.map((row) => ({
         ...row,
         replenished: resolved.get(row.id)?.replenished ?? 0,
         ruptures: resolved.get(row.id)?.ruptures ?? 0,

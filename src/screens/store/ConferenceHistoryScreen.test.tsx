@@ -99,6 +99,38 @@ describe('ConferenceHistoryScreen', () => {
     expect(await screen.findByText('Conferência aberta closed')).toBeOnTheScreen();
   });
 
+  it('searches by product on the server and filters by status on the device', async () => {
+    await renderHistory(() => ({ body: CONFERENCES }));
+    const searched = installFakeServer({
+      'GET /conferences/store/s1?q=Guaran%C3%A1%20350': () => ({ body: [CONFERENCES[2]] }),
+      'GET /conferences/store/s1': () => ({ body: CONFERENCES }),
+    });
+    await screen.findByLabelText('Total: 3');
+
+    fireEvent.press(screen.getByLabelText('Mostrar com ruptura'));
+    await settle();
+    expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
+    expect(screen.getByText('1 s/ estoque')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Mostrar fechadas'));
+    await settle();
+    expect(screen.getByLabelText('Fechadas: 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Mostrar todas'));
+
+    fireEvent.changeText(screen.getByLabelText('Buscar por produto ou EAN'), ' Guaraná 350 ');
+    fireEvent(screen.getByLabelText('Buscar por produto ou EAN'), 'submitEditing');
+    await settle();
+    expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
+    expect(screen.getByText('6 itens')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Limpar busca'));
+    await settle();
+    expect(screen.getByLabelText('Total: 3')).toBeOnTheScreen();
+    expect(searched.map((request) => request.key)).toContain(
+      'GET /conferences/store/s1?q=Guaran%C3%A1%20350',
+    );
+  });
+
   it('says when the period has no finished conferences, without a summary', async () => {
     await renderHistory(() => ({ body: CONFERENCES.filter((row) => row.id === 'old' || row.id === 'open') }));
     expect(await screen.findByText('Nenhuma conferência')).toBeOnTheScreen();

@@ -132,3 +132,29 @@ export function historyCardFigures(conference: HistoryConference): HistoryCardFi
     ruptures: countOf(conference.ruptures),
   };
 }
+
+export type HistoryStatusFilter = 'all' | 'Completed' | 'Closed' | 'ruptures';
+
+export const HISTORY_STATUS_FILTERS: { value: HistoryStatusFilter; label: string }[] = [
+  { value: 'all', label: 'Todas' },
+  { value: 'Completed', label: 'Concluídas' },
+  { value: 'Closed', label: 'Fechadas' },
+  { value: 'ruptures', label: 'Com ruptura' },
+];
+
+/** Keeps the order; "Fechadas" holds every finished status that is not `Completed`, as the cards show it. */
+export function filterByStatus<T extends HistoryConference>(
+  rows: readonly T[],
+  filter: HistoryStatusFilter,
+): T[] {
+  switch (filter) {
+    case 'all':
+      return [...rows];
+    case 'Completed':
+      return rows.filter((row) => row.status === 'Completed');
+    case 'Closed':
+      return rows.filter((row) => row.status !== 'Completed');
+    case 'ruptures':
+      return rows.filter((row) => countOf(row.ruptures) > 0);
+  }
+}
