@@ -69,7 +69,9 @@ describe('ConferenceReportActions', () => {
     presentFileDouble.failWith(new Error('share failed'));
     await pressReport('Baixar relatório em CSV');
     const [, message, buttons] = alertSpy.mock.calls[0]! as [string, string, AlertButton[]];
-    expect(message).toBe('Não foi possível baixar o relatório. O arquivo não pôde ser aberto neste aparelho.');
+    expect(message).toBe(
+      'Não foi possível baixar o relatório. O arquivo não pôde ser aberto neste aparelho.',
+    );
     presentFileDouble.failWith(null);
     await act(async () => buttons[1]!.onPress?.());
     expect(presentFileDouble.presented).toHaveLength(1);

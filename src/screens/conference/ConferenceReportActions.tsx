@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openConferenceReport, type ReportFormat } from '../../conference/conferenceReport';
@@ -14,33 +14,49 @@ const CHOICES: { format: ReportFormat; text: string; label: string }[] = [
   { format: 'csv', text: 'Planilha CSV', label: 'Baixar relatório em CSV' },
 ];
 
+interface BusyGuard {
+  /** False while another download runs: one at a time. */
+  start: (format: ReportFormat) => boolean;
+  end: () => void;
+}
+
+async function openWithRetry(conference: Props['conference'], format: ReportFormat, guard: BusyGuard) {
+  if (!guard.start(format)) return;
+  try {
+    await openConferenceReport(conference, format);
+  } catch (failure) {
+    const why = failureMessage(failure, 'O arquivo não pôde ser aberto neste aparelho.');
+    showAlert('Erro', `Não foi possível baixar o relatório. ${why}`, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Tentar novamente', onPress: () => void openWithRetry(conference, format, guard) },
+    ]);
+  } finally {
+    guard.end();
+  }
+}
+
 /** "Relatório" of a finished conference: the PDF and the spreadsheet, each retried from its failure. */
 export function ConferenceReportActions({ conference }: Props) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const [busy, setBusy] = useState<ReportFormat | null>(null);
   const busyRef = useRef(false);
-
-  const fetchReport = useCallback(
-    async (format: ReportFormat) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(format);
-      try {
-        await openConferenceReport(conference, format);
-      } catch (failure) {
-        const why = failureMessage(failure, 'O arquivo não pôde ser aberto neste aparelho.');
-        showAlert('Erro', `Não foi possível baixar o relatório. ${why}`, [
-          { text: 'Cancelar', style: 'cancel' },
-          { text: 'Tentar novamente', onPress: () => void fetchReport(format) },
-        ]);
-      } finally {
+  const guard = useMemo<BusyGuard>(
+    () => ({
+      start: (format) => {
+        if (busyRef.current) return false;
+        busyRef.current = true;
+        setBusy(format);
+        return true;
+      },
+      end: () => {
         busyRef.current = false;
         setBusy(null);
-      }
-    },
-    [conference],
+      },
+    }),
+    [],
   );
+  const fetchReport = (format: ReportFormat) => void openWithRetry(conference, format, guard);
 
   return (
     <View style={styles.row}>
@@ -52,7 +68,7 @@ export function ConferenceReportActions({ conference }: Props) {
           accessibilityLabel={choice.label}
           accessibilityState={{ busy: busy === choice.format, disabled: busy !== null }}
           disabled={busy !== null}
-          onPress={() => void fetchReport(choice.format)}
+          onPress={() => fetchReport(choice.format)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           {busy === choice.format ? (

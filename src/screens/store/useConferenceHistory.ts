@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listConferencesByStore } from '../../api/conferences';
 import type { Conference } from '../../api/conferenceTypes';
@@ -26,7 +26,9 @@ const initialState: HistoryState = { finished: [], loading: true, refreshing: fa
 export function useConferenceHistory(storeId: string | null, productSearch = '') {
   const [state, setState] = useState<HistoryState>(initialState);
   const searchRef = useRef(productSearch);
-  searchRef.current = productSearch;
+  useEffect(() => {
+    searchRef.current = productSearch;
+  }, [productSearch]);
 
   const load = useCallback(async () => {
     if (!storeId) return;
