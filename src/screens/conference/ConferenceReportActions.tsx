@@ -11,7 +11,7 @@ interface Props {
 
 const CHOICES: { format: ReportFormat; text: string; label: string }[] = [
   { format: 'pdf', text: 'PDF', label: 'Abrir relatório em PDF' },
-  { format: 'csv', text: 'Planilha CSV', label: 'Baixar relatório em CSV' },
+  { format: 'csv', text: 'CSV', label: 'Baixar relatório em CSV' },
 ];
 
 interface BusyGuard {
