@@ -2,7 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const ICON_MESSAGE = 'Draw icons with Icon from src/ui/Icon: its font holds only the glyphs the app names.';
+const { LAYER_ZONES } = require('./scripts/lint/layers.cjs');
+
+const ICON_MESSAGE =
+  'Draw icons with Icon from src/ui/icons/Icon: its font holds only the glyphs the app names.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,13 +16,23 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'server/**',
+      'server/node_modules/**',
+      'server/.data/**',
       'e2e/.out/**',
       'bench/.out/**',
       'public/wasm/**',
       'coverage/**',
       '.test-results/**',
     ],
+  },
+  {
+    // Imports run downward only, through every folder of the client, the server and the contract.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'contract/**/*.ts', 'index.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    languageOptions: { globals: require('globals').node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

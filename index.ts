@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { installEventSource } from './src/platform/eventSource';
+import { installEventSource } from './src/platform/network/eventSource';
 import App from './src/app/App';
 
 installEventSource();

@@ -11,7 +11,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 export const ROOT = path.resolve(__dirname, '..');
 export const ORIGIN = 'http://bench.invalid';
 
-const IMPORT_MAP = JSON.stringify({ imports: { 'zxing-wasm/reader': '/zxing/reader/index.js' } });
+const IMPORT_MAP = JSON.stringify({
+  imports: { 'zxing-wasm/reader': '/zxing/reader/index.js', idb: '/idb/index.js' },
+});
 
 export interface Link {
   /** Round trip per request, ms. */
@@ -29,7 +31,7 @@ function pageModule(file: string): string {
     presets: [require.resolve('@babel/preset-typescript')],
   })?.code;
   if (!code) throw new Error(`could not strip ${file}`);
-  return code.replace(/from '(\.\/[^']+)'/g, "from '$1.ts'");
+  return code.replace(/from '(\.{1,2}\/[^']+)'/g, "from '$1.ts'");
 }
 
 function chromiumPath(): string {
@@ -64,9 +66,10 @@ export async function serveBenchPage(page: Page, link: Link = { rttMs: 0, mbps: 
     let body: Buffer;
     let contentType = 'text/javascript';
     if (area === 'zxing') body = fs.readFileSync(path.join(zxingDir, name));
+    else if (area === 'idb') body = fs.readFileSync(path.join(ROOT, 'node_modules', 'idb', 'build', name));
     else if (area === 'wasm') {
       body = fs.readFileSync(path.join(ROOT, 'public', 'wasm', name));
-      contentType = 'application/wasm';
+      if (name.endsWith('.wasm')) contentType = 'application/wasm';
     } else if (area === 'src') body = Buffer.from(pageModule(path.join(ROOT, 'src', name)));
     else {
       body = Buffer.from(
@@ -92,6 +95,12 @@ export async function runPageModule(page: Page, source: string): Promise<void> {
       timeout: 120_000,
     },
   );
+}
+
+/** Slows the page's CPU as a mid-range phone would be next to this machine. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export function percentile(values: readonly number[], share: number): number {

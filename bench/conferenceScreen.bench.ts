@@ -1,8 +1,12 @@
 /// <reference types="node" />
 import assert from 'node:assert/strict';
 
-import { buildCorridorRows, countDone, filterVisibleItems } from '../src/screens/conference/conferenceItems';
-import { findItemByCode } from '../src/screens/conference/conferenceScan';
+import {
+  buildCorridorRows,
+  countDone,
+  filterVisibleItems,
+} from '../src/features/conference/screen/conferenceItems';
+import { findItemByCode } from '../src/features/conference/screen/conferenceScan';
 import { makeItems, SEGMENT_IDS } from './fixtures';
 import { measure, printTable, type Measurement } from './harness';
 

@@ -1,10 +1,14 @@
 /// <reference types="node" />
 import assert from 'node:assert/strict';
 
-import { changeItem, ITEM_EVENT_CHANGES, type ItemChange } from '../src/conference/itemChanges';
-import { computeProgress } from '../src/conference/progress';
-import { buildCorridorRows, countDone, filterVisibleItems } from '../src/screens/conference/conferenceItems';
-import { findItemByCode } from '../src/screens/conference/conferenceScan';
+import { changeItem, ITEM_EVENT_CHANGES, type ItemChange } from '../src/features/conference/live/itemChanges';
+import { computeProgress } from '../src/features/conference/live/progress';
+import {
+  buildCorridorRows,
+  countDone,
+  filterVisibleItems,
+} from '../src/features/conference/screen/conferenceItems';
+import { findItemByCode } from '../src/features/conference/screen/conferenceScan';
 import { makeConference, makeItems } from './fixtures';
 import { measure, printTable, type Measurement } from './harness';
 

@@ -1,4 +1,4 @@
-import type { Conference, ConferenceItem } from '../src/api/conferenceTypes';
+import type { Conference, ConferenceItem } from '../src/features/conference/api/conferences';
 
 /** Small fast seeded generator (mulberry32), so every run measures the same data. */
 export function seededRandom(seed: number): () => number {

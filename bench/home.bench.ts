@@ -1,4 +1,4 @@
-import { sortConferencesForHome } from '../src/screens/conference/sortConferencesForHome';
+import { sortConferencesForHome } from '../src/features/conference/home/sortConferencesForHome';
 import { makeConferenceList } from './fixtures';
 import { measure, printTable, type Measurement } from './harness';
 

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 import assert from 'node:assert/strict';
 
-import { createOfflineQueue } from '../src/realtime/offlineQueue';
-import { OFFLINE_QUEUE_KEY, parseQueue, type QueuedAction } from '../src/realtime/offlineQueueStorage';
+import { createOfflineQueue } from '../src/offline/offlineQueue';
+import { OFFLINE_QUEUE_KEY, parseQueue, type QueuedAction } from '../src/offline/offlineQueueStorage';
 import { seededRandom, uuid } from './fixtures';
 import { measure, printTable, type Measurement } from './harness';
 
@@ -26,6 +26,7 @@ function queueText(count: number): string {
       createdAt: new Date(time).toISOString(),
       userId: 'u1',
       companyId: 'co1',
+      idempotencyKey: uuid(random),
     };
     entries.push(i % 50 === 49 ? { ...action, path: 'https://elsewhere.example/x' } : action);
   }

@@ -120,8 +120,8 @@ function buildCorpus(): FramePlan[] {
 // Runs in the page: draws one frame, then decodes it along both paths.
 const PAGE_SETUP = String.raw`
 import * as zxing from '/zxing/reader/index.js';
-import { readRetailCodes } from '/src/platform/cameraWebPasses.ts';
-import { normaliseBarcode } from '/src/platform/cameraCodes.ts';
+import { readRetailCodes } from '/src/platform/camera/cameraWebPasses.ts';
+import { normaliseBarcode } from '/src/platform/camera/cameraCodes.ts';
 
 await zxing.prepareZXingModule({
   overrides: { locateFile: (file, prefix) => (file.endsWith('.wasm') ? '/wasm/' + file : prefix + file) },

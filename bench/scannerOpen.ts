@@ -1,6 +1,6 @@
 // Time from opening the scanner with a code already in view to the first read, with the decoder asked
 // for only when the overlay opens (as before) and with it fetched as the scanning screen opens (now).
-// The app's own loader (src/platform/cameraWebDecoder.ts) runs in Chromium, on a fresh profile for every
+// The app's own loader (src/platform/camera/cameraWebDecoder.ts) runs in Chromium, on a fresh profile for every
 // run so nothing is cached, over a few link speeds; frames come from a canvas with the code drawn on it,
 // so the camera's own start-up, the same either way, is left out.
 //
@@ -20,7 +20,7 @@ const LINKS: [string, Link][] = [
 const LEADS_MS = [500, 2000];
 
 const PAGE_SETUP = String.raw`
-import { loadRetailDetector } from '/src/platform/cameraWebDecoder.ts';
+import { loadRetailDetector } from '/src/platform/camera/cameraWebDecoder.ts';
 
 const W = 1280, H = 720;
 const canvas = document.createElement('canvas');
@@ -47,9 +47,14 @@ window.bench = {
     }
     const opened = performance.now();
     const detector = await loadRetailDetector();
-    for (;;) {
+    for (let frame = 0; ; frame += 1) {
       await nextFrame();
-      const [code] = await detector.detect(ctx.getImageData(0, 0, W, H));
+      const reading = await detector.detect(await createImageBitmap(canvas), frame % detector.passCount, {
+        width: W,
+        height: H,
+        scale: 1,
+      });
+      const [code] = reading.codes;
       if (code) return { ms: performance.now() - opened, code };
     }
   },
@@ -91,7 +96,7 @@ export default async function run(): Promise<void> {
   try {
     const lines = [
       `# Opening the scanner with a code in view: ms to the first read (median of ${RUNS} fresh profiles, max)`,
-      '# before: the decoder (reader chunk + 946 KB wasm) fetched when the overlay opens',
+      '# before: the decoder (reader script + 946 KB wasm, started in a worker) fetched when the overlay opens',
       '# after:  fetched when the scanning screen opens, the overlay opened that long after',
       '',
       `| link | before | ${LEADS_MS.map((lead) => `after, opened ${lead} ms later`).join(' | ')} |`,

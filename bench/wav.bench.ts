@@ -1,4 +1,4 @@
-import { generateWav, generateWavBytes } from '../src/conference/wav';
+import { generateWav, generateWavBytes } from '../src/features/scanner/sounds/wav';
 import { measure, measureOnce, printTable } from './harness';
 
 // The two feedback tones are built once, when the module that holds them loads.

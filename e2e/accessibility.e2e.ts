@@ -4,6 +4,7 @@ import { openConference, openConferenceOnServer, SCANNER_BUTTON } from './checke
 import {
   axeViolations,
   describeFindings,
+  glyphNames,
   type AxeFinding,
   isBlocking,
   launchBrowser,
@@ -334,9 +335,11 @@ async function sweep(app: AppContext, states: ScreenState[]): Promise<Record<str
       .map(withoutPrescribedNames)
       .filter((finding) => isBlocking(finding) && finding.nodes.length > 0);
     const small = await smallTargets(app.page);
+    const glyphs = await glyphNames(app.page);
     const problems = [
       ...(blocking.length > 0 ? [describeFindings(blocking)] : []),
       ...(small.length > 0 ? [`targets under 24 px: ${small.join('; ')}`] : []),
+      ...(glyphs.length > 0 ? [`icon glyphs read aloud: ${glyphs.join('; ')}`] : []),
     ];
     if (problems.length > 0) found[state.name] = problems.join('\n');
   }
@@ -353,6 +356,34 @@ async function signInFirstTime(page: Page, email: string): Promise<void> {
   });
   await signIn(page, email);
 }
+
+describe('the sweep for icon glyphs', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it('fails a name or a read text that holds a private-use character, and passes a hidden or named icon', async () => {
+    const app = await openApp(browser, { label: 'glyph check' });
+    const { page } = app;
+    await button(page, 'Entrar').waitFor();
+    expect(await glyphNames(page)).toEqual([]);
+    await page.evaluate(() => {
+      const add = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
+      add('<button>\u{F0123} Salvar</button>');
+      add('<span role="img" aria-label="Sem imagem \u{F0456}"></span>');
+      add('<button><span aria-hidden="true">\uE001</span> Enviar</button>');
+      add('<button><span role="img" aria-label="Abrir">\u{F0054}</span> Continuar</button>');
+    });
+    const found = await glyphNames(page);
+    expect(found).toHaveLength(2);
+    expect(found.join('\n')).toContain('U+F0123 Salvar');
+    expect(found.join('\n')).toContain('U+F0456');
+    expect(found.join('\n')).not.toMatch(/Enviar|Continuar/);
+    await app.close();
+  });
+});
 
 describe.each<Theme>(['light', 'dark'])('axe over every main screen in the %s theme', (colorScheme) => {
   let browser: Browser;

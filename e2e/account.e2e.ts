@@ -118,7 +118,8 @@ describe('a store manager’s history and profile', () => {
     await page.getByLabel('Confirmar nova senha', { exact: true }).fill('nova-senha-1');
     let dialog = nextDialog(page);
     await page.getByRole('button', { name: 'Salvar' }).click();
-    expect(await dialog).toMatch(/^Erro\n\nAPI Error 400/);
+    // The server's own sentence, without the status prefix meant for developers.
+    expect(await dialog).toMatch(/^Erro\n\n(?!API Error)\S/);
 
     await page.getByLabel('Senha atual', { exact: true }).fill(SEED.password);
     dialog = nextDialog(page);

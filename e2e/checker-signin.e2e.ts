@@ -39,7 +39,7 @@ describe('a checker signing in', () => {
 
     const message = page.getByRole('alert');
     await message.waitFor();
-    expect(await message.textContent()).toBe('API Error 401: E-mail ou senha inválidos.');
+    expect(await message.textContent()).toBe('E-mail ou senha inválidos.');
     // Between the inputs and the button that sent them.
     const [passwordBox, messageBox, buttonBox] = await Promise.all([
       screen.password.boundingBox(),

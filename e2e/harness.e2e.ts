@@ -1,8 +1,10 @@
 import path from 'node:path';
 
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
 import { chooseEncoding } from './harness/compression';
 import { resolveInside } from './harness/staticServer';
-import { isLocalUrl } from './support';
+import { isLocalUrl, launchBrowser, newAppContext, type AppContext } from './support';
 
 describe('the outside-request guard', () => {
   it.each([
@@ -51,5 +53,60 @@ describe('the static server compression', () => {
     ['gzip, br', 'image/png', null],
   ])('Accept-Encoding %s for %s → %s', (accept, type, encoding) => {
     expect(chooseEncoding(accept, type)).toBe(encoding);
+  });
+});
+
+// A device without a connection says so to every page it shows, and tells each of them when it is back.
+describe('the offline switch of an app context', () => {
+  let browser: Browser;
+  let app: AppContext;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    app = await newAppContext(browser, { label: 'offline switch' });
+  });
+  afterEach(() => app.close());
+
+  const listen = () => {
+    const heard: string[] = [];
+    addEventListener('online', () => heard.push('online'));
+    addEventListener('offline', () => heard.push('offline'));
+    (window as unknown as { heard: string[] }).heard = heard;
+  };
+  const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard.join());
+  const document = (name: string) => `data:text/html,<p>${name}</p>`;
+
+  it.each<[string, (context: BrowserContext, shown: Page) => Promise<Page>]>([
+    ['the page already shown', async (_context, shown) => shown],
+    [
+      'a page navigated while offline',
+      async (_context, shown) => {
+        await shown.goto(document('second'));
+        return shown;
+      },
+    ],
+    [
+      'a page opened while offline',
+      async (context) => {
+        const opened = await context.newPage();
+        await opened.goto(document('opened'));
+        return opened;
+      },
+    ],
+  ])('%s reads offline, and hears once that the connection is back', async (_name, reach) => {
+    const { context } = app;
+    await context.addInitScript(listen);
+    await app.page.goto(document('first'));
+    await context.setOffline(true);
+    const page = await reach(context, app.page);
+    await page.waitForFunction(() => !navigator.onLine);
+
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await page.waitForFunction(() => (window as unknown as { heard: string[] }).heard.includes('online'));
+    expect(await heard(page)).toBe('offline,online');
   });
 });

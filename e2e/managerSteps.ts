@@ -63,18 +63,7 @@ export function symbologyOf(ean: string): Symbology {
   return 'ean13';
 }
 
-/**
- * Resolves with the text of the next browser dialog (the app's alerts on the web) after answering it.
- * An alert is "Title\n\nMessage"; accepting a confirmation runs its action button.
- */
-export function nextDialog(page: Page, answer: 'accept' | 'dismiss' = 'accept'): Promise<string> {
-  return new Promise((resolve, reject) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      (answer === 'accept' ? dialog.accept() : dialog.dismiss()).then(() => resolve(text), reject);
-    });
-  });
-}
+export { nextDialog } from './support';
 
 /**
  * Holds the page's reads of the company record until the returned function is called, so what a screen

@@ -165,7 +165,7 @@ describe('a conference of one sub-category', () => {
 
   it('stays open on the same conference after a reload of the page', async () => {
     const { page } = app;
-    expect(new URL(page.url()).searchParams.get('conferenceId')).toBe(conference.id);
+    expect(new URL(page.url()).pathname).toBe(`/conferencia/${conference.id}`);
     await page.reload();
     await page.getByRole('heading', { name: 'Conferencia', exact: true }).waitFor();
     await progressLine(page, 'conf.').waitFor();

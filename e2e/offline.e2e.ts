@@ -1,4 +1,4 @@
-import type { Browser, Dialog, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import {
   conferenceCard,
@@ -18,6 +18,7 @@ import {
   HTTP_ERROR_STATUS,
   launchBrowser,
   newAppContext,
+  nextDialog,
   SEED,
   signIn,
   waitUntil,
@@ -147,6 +148,12 @@ describe('a checker without a connection', () => {
   it('reopens after a reload in the dead zone with the saved conference and a working scanner', async () => {
     const { page, context } = app;
     const fourth = items[3]!;
+    const chipNames = () =>
+      page
+        .locator('[role="button"][aria-pressed]')
+        .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
+    const chipsOnline = await chipNames();
+    expect(chipsOnline.length).toBeGreaterThan(0);
     await context.setOffline(true);
     await page.reload();
     // The reload may land on the home list; the saved copy of the list leads to the saved conference.
@@ -157,6 +164,9 @@ describe('a checker without a connection', () => {
     }
     await shown(page, SAVED_COPY).waitFor();
     await itemStatus(itemCard(page, items[0]!.productName), 'Conferido').waitFor();
+    // The category chips come from the tree kept beside the saved conference.
+    await page.getByRole('button', { name: chipsOnline[0]!, exact: true }).first().waitFor();
+    expect(await chipNames()).toEqual(chipsOnline);
 
     await page.getByRole('button', { name: SCANNER_BUTTON }).click();
     await scanOffline(app, fourth, 4, total);
@@ -240,13 +250,11 @@ describe('a checker without a connection', () => {
     // Meanwhile the manager finishes the conference; the replay is then refused.
     app.ignoreConsoleErrors(HTTP_ERROR_STATUS);
     await manager.post(apiPath`/conferences/${conference.id}/close`);
-    const dialog = new Promise<Dialog>((resolve) => page.once('dialog', resolve));
+    const dialog = nextDialog(page);
     await context.setOffline(false);
-    const alert = await dialog;
-    expect(alert.message()).toMatch(
+    expect(await dialog).toMatch(
       new RegExp(`^Atenção\\n\\nAção não aceita pelo servidor: ${last.productName}\\. O item voltou`),
     );
-    await alert.accept();
     // The conference is finished now, so its cards have no buttons; the item reads as the server has it.
     await page
       .locator('div')

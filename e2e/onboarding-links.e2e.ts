@@ -118,7 +118,7 @@ describe('the links mailed to new users', () => {
     const dialog = nextDialog(page);
     await choosePassword(page, 'segunda senha');
     expect(await dialog).toBe(
-      'Erro\n\nAPI Error 403: Este link de senha é inválido, expirou ou já foi usado. Peça um novo em "Esqueci minha senha".',
+      'Erro\n\nEste link de senha é inválido, expirou ou já foi usado. Peça um novo em "Esqueci minha senha".',
     );
     expect(await page.getByPlaceholder('Nova senha', { exact: true }).inputValue()).toBe('segunda senha');
     await expect(ApiClient.signIn(address, 'primeira senha')).resolves.toBeTruthy();

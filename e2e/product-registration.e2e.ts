@@ -33,20 +33,27 @@ const visible = (page: Page, role: 'button' | 'textbox', name: string) =>
 
 /** Opens the picker, narrows it to `name` and chooses that row. */
 async function chooseCategory(page: Page, name: string) {
-  await visible(page, 'button', 'Categoria').click();
-  await page.getByPlaceholder('Buscar categoria...').fill(name);
-  // A global category's row also says so: "Mercearia, Global".
   await page
-    .getByRole('button', { name: new RegExp(`^${name}(, Global)?$`) })
+    .getByRole('button', { name: /^Categoria(: |$)/ })
+    .filter({ visible: true })
+    .click();
+  await page.getByPlaceholder('Buscar categoria...').fill(name);
+  // A row reads as its path, "Mercearia › Grãos", and a global category's also says so: ", Global".
+  await page
+    .getByRole('button', { name: new RegExp(`(^|› )${name}(, Global)?$`) })
     .filter({ visible: true })
     .click();
   await page.getByText('Selecionar categoria', { exact: true }).waitFor({ state: 'hidden' });
-  await visible(page, 'button', 'Categoria').getByText(name, { exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: /^Categoria(: |$)/ })
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .waitFor();
 }
 
-/** Presses "Cadastrar Produto" and gives the text of the dialog that follows (answered with OK). */
+/** Presses "Cadastrar Produto" and gives the text of the dialog that follows, answered with "Voltar". */
 async function register(page: Page): Promise<string> {
-  const dialog = nextDialog(page);
+  const dialog = nextDialog(page, 'dismiss');
   await visible(page, 'button', 'Cadastrar Produto').click();
   return dialog;
 }

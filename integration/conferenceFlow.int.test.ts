@@ -1,6 +1,6 @@
-import { ApiError } from '../src/api/ApiError';
-import { login, type LoginReply } from '../src/api/auth';
-import { getSegmentTree } from '../src/api/catalog';
+import { ApiError } from '../src/api/apiError';
+import { login, type LoginReply } from '../src/api/areas/auth';
+import { getSegmentTree } from '../src/api/areas/catalog';
 import {
   checkItem,
   createConference,
@@ -12,10 +12,10 @@ import {
   startConference,
   type Conference,
   type ConferenceItem,
-} from '../src/api/conferences';
-import { SseClient } from '../src/realtime/SseClient';
-import { StoreSseClient } from '../src/realtime/StoreSseClient';
-import type { StreamClient } from '../src/realtime/StreamClient';
+} from '../src/features/conference/api/conferences';
+import { SseClient } from '../src/realtime/sseClient';
+import { StoreSseClient } from '../src/realtime/storeSseClient';
+import type { StreamClient } from '../src/realtime/streamClient';
 import { describeWithServer } from './live';
 import { openStreamUrls } from './nodeEventSource';
 import { connectAndRecord } from './streamRecorder';

@@ -9,10 +9,15 @@ const rootDir = path.join(__dirname, '..');
 // Device facilities (storage, image files, sound…) use their in-memory doubles; the event source is a
 // real one over fetch, so the streams are real connections.
 const platformMappings = {};
-for (const file of fs.readdirSync(path.join(rootDir, 'src/platform/testing'))) {
-  const name = file.replace(/\.tsx?$/, '');
-  if (name === file || name === 'eventSource' || name === 'memoryStore') continue;
-  platformMappings[`(^|/)platform/${name}$`] = `<rootDir>/src/platform/testing/${file}`;
+const platformDir = path.join(rootDir, 'src/platform');
+for (const group of fs.readdirSync(platformDir)) {
+  const doublesDir = path.join(platformDir, group, 'testing');
+  if (!fs.existsSync(doublesDir)) continue;
+  for (const file of fs.readdirSync(doublesDir)) {
+    const name = file.replace(/\.tsx?$/, '');
+    if (name === file || name === 'eventSource' || name === 'memoryStore') continue;
+    platformMappings[`(^|/)platform/${group}/${name}$`] = `<rootDir>/src/platform/${group}/testing/${file}`;
+  }
 }
 
 module.exports = {
@@ -25,7 +30,7 @@ module.exports = {
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|react-native-sse/)'],
   moduleNameMapper: {
     ...platformMappings,
-    '(^|/)platform/eventSource$': '<rootDir>/integration/nodeEventSource.ts',
+    '(^|/)platform/network/eventSource$': '<rootDir>/integration/nodeEventSource.ts',
   },
   globalSetup: '<rootDir>/integration/globalSetup.ts',
   globalTeardown: '<rootDir>/integration/globalTeardown.ts',

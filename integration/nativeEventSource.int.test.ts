@@ -2,14 +2,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { StreamClient } from '../src/realtime/StreamClient';
+import type { StreamClient } from '../src/realtime/streamClient';
 import { loadAgainst } from './isolatedClient';
 import { describeWithServer } from './live';
 import { waitFor } from './waitFor';
 import { NodeXMLHttpRequest } from './xhrShim';
 
 // The phones' own event source, over the real react-native-sse library, instead of the fetch-based one.
-jest.mock('../src/platform/eventSource', () => jest.requireActual('../src/platform/eventSource.ts'));
+jest.mock('../src/platform/network/eventSource', () =>
+  jest.requireActual('../src/platform/network/eventSource.ts'),
+);
 
 describeWithServer('the phone event source (react-native-sse)', () => {
   const savedXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
@@ -40,7 +42,7 @@ describeWithServer('the phone event source (react-native-sse)', () => {
     let client: StreamClient | undefined;
     try {
       const { SseClient } = loadAgainst(url, () =>
-        jest.requireActual<typeof import('../src/realtime/SseClient')>('../src/realtime/SseClient'),
+        jest.requireActual<typeof import('../src/realtime/sseClient')>('../src/realtime/sseClient'),
       );
       client = new SseClient('c1');
       const items: unknown[] = [];

@@ -2,14 +2,14 @@ import type {
   EventSourceConnection,
   EventSourceHandlers,
   EventSourceOptions,
-} from '../src/platform/eventSourceTypes';
+} from '../src/platform/network/eventSourceTypes';
 import { createSseParser } from './sseParser';
 
 export type {
   EventSourceConnection,
   EventSourceHandlers,
   EventSourceOptions,
-} from '../src/platform/eventSourceTypes';
+} from '../src/platform/network/eventSourceTypes';
 
 // Node has no EventSource: this one reads the stream through fetch, so the tests hold real connections.
 // Like the app's own variants, it never retries by itself; the caller owns reconnection.

@@ -1,5 +1,5 @@
-import { login } from '../src/api/auth';
-import { getSegmentTree } from '../src/api/catalog';
+import { login } from '../src/api/areas/auth';
+import { getSegmentTree } from '../src/api/areas/catalog';
 import {
   checkItem,
   checkItemRequest,
@@ -9,8 +9,8 @@ import {
   itemRequest,
   startConference,
   type ItemRequest,
-} from '../src/api/conferences';
-import { enqueueAction, getQueue, processQueue } from '../src/realtime/offlineQueue';
+} from '../src/features/conference/api/conferences';
+import { enqueueAction, getQueue, processQueue } from '../src/offline/offlineQueue';
 import { setSessionOwner } from '../src/session/sessionOwner';
 import { describeWithServer } from './live';
 

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Conference } from '../src/api/conferences';
-import { changeItem, ITEM_EVENT_CHANGES } from '../src/conference/itemChanges';
-import { SseClient } from '../src/realtime/SseClient';
+import type { Conference } from '../src/features/conference/api/conferences';
+import { changeItem, ITEM_EVENT_CHANGES } from '../src/features/conference/live/itemChanges';
+import { SseClient } from '../src/realtime/sseClient';
 import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../src/realtime/streamEvents';
 import { loadAgainst } from './isolatedClient';
 import { describeWithServer } from './live';
@@ -18,9 +18,9 @@ const PASSWORD = 'velmora123';
 const RESTARTS = 20;
 
 type Modules = {
-  auth: typeof import('../src/api/auth');
-  conferences: typeof import('../src/api/conferences');
-  sse: typeof import('../src/realtime/SseClient');
+  auth: typeof import('../src/api/areas/auth');
+  conferences: typeof import('../src/features/conference/api/conferences');
+  sse: typeof import('../src/realtime/sseClient');
 };
 
 /** The other device: plain HTTP with a token of its own, so it shares nothing with the client under test. */
@@ -74,9 +74,9 @@ describeWithServer('a server that restarts while a client keeps a conference ope
     server = await startReferenceServer({ databasePath, port });
     const { url } = server;
     const app = loadAgainst<Modules>(url, () => ({
-      auth: jest.requireActual('../src/api/auth'),
-      conferences: jest.requireActual('../src/api/conferences'),
-      sse: jest.requireActual('../src/realtime/SseClient'),
+      auth: jest.requireActual('../src/api/areas/auth'),
+      conferences: jest.requireActual('../src/features/conference/api/conferences'),
+      sse: jest.requireActual('../src/realtime/sseClient'),
     }));
     const seed = (await (await fetch(`${url}/__dev/seed`)).json()) as {
       inProgressConference: { id: string; items: { id: string }[] };
@@ -148,7 +148,7 @@ describeWithServer('ids the server no longer holds', () => {
     const seed = (await (await fetch(`${process.env.EXPO_PUBLIC_API_BASE_URL}/__dev/seed`)).json()) as {
       inProgressConference: { id: string };
     };
-    const { login } = jest.requireActual<typeof import('../src/api/auth')>('../src/api/auth');
+    const { login } = jest.requireActual<typeof import('../src/api/areas/auth')>('../src/api/areas/auth');
     await login('conferente1@velmora.dev', PASSWORD);
     const client = new SseClient(seed.inProgressConference.id);
     client.lastEventId = '1';

@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '../src/api/client';
-import type { StreamClient } from '../src/realtime/StreamClient';
+import type { StreamClient } from '../src/realtime/streamClient';
 import type { StreamEvent } from '../src/realtime/streamEvents';
 import { openStreamUrls } from './nodeEventSource';
 import { waitFor } from './waitFor';

@@ -6,11 +6,16 @@
 #   bash scripts/bench.sh code [name]  timings only (optionally only the bench files whose name contains it)
 #   bash scripts/bench.sh bundle       bundle size only
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
+#   bash scripts/bench.sh server-scale checks per second and stream delivery p50/p95: one instance on SQLite, one on
+#                                      PostgreSQL, two on one PostgreSQL (a throwaway cluster, see scripts/pg-cluster.sh)
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
 #   bash scripts/bench.sh scanner      the web decoder's read rate and time per frame on degraded shelf frames
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
+#   bash scripts/bench.sh quick-scan   time from showing a second product to its result, "Leitura rápida" off and on
+#   bash scripts/bench.sh scanner-frames the scanning screen's thread and the decoding worker per frame (CPU ×4)
+#   bash scripts/bench.sh saved-copy   what saving a conference's copy after one scan costs, 2,000 and 5,000 items (CPU ×4)
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
 #
 # BENCH_NODE_FLAGS is passed to Node for the timings (e.g. --jitless, to get a feel for an engine
@@ -54,8 +59,20 @@ run_server() {
   (cd server && node --import tsx bench/conference.bench.ts) | tee "$out/server-$stamp.txt"
 }
 
+run_server_scale() {
+  bash scripts/pg-cluster.sh run bash -c 'cd server && node --import tsx bench/instances.bench.ts' | tee "$out/server-scale-$stamp.txt"
+}
+
 run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
+}
+
+run_scanner_frames() {
+  node bench/run.cjs --one bench/scannerWorker.ts | tee "$out/scanner-frames-$stamp.txt"
+}
+
+run_saved_copy() {
+  node bench/run.cjs --one bench/savedCopySave.ts | tee "$out/saved-copy-$stamp.txt"
 }
 
 run_lighthouse() {
@@ -67,7 +84,11 @@ run_scanner_open() {
 }
 
 run_wire() {
-  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/*.bench.ts' | tee "$out/wire-$stamp.txt"
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/wireBytes.bench.ts' | tee "$out/wire-$stamp.txt"
+}
+
+run_quick_scan() {
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/quickScan.bench.ts' | tee "$out/quick-scan-$stamp.txt"
 }
 
 run_native() {
@@ -81,9 +102,13 @@ case "$part" in
   code) run_code "$@" ;;
   bundle) run_bundle ;;
   server) run_server ;;
+  server-scale) run_server_scale ;;
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
+  scanner-frames) run_scanner_frames ;;
+  saved-copy) run_saved_copy ;;
   lighthouse) run_lighthouse ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | sign-in | wire | native | scanner | scanner-open | lighthouse]" >&2; exit 2 ;;
+  quick-scan) run_quick_scan ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac

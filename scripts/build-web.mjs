@@ -97,30 +97,37 @@ function filesUnder(dir) {
 const CACHES = {
   scripts: { name: 'velmora-scripts', pattern: /\/_expo\/static\/.+\.js$/ },
   assets: { name: 'velmora-assets', pattern: /\/assets\/.+/ },
-  decoder: { name: 'velmora-decoder', pattern: /\/wasm\/.+\.wasm$/ },
+  decoder: { name: 'velmora-decoder', pattern: /\/wasm\/.+\.(wasm|js)$/ },
 };
 
 /**
- * What the worker fetches once the first signed-in screen has shown: every script chunk (the decoder
- * among them), the fonts and images, and the decoder's wasm, so a scanner opened offline still reads codes.
+ * What the worker fetches once the home screen has its data and the browser is idle: every script chunk
+ * (every screen), the fonts and images; and, only for people who scan, the decoder (the reader's script and
+ * wasm), so a scanner opened offline still reads codes. Anyone else gets the decoder cached the first time a
+ * scanning screen fetches it.
  */
 function warmList() {
-  const groups = {
-    [CACHES.scripts.name]: filesUnder('_expo/static').filter((f) => f.endsWith('.js')),
-    [CACHES.assets.name]: filesUnder('assets'),
-    [CACHES.decoder.name]: filesUnder('wasm').filter((f) => f.endsWith('.wasm')),
+  const nonEmpty = (groups) => Object.entries(groups).filter(([, urls]) => urls.length > 0);
+  return {
+    app: nonEmpty({
+      [CACHES.scripts.name]: filesUnder('_expo/static').filter((f) => f.endsWith('.js')),
+      [CACHES.assets.name]: filesUnder('assets'),
+    }),
+    decoder: nonEmpty({
+      [CACHES.decoder.name]: filesUnder('wasm').filter((f) => f.endsWith('.wasm') || f.endsWith('.js')),
+    }),
   };
-  return Object.entries(groups).filter(([, urls]) => urls.length > 0);
 }
 
 function writeWarmScript(groups) {
-  const source = `// Fills the runtime caches when the page says its first screen has shown.
+  const source = `// Fills the runtime caches when the page says its home screen has its data.
 const WARM_GROUPS = ${JSON.stringify(groups)};
 self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== ${JSON.stringify(WARM_MESSAGE)}) return;
+  const groups = event.data.decoder ? [...WARM_GROUPS.app, ...WARM_GROUPS.decoder] : WARM_GROUPS.app;
   event.waitUntil(
     Promise.all(
-      WARM_GROUPS.map(([cacheName, urls]) =>
+      groups.map(([cacheName, urls]) =>
         caches.open(cacheName).then((cache) =>
           Promise.all(urls.map((url) => cache.match(url).then((hit) => hit || cache.add(url)).catch(() => {}))),
         ),
@@ -132,15 +139,29 @@ self.addEventListener('message', (event) => {
   fs.writeFileSync(path.join(outDir, 'sw-warm.js'), source);
 }
 
+/**
+ * Gives Expo's favicon a content hash in its name, so it can be cached for good and precached with the
+ * shell, instead of being asked for again on every visit. Returns the page with the new name.
+ */
+function hashFavicon(html) {
+  const file = path.join(outDir, 'favicon.ico');
+  if (!fs.existsSync(file)) return html;
+  const bytes = fs.readFileSync(file);
+  const name = `favicon.${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.ico`;
+  fs.renameSync(file, path.join(outDir, name));
+  if (!html.includes('href="/favicon.ico"')) throw new Error('index.html names no /favicon.ico');
+  return html.replaceAll('href="/favicon.ico"', `href="/${name}"`);
+}
+
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    // The shell, cached at install: the page, the manifest and the icons. Not the scripts the page has just
+    // The shell, cached at install: the page, the manifest, the icons and the favicon. Not the scripts the page has just
     // loaded: the install would download them a second time while sign-in waits for the link; they are
     // cached with the rest once the first signed-in screen has shown (sw-warm.js).
-    globPatterns: ['index.html', MANIFEST_PATH.slice(1), 'icons/*.png'],
+    globPatterns: ['index.html', MANIFEST_PATH.slice(1), 'icons/*.png', 'favicon.*.ico'],
     // Hashed names need no revision query, so the browser's own cache can answer the precache request.
-    dontCacheBustURLsMatching: /\/_expo\/static\//,
+    dontCacheBustURLsMatching: /\/_expo\/static\/|\/favicon\.[0-9a-f]+\.ico$/,
     swDest: path.join(outDir, SERVICE_WORKER_PATH.slice(1)),
     importScripts: ['/sw-warm.js'],
     navigateFallback: '/index.html',
@@ -164,7 +185,7 @@ exportApp();
 const indexFile = path.join(outDir, 'index.html');
 const themeColour = paletteColour('blue600');
 const { html } = indexHtmlWithApp(fs.readFileSync(indexFile, 'utf8'), themeColour);
-fs.writeFileSync(indexFile, html);
+fs.writeFileSync(indexFile, hashFavicon(html));
 writeManifest(themeColour, '#ffffff');
 writeWarmScript(warmList());
 await writeServiceWorker();

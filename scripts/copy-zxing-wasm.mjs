@@ -1,4 +1,4 @@
-// Copies the barcode decoder's wasm into public/wasm/ so that the web build serves it from the app's own
+// Copies the barcode decoder's wasm (and the reader's browser build) into public/wasm/ so that the web build serves it from the app's own
 // origin, and refuses a file whose digest differs from the one the decoder package was built against.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
@@ -33,4 +33,6 @@ if (sha256(target) !== ZXING_WASM_SHA256) {
   console.error(`zxing_reader.wasm digest mismatch after copying to ${target}`);
   process.exit(1);
 }
-console.log(`zxing_reader.wasm ${ZXING_WASM_VERSION} copied to public/wasm/`);
+// The reader's browser build, run by the app's decoding worker beside the wasm above.
+copyFileSync(join(dirname(source), '..', 'iife', 'reader', 'index.js'), join(targetDir, 'zxing_reader.js'));
+console.log(`zxing_reader.wasm and zxing_reader.js ${ZXING_WASM_VERSION} copied to public/wasm/`);

@@ -12,6 +12,8 @@ import { SENT_BYTES_PATH } from '../harness/staticServer';
 import { harnessState } from '../harness/state';
 
 const BUDGET_BYTES = 450 * 1000;
+/** How long the home is watched afterwards, for the warm-up the service worker runs once the page is idle. */
+const AFTER_HOME_MS = 15_000;
 // About what a person needs to type an e-mail and a password.
 const TYPING_MS = 6000;
 
@@ -19,15 +21,15 @@ type Kind = 'scripts' | 'fonts' | 'API replies' | 'decoder (wasm)' | 'page, mani
 
 function kindOf(url: URL, apiOrigin: string): Kind {
   if (url.origin === apiOrigin) return 'API replies';
+  if (url.pathname.startsWith('/wasm/')) return 'decoder (wasm)';
   if (url.pathname.endsWith('.js')) return 'scripts';
   if (/\.(ttf|otf|woff2?)$/.test(url.pathname)) return 'fonts';
-  if (url.pathname.endsWith('.wasm')) return 'decoder (wasm)';
   if (/(\.html|\.webmanifest|\.png|\.ico)$/.test(url.pathname) || url.pathname === '/')
     return 'page, manifest, icons';
   return 'other';
 }
 
-it('prints the bytes of a cold start through sign-in to the checker home list', async () => {
+it('prints the bytes of a cold start through sign-in to the checker home list, and after it', async () => {
   const { apiUrl, webUrl } = harnessState();
   const sentByHost = async (reset = false) =>
     (await (await fetch(`${webUrl}${SENT_BYTES_PATH}${reset ? '?reset' : ''}`)).json()) as {
@@ -52,7 +54,11 @@ it('prints the bytes of a cold start through sign-in to the checker home list', 
       .first()
       .waitFor();
     counting = false;
-    const host = await sentByHost();
+    const host = await sentByHost(true);
+    const afterHome: Request[] = [];
+    app.context.on('requestfinished', (request) => afterHome.push(request));
+    await app.page.waitForTimeout(AFTER_HOME_MS);
+    const hostAfter = await sentByHost();
 
     const totals = new Map<Kind, { bytes: number; requests: number }>();
     let worker = 0;
@@ -63,6 +69,16 @@ it('prints the bytes of a cold start through sign-in to the checker home list', 
       const entry = totals.get(kind) ?? { bytes: 0, requests: 0 };
       totals.set(kind, { bytes: entry.bytes + bytes, requests: entry.requests + 1 });
       if (request.serviceWorker()) worker += bytes;
+    }
+    const afterTotals = new Map<Kind, { bytes: number; requests: number }>();
+    for (const request of afterHome) {
+      const sizes = await request.sizes();
+      const kind = kindOf(new URL(request.url()), apiOrigin);
+      const entry = afterTotals.get(kind) ?? { bytes: 0, requests: 0 };
+      afterTotals.set(kind, {
+        bytes: entry.bytes + sizes.responseBodySize + sizes.responseHeadersSize,
+        requests: entry.requests + 1,
+      });
     }
     const api = totals.get('API replies') ?? { bytes: 0, requests: 0 };
     const all = host.bytes + api.bytes;
@@ -81,6 +97,10 @@ it('prints the bytes of a cold start through sign-in to the checker home list', 
       'As the browser saw them (a request its cache answered still counts here):',
       ...[...totals].map(([kind, t]) => row(`  ${kind}`, t.requests, t.bytes)),
       `  of which asked for by the service worker: ${kb(worker)}`,
+      '',
+      `After the home list, ${AFTER_HOME_MS / 1000} s on it (the warm-up for offline use):`,
+      row('web host', hostAfter.responses, hostAfter.bytes),
+      ...[...afterTotals].map(([kind, t]) => row(`  ${kind}`, t.requests, t.bytes)),
     ];
     process.stdout.write(lines.join('\n') + '\n');
   } finally {

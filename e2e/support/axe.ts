@@ -85,3 +85,32 @@ export async function smallTargets(page: Page, min = 24): Promise<string[]> {
     });
   }, min);
 }
+
+/** Private-use code points, where icon fonts put their glyphs: U+E000–U+F8FF and planes 15 and 16. */
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/u;
+
+/**
+ * Accessible names, and texts read out, that hold an icon font's glyph, which a screen reader reads as noise.
+ * They come from the page's accessibility tree, where hidden icons are absent; the drawing inside an image
+ * ("- img \"Abrir\": …") is not read, only the image's name. Each glyph is written as its code point.
+ */
+export async function glyphNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const readable = (line: string) => {
+    const node = /^\s*- (\w+)(?: "((?:[^"\\]|\\.)*)")?(?: \[[^\]]*\])*(?::\s?(.*))?$/.exec(line);
+    if (!node) return line;
+    const [, role, name = '', content = ''] = node;
+    return role === 'img' ? name : `${name} ${content}`;
+  };
+  return tree
+    .split('\n')
+    .filter((line) => PRIVATE_USE.test(readable(line)))
+    .map((line) =>
+      line
+        .trim()
+        .replace(
+          new RegExp(PRIVATE_USE.source, 'gu'),
+          (glyph) => `U+${glyph.codePointAt(0)!.toString(16).toUpperCase()}`,
+        ),
+    );
+}

@@ -10,6 +10,7 @@ import {
 } from '../fakeCamera';
 import { harnessState } from '../harness/state';
 import { guardContext } from './guard';
+import { keepOfflineAcrossDocuments } from './offlineSwitch';
 import { openBrowsers, openContexts, type TrackedContext } from './registry';
 
 // Keeps Chromium's own background traffic (updates, sync, safe browsing, QUIC probes) off the network,
@@ -90,6 +91,7 @@ let contextCount = 0;
 /**
  * A fresh browser profile for the app (own storage, so one signed-in user each), with a fake camera (granted),
  * pt-BR locale, every request to another host aborted and recorded, and console errors collected.
+ * `context.setOffline` holds for pages reloaded or opened while offline too (see keepOfflineAcrossDocuments).
  * Recorded outside requests and console errors fail the running test (checked after each test).
  */
 export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<AppContext> {
@@ -122,6 +124,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     tracked.closed = true;
   });
   await guardContext(context, tracked);
+  keepOfflineAcrossDocuments(context);
   await context.addInitScript(options.camera === 'none' ? NO_CAMERA_INIT_SCRIPT : FAKE_CAMERA_INIT_SCRIPT);
   const page = await context.newPage();
 

@@ -1,7 +1,8 @@
 // Everything a browser test needs: import from './support'.
 export { ApiClient, apiPath, devServer, resetServer, serverRequest, ServerError } from './api';
 export type { DevSeed, ServerReply, ServerSession } from './api';
-export { axeViolations, describeFindings, isBlocking, smallTargets } from './axe';
+export { appDialog, nextDialog } from './appDialog';
+export { axeViolations, describeFindings, glyphNames, isBlocking, smallTargets } from './axe';
 export type { AxeFinding, AxeImpact } from './axe';
 export { HTTP_ERROR_STATUS, launchBrowser, newAppContext, openApp } from './browser';
 export type { AppContext, AppContextOptions, FakeCamera } from './browser';

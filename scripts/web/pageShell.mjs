@@ -1,6 +1,6 @@
 // The changes the web build makes to Expo's index.html: the page's language, the web app manifest, the
 // theme colour and the service worker's registration (after the first screen, so it never competes with it).
-// The app asks the worker to warm its caches (WARM_MESSAGE, sent by src/platform/offlineCache.web.ts) once
+// The app asks the worker to warm its caches (WARM_MESSAGE, sent by src/platform/storage/offlineCache.web.ts) once
 // the first signed-in screen has shown, not before: sign-in and the first list come first on a slow link.
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const SERVICE_WORKER_PATH = '/sw.js';

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
 import { testConfig } from '../src/config.ts';
-import { SEED } from '../src/db/seed.ts';
+import { SEED } from '../src/seed/seed.ts';
 
 const SIZES = [12, 2000, 5000];
 const ROUNDS = 8;
@@ -32,47 +32,42 @@ async function signIn(app: FastifyInstance): Promise<string> {
 }
 
 /** A copy of the seed's in-progress conference with `size` items made from the seed's own items. */
-function makeConference(app: FastifyInstance, size: number): Conference {
+async function makeConference(app: FastifyInstance, size: number): Promise<Conference> {
   const db = app.velmora.db;
   const id = randomUUID();
-  const source = db.prepare('SELECT * FROM conferences WHERE id = ?').get(SEED.inProgressConferenceId) as Record<
-    string,
-    unknown
-  >;
-  const columns = Object.keys(source);
-  db.prepare(`INSERT INTO conferences (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(
-    ...columns.map((c) => (c === 'id' ? id : source[c])),
-  );
-  const templates = db.prepare('SELECT * FROM conference_items WHERE conference_id = ?').all(
-    SEED.inProgressConferenceId,
-  ) as Record<string, unknown>[];
-  const itemColumns = Object.keys(templates[0] ?? {});
-  const insert = db.prepare(
-    `INSERT INTO conference_items (${itemColumns.join(', ')}) VALUES (${itemColumns.map(() => '?').join(', ')})`,
-  );
+  const source = await db.selectFrom('conferences').selectAll().where('id', '=', SEED.inProgressConferenceId).executeTakeFirstOrThrow();
+  await db.insertInto('conferences').values({ ...source, id }).execute();
+  const templates = await db
+    .selectFrom('conference_items')
+    .selectAll()
+    .where('conference_id', '=', SEED.inProgressConferenceId)
+    .execute();
   const items: string[] = [];
-  db.transaction(() => {
-    for (let n = 0; n < size; n++) {
-      const template = templates[n % templates.length] ?? {};
-      const itemId = randomUUID();
-      items.push(itemId);
-      insert.run(
-        ...itemColumns.map((c) => {
-          if (c === 'id') return itemId;
-          if (c === 'conference_id') return id;
-          if (c === 'position') return n;
-          if (c === 'product_name') return `${String(template.product_name)} ${n}`;
-          // Distinct codes and product ids, as in a real list (repeated ones would compress unrealistically well).
-          if (c === 'ean') return String(7890000000000 + Math.floor(Math.random() * 9999999999));
-          if (c === 'product_id') return randomUUID();
-          if (c === 'check_status') return 'Pending';
-          if (c === 'replenishment_status') return 'NotNeeded';
-          if (c === 'quantity' || c === 'updated_by' || c === 'updated_at') return null;
-          return template[c];
-        }),
-      );
+  const rows = Array.from({ length: size }, (_, n) => {
+    const template = templates[n % templates.length]!;
+    const itemId = randomUUID();
+    items.push(itemId);
+    return {
+      ...template,
+      id: itemId,
+      conference_id: id,
+      position: n,
+      product_name: `${template.product_name} ${n}`,
+      // Distinct codes and product ids, as in a real list (repeated ones would compress unrealistically well).
+      ean: String(7890000000000 + Math.floor(Math.random() * 9999999999)),
+      product_id: randomUUID(),
+      check_status: 'Pending' as const,
+      replenishment_status: 'NotNeeded' as const,
+      quantity: null,
+      updated_by: null,
+      updated_at: null,
+    };
+  });
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < rows.length; start += 500) {
+      await trx.insertInto('conference_items').values(rows.slice(start, start + 500)).execute();
     }
-  })();
+  });
   // The last item is never touched, so the conference stays in progress.
   const flipped = items.slice(0, -1);
   return { id, size, items: flipped, checked: flipped.map(() => false), next: 0 };
@@ -100,7 +95,8 @@ function percentile(sorted: number[], fraction: number): number {
 async function main(): Promise<void> {
   const app = await buildServer({ config: testConfig(), log: () => {} });
   const token = await signIn(app);
-  const conferences = SIZES.map((size) => makeConference(app, size));
+  const conferences: Conference[] = [];
+  for (const size of SIZES) conferences.push(await makeConference(app, size));
 
   for (const c of conferences) for (let k = 0; k < 100; k++) await flip(app, token, c);
   // Rounds alternate between the sizes, so a change in the machine's load touches every size alike.

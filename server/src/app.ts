@@ -1,13 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
-import type { AppContext } from './context.ts';
-import { isEmpty, openDatabase } from './db/database.ts';
-import { seedDatabase } from './db/seed.ts';
+import type { AppContext, OpenStreams } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { mailQueue } from './db/repositories/mailQueue.ts';
+import { deleteEndedWindows } from './db/repositories/rateLimits.ts';
+import { seedIfEmpty } from './seed/seed.ts';
 import { purgeExpiredTokens } from './domain/sessions.ts';
 import { EventHub } from './events/hub.ts';
+import { PeerListener } from './events/peerListener.ts';
 import { SessionsEnded } from './events/sessionsEnded.ts';
 import { createPhotoStore } from './lib/createPhotoStore.ts';
 import { createMailTransport } from './mail/createMailTransport.ts';
+import { MailSender } from './mail/mailSender.ts';
+import type { MailTransport } from './mail/transport.ts';
 import {
   JSON_BODY_LIMIT,
   frameworkErrorHandler,
@@ -19,6 +24,7 @@ import {
 } from './http/plumbing.ts';
 import { installSignInLimit } from './http/signInLimit.ts';
 import { installCompression } from './http/compression.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { companyRoutes } from './routes/companies.ts';
@@ -26,6 +32,7 @@ import { conferenceRoutes } from './routes/conferences.ts';
 import { corridorRoutes } from './routes/corridors.ts';
 import { devRoutes } from './routes/dev.ts';
 import { eventRoutes } from './routes/events.ts';
+import { healthRoutes } from './routes/health.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { photoRoutes } from './routes/photos.ts';
 import { storeRoutes } from './routes/stores.ts';
@@ -36,6 +43,8 @@ export interface BuildOptions {
   /** Where log lines go; defaults to stdout. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** Where queued mail goes; without one, mail is only logged and kept in the outbox. */
+  mailTransport?: MailTransport;
 }
 
 declare module 'fastify' {
@@ -48,27 +57,61 @@ declare module 'fastify' {
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...configFromEnv(), ...options.config };
-  const db = openDatabase(config.databasePath);
+  const database = await openDatabase({
+    databaseUrl: config.databaseUrl,
+    databasePath: config.databasePath,
+    poolSize: config.databasePoolSize,
+  });
+  const db = database.db;
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     db,
+    database,
     config,
-    hub: new EventHub(db, config.eventLogSize),
+    hub: new EventHub(db, config.eventLogSize, log),
     sessionsEnded: new SessionsEnded(),
+    mail: new MailSender({
+      queue: mailQueue(db),
+      transport: options.mailTransport ?? createMailTransport(config, log),
+      now,
+      log,
+      pollMs: config.mailPollMs,
+    }),
+    streams: openStreams(),
     photos: createPhotoStore(config),
-    mail: createMailTransport(config, log),
     state: { erpFailure: config.erpFailure, minNativeVersion: null },
     log,
-    now: options.now ?? (() => new Date()),
+    now,
   };
-  if (isEmpty(db)) seedDatabase(db, { demoPassword: config.demoPassword, now: ctx.now() });
-  purgeExpiredTokens(ctx);
+  const peers = database.connectionString
+    ? new PeerListener(database.connectionString, {
+        events: () => ctx.hub.wake(),
+        sessionsEnded: () => ctx.sessionsEnded.notifyLocal(),
+        reconnected: () => {
+          ctx.hub.wake();
+          ctx.sessionsEnded.notifyLocal();
+        },
+      }, log)
+    : null;
+  try {
+    await seedIfEmpty(db, { demoPassword: config.demoPassword, now: ctx.now() });
+    await purgeExpiredTokens(ctx);
+    await ctx.hub.start(config.eventPollMs);
+    await peers?.start();
+  } catch (error) {
+    await peers?.stop();
+    await ctx.hub.stop();
+    await database.close();
+    throw error;
+  }
+  ctx.mail.start();
 
   const app = Fastify({
     frameworkErrors: frameworkErrorHandler(ctx),
     logger: false,
-    // Event streams never end on their own; closing the server must not wait for them.
-    forceCloseConnections: true,
+    // Requests in flight finish on close; the event streams are ended by the server itself just before.
+    forceCloseConnections: 'idle',
     // Behind a reverse proxy every request comes from the proxy; the client is the one it names, but only
     // a proxy of the settings may name it, or anyone could pick a fresh address for each sign-in attempt.
     trustProxy: config.trustProxy ?? false,
@@ -86,6 +129,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       routeTable.push({ method, url: route.url, public: route.config?.public === true });
     }
   });
+  await installSecurityHeaders(app);
   installBodyParsers(app);
   installErrorHandling(app, ctx);
   await installCors(app, ctx);
@@ -103,14 +147,54 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   photoRoutes(app, ctx);
   reportRoutes(app, ctx);
   eventRoutes(app, ctx);
+  healthRoutes(app, ctx);
   if (devRoutesDecision(config).on) devRoutes(app, ctx);
 
-  const sweeper = setInterval(() => purgeExpiredTokens(ctx), 3600 * 1000);
+  const sweep = () => {
+    const windowMs = config.signInLimitWindowSeconds * 1000;
+    Promise.all([purgeExpiredTokens(ctx), deleteEndedWindows(db, Date.now() - windowMs)]).catch((error: Error) =>
+      log(`sweep: ${error.message}`),
+    );
+  };
+  const sweeper = setInterval(sweep, 3600 * 1000);
   sweeper.unref();
+  // Streams would hold the server open: their clients are told to come back shortly, to whichever instance
+  // answers then, while new connections are already refused.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    ctx.streams.endAll(config.shutdownRetryMs);
+  });
+  // Answers finished while closing end their connection, so no kept-alive one holds the server open.
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
+  });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
-    ctx.photos.close?.();
-    db.close();
+    await ctx.mail.stop();
+    await ctx.photos.close?.();
+    await peers?.stop();
+    await ctx.hub.stop();
+    await database.close();
   });
   return app;
 }
+
+function openStreams(): OpenStreams {
+  const ends = new Set<(retryMs: number) => void>();
+  return {
+    add(end) {
+      ends.add(end);
+      return () => {
+        ends.delete(end);
+      };
+    },
+    endAll(retryMs) {
+      for (const end of [...ends]) end(retryMs);
+    },
+    get size() {
+      return ends.size;
+    },
+  };
+}
+

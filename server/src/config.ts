@@ -6,6 +6,9 @@ export interface Config {
   port: number;
   host: string;
   databasePath: string;
+  /** PostgreSQL instead of the embedded database. */
+  databaseUrl: string | null;
+  databasePoolSize: number;
   photosDir: string | null;
   devRoutes: boolean;
   demoPassword: string;
@@ -21,6 +24,11 @@ export interface Config {
   downloadUrl: string;
   minNativeVersion: string;
   heartbeatMs: number;
+  /** How often each instance looks at the event log and the mail queue without being woken. */
+  eventPollMs: number;
+  mailPollMs: number;
+  /** What a stream ended by a shutdown tells its client to wait before reconnecting. */
+  shutdownRetryMs: number;
   /** How many of the newest stream events are kept for clients that reconnect. */
   eventLogSize: number;
   logRequests: boolean;
@@ -50,6 +58,12 @@ function listSetting(value: string | undefined): string[] | null {
   return list && list.length > 0 ? list : null;
 }
 
+/** 0 lets the system choose a free port. */
+function portSetting(value: string | undefined): number {
+  if (value?.trim() === '0') return 0;
+  return intSetting(value, 8787, 'PORT');
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const databasePath = env.DATABASE_PATH?.trim() || path.join(serverRoot, '.data', 'velmora.db');
   const webOrigin = (env.WEB_ORIGIN?.trim() || 'http://127.0.0.1:8081').replace(/\/+$/, '');
@@ -58,9 +72,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter((o) => o !== '');
   return {
-    port: intSetting(env.PORT, 8787, 'PORT'),
+    port: portSetting(env.PORT),
     host: env.HOST?.trim() || '127.0.0.1',
     databasePath,
+    databaseUrl: env.DATABASE_URL?.trim() || null,
+    databasePoolSize: intSetting(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE'),
     photosDir: objectStorage
       ? null
       : env.PHOTOS_DIR?.trim() ||
@@ -83,6 +99,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     downloadUrl: env.DOWNLOAD_URL?.trim() || `${webOrigin}/`,
     minNativeVersion: env.MIN_NATIVE_VERSION?.trim() || '1.0.0',
     heartbeatMs: 15000,
+    eventPollMs: intSetting(env.EVENT_POLL_MS, 2000, 'EVENT_POLL_MS'),
+    mailPollMs: 5000,
+    shutdownRetryMs: 500,
     eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),
     logRequests: true,
     objectStorage,

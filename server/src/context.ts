@@ -1,9 +1,9 @@
 import type { Config } from './config.ts';
-import type { Db } from './db/database.ts';
+import type { Database, Db } from './db/database.ts';
 import type { EventHub } from './events/hub.ts';
 import type { SessionsEnded } from './events/sessionsEnded.ts';
 import type { PhotoStore } from './lib/photoStore.ts';
-import type { MailTransport } from './mail/transport.ts';
+import type { MailSender } from './mail/mailSender.ts';
 
 /** Switches that development routes may flip while the server runs. */
 export interface RuntimeState {
@@ -11,14 +11,22 @@ export interface RuntimeState {
   minNativeVersion: string | null;
 }
 
+/** The open event streams of this instance, so a shutdown can send their clients elsewhere. */
+export interface OpenStreams {
+  add(end: (retryMs: number) => void): () => void;
+  endAll(retryMs: number): void;
+  readonly size: number;
+}
+
 export interface AppContext {
   db: Db;
+  database: Database;
   config: Config;
   hub: EventHub;
   sessionsEnded: SessionsEnded;
+  mail: MailSender;
+  streams: OpenStreams;
   photos: PhotoStore;
-  /** Where a message goes once it is written to the outbox: SMTP when set, else only the log. */
-  mail: MailTransport;
   state: RuntimeState;
   log: (line: string) => void;
   now: () => Date;

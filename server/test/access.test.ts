@@ -140,27 +140,54 @@ const companyRoutes = () =>
     (r) => !r.public && !OPEN_TO_ANY_USER.has(`${r.method} ${r.url}`) && !r.url.startsWith('/__dev'),
   );
 
+/**
+ * Asks each route as the outsider with the `foreign` ids and with `unknown` ones; lists every route that
+ * succeeds, or that answers the foreign ids differently from ids that do not exist.
+ */
+async function answersDiffering(
+  routes: { method: string; url: string }[],
+  foreign: Record<string, string>,
+  unknown: Record<string, string>,
+): Promise<string[]> {
+  const answers: string[] = [];
+  for (const r of routes) {
+    const ask = (ids: Record<string, string>) =>
+      server.call(r.method, fill(r.url, ids), { token: outsider.accessToken, ...validBody(r.method, r.url) });
+    const found = await ask(foreign);
+    const missing = await ask(unknown);
+    if (found.status < 400 || found.status !== missing.status || found.text !== missing.text) {
+      answers.push(`${r.method} ${fill(r.url, foreign)} -> ${found.status} ${found.text} / unknown: ${missing.status} ${missing.text}`);
+    }
+  }
+  return answers;
+}
+
 describe('access rights', () => {
   it('walks every route with a token of another company: no 2xx, and the same answer as for unknown ids', async () => {
     const routes = companyRoutes();
     assert.ok(routes.length >= 55, `only ${routes.length} routes`);
     const unknown = { ...values, ...Object.fromEntries(ID_NAMES.map((name) => [name, randomUUID()])) };
-    const answers: string[] = [];
-    for (const r of routes) {
-      const ask = (ids: Record<string, string>) =>
-        server.call(r.method, fill(r.url, ids), { token: outsider.accessToken, ...validBody(r.method, r.url) });
-      const foreign = await ask(values);
-      const missing = await ask(unknown);
-      if (foreign.status < 400 || foreign.status !== missing.status || foreign.text !== missing.text) {
-        answers.push(`${r.method} ${r.url} -> ${foreign.status} ${foreign.text} / unknown: ${missing.status} ${missing.text}`);
-      }
-    }
-    assert.deepEqual(answers, []);
+    assert.deepEqual(await answersDiffering(routes, values, unknown), []);
     // Nothing changed for the owners.
     const c = (
       await server.call('GET', `/conferences/${SEED.inProgressConferenceId}`, { token: checker.accessToken })
     ).json();
     assert.equal(c.items[0].checkStatus, 'Pending');
+  });
+
+  it("walks them again under the outsider's own company and store: another company's rows stay out of reach", async () => {
+    // A check of the company in the path alone would let these through: the row ids are the victim's.
+    const ownPlaces = ['companyId', 'storeId'];
+    const rowIds = ID_NAMES.filter((name) => !ownPlaces.includes(name));
+    const routes = companyRoutes().filter(
+      (r) =>
+        ownPlaces.some((name) => r.url.includes(`:${name}`)) &&
+        (r.url.includes(':itemId') || rowIds.some((name) => r.url.includes(`:${name}`))),
+    );
+    assert.ok(routes.length >= 7, `too few routes: ${routes.map((r) => `${r.method} ${r.url}`).join(', ')}`);
+    const own = { ...values, companyId: outsider.companyId, storeId: outsider.storeId };
+    const unknown = { ...own, ...Object.fromEntries(rowIds.map((name) => [name, randomUUID()])) };
+    assert.deepEqual(await answersDiffering(routes, own, unknown), []);
   });
 
   it('answers 401 on every non-public route without a token', async () => {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CHECKER, CHECKER2, MANAGER, PASSWORD, SEED, startServer, type TestServer } from './helpers.ts';
+import { CHECKER, CHECKER2, MANAGER, PASSWORD, SEED, startServer, waitFor, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -98,7 +98,8 @@ describe('passwords', () => {
     const mails = await outbox();
     assert.equal(mails.length, before + 1);
     assert.equal(mails.at(-1).to, CHECKER);
-    assert.ok(server.logs.includes(`mail to ${CHECKER}: ${mails.at(-1).subject}`));
+    // Logged when the queue hands it to the (log-only) transport, a moment after the request.
+    await waitFor(() => server.logs.includes(`mail to ${CHECKER}: ${mails.at(-1).subject}`));
   });
 
   it('sets a first password from the mailed link once, and signs in with it', async () => {

@@ -112,6 +112,28 @@ describe('products', () => {
     assert.ok(listed.some((x) => x.id === p.id && x.isActive === false));
   });
 
+  it('files a product under another category of its company on update, and keeps it for an unknown one', async () => {
+    const segments = (await get(`${base}/segments`)).json<any[]>();
+    const [cafe, arroz] = ['Café', 'Arroz'].map((n) => segments.find((s) => s.name === n).id);
+    const p = (
+      await server.call('POST', `${base}/products`, {
+        token: checker.accessToken,
+        json: { name: 'Café Moído 250g', ean: '7892222222236', segmentId: cafe, imageUrl: null },
+      })
+    ).json();
+    const update = (segmentId?: string) =>
+      server.call('PUT', `${base}/products/${p.id}`, {
+        token: checker.accessToken,
+        json: { name: p.name, ean: p.ean, imageUrl: null, ...(segmentId ? { segmentId } : {}) },
+      });
+    assert.equal((await update(arroz)).status, 204);
+    assert.equal((await get(`${base}/products/ean/${p.ean}`)).json().segmentId, arroz);
+    assert.equal((await update()).status, 204, 'a body without segmentId keeps the category');
+    assert.equal((await get(`${base}/products/ean/${p.ean}`)).json().segmentId, arroz);
+    assert.equal((await update('00000000-0000-4000-8000-000000000000')).status, 404);
+    assert.equal((await get(`${base}/products/ean/${p.ean}`)).json().segmentId, arroz);
+  });
+
   for (const [name, json] of [
     ['a short EAN', { name: 'X', ean: '1234567', imageUrl: null }],
     ['letters in the EAN', { name: 'X', ean: '78912345678AB', imageUrl: null }],

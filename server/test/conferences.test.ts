@@ -87,6 +87,20 @@ describe('creation', () => {
     assert.equal(c.items.length, 20);
   });
 
+  it('names its categories or corridors in the chosen order, and lists them with the conference', async () => {
+    const all = await segments();
+    const ids = ['Sucos', 'Refrigerantes'].map((n) => all.find((s) => s.name === n).id);
+    const bySegment = await createConference({ segmentIds: ids });
+    const byCorridor = await createConference({ scope: 'corridors', corridorIds: [SEED.corridorIds[1], SEED.corridorIds[0]] });
+    assert.deepEqual(bySegment.json().scopeNames, ['Sucos', 'Refrigerantes']);
+    assert.deepEqual(byCorridor.json().scopeNames, ['Bebidas', 'Mercearia']);
+    const listed = (await server.call('GET', `/conferences/store/${SEED.storeId}`, { token: checker.accessToken })).json<any[]>();
+    const scopeOf = (id: string) => listed.find((c) => c.id === id)?.scopeNames;
+    assert.deepEqual(scopeOf(bySegment.json().id), ['Sucos', 'Refrigerantes']);
+    assert.deepEqual(scopeOf(byCorridor.json().id), ['Bebidas', 'Mercearia']);
+    assert.deepEqual((await getConference(byCorridor.json().id)).scopeNames, ['Bebidas', 'Mercearia']);
+  });
+
   for (const [name, extra, status] of [
     ['no segment chosen', { segmentIds: [] }, 400],
     ['an unknown segment', { segmentIds: ['00000000-0000-4000-8000-000000000000'] }, 400],

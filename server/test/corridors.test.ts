@@ -108,4 +108,42 @@ describe('corridors', () => {
     });
     assert.equal(reply.status, 400);
   });
+
+  describe('item order', () => {
+    const order = (corridorId: string, itemIds: string[], token = checker.accessToken) =>
+      server.call('PUT', `/corridors/${corridorId}/items/order`, { token, json: { itemIds } });
+    const itemIds = async (corridorId: string) =>
+      (await server.call('GET', `/corridors/${corridorId}`, { token: checker.accessToken })).json().items.map((i: any) => i.id) as string[];
+
+    it('keeps the order it is given and reads the corridor back in it', async () => {
+      const corridorId = SEED.corridorIds[0];
+      const before = await itemIds(corridorId);
+      const moved = [before[1], before[0], ...before.slice(2)].filter((id): id is string => id !== undefined);
+      const reply = await order(corridorId, moved);
+      assert.equal(reply.status, 200, reply.text);
+      assert.deepEqual(reply.json().map((i: any) => [i.id, i.itemOrder]), moved.map((id, i) => [id, i + 1]));
+      assert.deepEqual(await itemIds(corridorId), moved);
+    });
+
+    for (const [name, change] of [
+      ['leaves an item out', (ids: string[]) => ids.slice(1)],
+      ['names an item twice', (ids: string[]) => [ids[0] as string, ...ids.slice(0, -1)]],
+      ['names an item of another corridor', (ids: string[]) => [...ids.slice(1), '00000000-0000-4000-8000-000000000000']],
+    ] as const) {
+      it(`refuses a list that ${name}, changing nothing`, async () => {
+        const corridorId = SEED.corridorIds[1];
+        const before = await itemIds(corridorId);
+        const reply = await order(corridorId, change([...before].reverse()));
+        assert.equal(reply.status, 409, reply.text);
+        assert.match(reply.text, /A lista de itens deste corredor mudou/);
+        assert.deepEqual(await itemIds(corridorId), before);
+      });
+    }
+
+    it('refuses a corridor of another company', async () => {
+      const other = await server.login('outra@velmora.dev');
+      const reply = await order(SEED.corridorIds[0], await itemIds(SEED.corridorIds[0]), other.accessToken);
+      assert.ok([403, 404].includes(reply.status), reply.text);
+    });
+  });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { CHECKER, SEED, openEvents, startServer, type Session, type TestServer } from './helpers.ts';
+import { CHECKER, SEED, openEvents, startServer, waitFor, type Session, type TestServer } from './helpers.ts';
 import type { StreamMessage } from '../src/events/hub.ts';
 
 const conferenceId = SEED.inProgressConferenceId;
@@ -68,21 +68,22 @@ describe('ids the log no longer holds', () => {
   after(() => server.close());
 
   const hub = () => server.app.velmora.hub;
+  const db = () => server.app.velmora.db;
 
   const cases: [string, () => Promise<number>][] = [
-    ['an id above the head of the log', async () => hub().position().head + 1000],
+    ['an id above the head of the log', async () => (await hub().position()).head + 1000],
     [
       'an id trimmed away',
       async () => {
-        const old = hub().position().head;
-        for (let i = 0; i < 210; i++) hub().publish('store:elsewhere', 'StockSynced', { i });
+        const old = (await hub().position()).head;
+        for (let i = 0; i < 210; i++) await hub().publish(db(), 'store:elsewhere', 'StockSynced', { i });
         return old;
       },
     ],
     [
       'an id from before a database reset',
       async () => {
-        const old = hub().position().head;
+        const old = (await hub().position()).head;
         assert.equal((await server.call('POST', '/__dev/reset')).status, 204);
         checker = await server.login(CHECKER);
         return old;
@@ -94,8 +95,8 @@ describe('ids the log no longer holds', () => {
       const id = await staleId();
       const stream = await openEvents(streamUrl(server, checker), { 'Last-Event-ID': String(id) });
       const resync = await stream.next('resync');
-      assert.equal(Number(resync.id), hub().position().head);
-      hub().publish(`conference:${conferenceId}`, 'ConferenceItemChecked', { itemId: 'x' });
+      assert.equal(Number(resync.id), (await hub().position()).head);
+      await hub().publish(db(), `conference:${conferenceId}`, 'ConferenceItemChecked', { itemId: 'x' });
       await stream.next('ConferenceItemChecked');
       assert.deepEqual(stream.events.map((e) => e.event), ['resync', 'ConferenceItemChecked']);
       stream.close();
@@ -111,17 +112,23 @@ describe('ids the log no longer holds', () => {
   it('never delivers an event whose change was rolled back', async () => {
     const received: StreamMessage[] = [];
     const stop = hub().subscribe('store:rollback', (m) => received.push(m));
-    const db = server.app.velmora.db;
-    assert.throws(() =>
-      db.transaction(() => {
-        hub().publish('store:rollback', 'CorridorCreated', { n: 1 });
-        throw new Error('refused');
-      })(),
+    await assert.rejects(
+      db()
+        .transaction()
+        .execute(async (trx) => {
+          await hub().publish(trx, 'store:rollback', 'CorridorCreated', { n: 1 });
+          throw new Error('refused');
+        }),
     );
-    db.transaction(() => hub().publish('store:rollback', 'CorridorCreated', { n: 2 }))();
-    await new Promise((resolve) => setImmediate(resolve));
+    await db()
+      .transaction()
+      .execute((trx) => hub().publish(trx, 'store:rollback', 'CorridorCreated', { n: 2 }));
+    await waitFor(() => received.length > 0);
+    // A later event, so anything still on its way would have arrived before it.
+    await hub().publish(db(), 'store:rollback', 'CorridorCreated', { n: 3 });
+    await waitFor(() => received.length > 1);
     stop();
-    assert.deepEqual(received.map((m) => m.data), [{ n: 2 }]);
-    assert.deepEqual(hub().since('store:rollback', 0).map((m) => m.data), [{ n: 2 }]);
+    assert.deepEqual(received.map((m) => m.data), [{ n: 2 }, { n: 3 }]);
+    assert.deepEqual((await hub().since('store:rollback', 0)).map((m) => m.data), [{ n: 2 }, { n: 3 }]);
   });
 });

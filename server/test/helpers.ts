@@ -1,10 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.ts';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { buildServer, type BuildOptions } from '../src/app.ts';
 import { testConfig, type Config } from '../src/config.ts';
+import { openDatabase, type Database } from '../src/db/database.ts';
 
-export { SEED } from '../src/db/seed.ts';
+export { SEED } from '../src/seed/seed.ts';
 
 export const PASSWORD = 'velmora123';
 export const MANAGER = 'gerente@velmora.dev';
@@ -47,8 +50,62 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A server on an ephemeral port over a fresh in-memory database. */
-export async function startServer(config: Partial<Config> = {}): Promise<TestServer> {
+/**
+ * With VELMORA_TEST_PG_URL (a PostgreSQL cluster's admin address), the suite runs on PostgreSQL: each
+ * server gets a database of its own, made for it, instead of an in-memory one.
+ */
+export const TEST_PG_URL = process.env.VELMORA_TEST_PG_URL?.trim() || null;
+export const onPostgres = TEST_PG_URL !== null;
+
+/** The address of a new, empty PostgreSQL database on the test cluster. */
+export async function createPgDatabase(): Promise<string> {
+  if (!TEST_PG_URL) throw new Error('VELMORA_TEST_PG_URL is not set');
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: TEST_PG_URL });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(TEST_PG_URL);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+// A file path stands for one database that outlives a server, as a SQLite file does across restarts.
+const pgDatabasesByPath = new Map<string, Promise<string>>();
+
+/** Where the server's data lives on the engine under test. */
+async function databaseSettings(config: Partial<Config>): Promise<Partial<Config>> {
+  if (!onPostgres || config.databaseUrl) return config;
+  const path = config.databasePath;
+  if (!path || path === ':memory:') return { ...config, databaseUrl: await createPgDatabase() };
+  let url = pgDatabasesByPath.get(path);
+  if (!url) {
+    url = createPgDatabase();
+    pgDatabasesByPath.set(path, url);
+  }
+  return { ...config, databaseUrl: await url };
+}
+
+/** A migrated, empty database of the engine under test. */
+export async function openTestDatabase(): Promise<Database> {
+  if (!onPostgres) return openDatabase({ databaseUrl: null, databasePath: ':memory:' });
+  return openDatabase({ databaseUrl: await createPgDatabase(), databasePath: ':memory:' });
+}
+
+/** Waits until `condition` holds (checked every few milliseconds), failing after `timeoutMs`. */
+export async function waitFor(condition: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A server on an ephemeral port over a fresh database (in memory, or its own PostgreSQL database). */
+export async function startServer(config: Partial<Config> = {}, extra: Pick<BuildOptions, 'mailTransport'> = {}): Promise<TestServer> {
   const clock = {
     now: new Date(),
     advance(seconds: number) {
@@ -57,7 +114,8 @@ export async function startServer(config: Partial<Config> = {}): Promise<TestSer
   };
   const logs: string[] = [];
   const app = await buildServer({
-    config: testConfig(config),
+    ...extra,
+    config: testConfig(await databaseSettings(config)),
     log: (line) => logs.push(line),
     now: () => clock.now,
   });
@@ -96,6 +154,8 @@ export interface EventReader {
   headers: http.IncomingHttpHeaders;
   events: StreamEvent[];
   comments: string[];
+  /** Every `retry:` hint the server sent, in milliseconds. */
+  retries: number[];
   /** Settles when the server ends the stream. */
   ended: Promise<void>;
   /** The first event (already received or still to come) that matches. */
@@ -109,6 +169,7 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
     const request = http.get(url, { headers }, (res) => {
       const events: StreamEvent[] = [];
       const comments: string[] = [];
+      const retries: number[] = [];
       const waiters: { match: (e: StreamEvent) => boolean; resolve: (e: StreamEvent) => void; from: number }[] = [];
       let buffer = '';
       const deliver = (e: StreamEvent) => {
@@ -133,6 +194,7 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
           let hasData = false;
           for (const line of block.split('\n')) {
             if (line.startsWith(':')) comments.push(line.slice(1).trim());
+            else if (line.startsWith('retry: ')) retries.push(Number(line.slice(7)));
             else if (line.startsWith('event: ')) event = line.slice(7);
             else if (line.startsWith('data: ')) {
               data += line.slice(6);
@@ -150,6 +212,7 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
         headers: res.headers,
         events,
         comments,
+        retries,
         next(match, timeoutMs = 2000) {
           const fn = typeof match === 'string' ? (e: StreamEvent) => e.event === match : match;
           const found = events.find(fn);
@@ -177,8 +240,8 @@ export function openEvents(url: string, headers: Record<string, string> = {}): P
 
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A tiny valid JPEG (1x1). */
+/** A tiny JPEG (8x8, grey) that decodes whole, made by jpeg-js. */
 export const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2MBERISGBUYLxoaL2NCOEJjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY//AABEIAAgACAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/ACgD/9k=',
   'base64',
 );

@@ -28,6 +28,13 @@ const LOCAL = [
   'blob:http://127.0.0.1:8081/2b1f',
   'data:image/jpeg;base64,/9j/',
 ];
+// Close to a stored photo's path, but not one the server could have written.
+const NEAR_MISSES = [
+  '/photos/abc.jpg',
+  '/photos/../x.jpg',
+  '/photos/0123456789abcdef0123456789abcdef.jpg/../../x.jpg',
+  '/photos/0123456789abcdef0123456789abcdef.jpg?x=1',
+];
 const STORED = ['/photos/0123456789abcdef0123456789abcdef.jpg', 'https://img.exemplo.com.br/p.jpg'];
 
 /** Every write that stores a photo reference, with the reference to store. */
@@ -60,15 +67,15 @@ const WRITES: [string, string, () => string, (photo: string) => object][] = [
 ];
 
 describe('photo references in stored records', () => {
-  it('refuses every device-local reference in Portuguese, and stores nothing', async () => {
+  it('refuses every device-local reference and near miss in Portuguese, and stores nothing', async () => {
     for (const [name, method, path, body] of WRITES) {
-      for (const photo of LOCAL) {
+      for (const photo of [...LOCAL, ...NEAR_MISSES]) {
         const reply = await server.call(method, path(), { token: manager.accessToken, json: body(photo) });
         assert.equal(reply.status, 400, `${name} with ${photo}`);
         assert.equal(
           reply.text,
           'Esta foto não pode ser salva. Envie a foto pelo aplicativo e tente novamente.',
-          name,
+          `${name} with ${photo}`,
         );
       }
     }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Config } from '../src/config.ts';
+import jpeg from 'jpeg-js';
 import { CHECKER, JPEG, SEED, startServer, type Session, type TestServer } from './helpers.ts';
 import { startS3Stand, type S3Stand } from './support/s3Stand.ts';
 
@@ -41,7 +42,10 @@ const STORES: { name: string; start(): Promise<RunningStore> }[] = [
 ];
 
 // Larger than one network read, so a store that keeps only the first chunk shows.
-const LARGE_JPEG = Buffer.concat([JPEG, randomBytes(1024 * 1024)]);
+// Noise barely compresses, so 512x512 at full quality comes out near 1 MiB while staying a whole JPEG.
+const LARGE_JPEG = Buffer.from(
+  jpeg.encode({ data: randomBytes(512 * 512 * 4), width: 512, height: 512 }, 100).data,
+);
 
 async function arroz(server: TestServer, token: string): Promise<string> {
   const found = await server.call('GET', `/catalog/companies/${SEED.companyId}/products/search/arroz`, { token });

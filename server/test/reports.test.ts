@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
-import { renderReportCsv } from '../src/reports/csv.ts';
-import type { ConferenceReport, ReportItem } from '../src/reports/model.ts';
-import { renderReportPdf } from '../src/reports/pdf.ts';
-import { ruptureSeries } from '../src/reports/series.ts';
+import { renderReportCsv } from '../src/domain/reports/csv.ts';
+import type { ConferenceReport, ReportItem } from '../src/domain/reports/model.ts';
+import { renderReportPdf } from '../src/domain/reports/pdf.ts';
+import { ruptureSeries } from '../src/domain/reports/series.ts';
 import {
   CHECKER,
   CHECKER2,
@@ -48,11 +48,16 @@ function parseCsv(bytes: Buffer): string[][] {
   for (let i = 0; i < text.length; i++) {
     const ch = text[i]!;
     if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') ((field += '"'), i++);
-      else if (ch === '"') quoted = false;
+      if (ch === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (ch === '"') quoted = false;
       else field += ch;
     } else if (ch === '"') quoted = true;
-    else if (ch === ';') (row.push(field), (field = ''));
+    else if (ch === ';') {
+      row.push(field);
+      field = '';
+    }
     else if (ch === '\r' && text[i + 1] === '\n') {
       row.push(field);
       rows.push(row);

@@ -1,10 +1,11 @@
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openDatabase } from '../src/db/database.ts';
-import { SEED, seedDatabase } from '../src/db/seed.ts';
+import type { Database } from '../src/db/database.ts';
+import { openTestDatabase } from './helpers.ts';
+import { SEED, seedDatabase } from '../src/seed/seed.ts';
 import { applyItemOperation, nextConferenceStatus, type ItemOperation } from '../src/domain/conferenceRules.ts';
 import { itemFlags } from '../src/domain/conferences.ts';
-import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../src/domain/types.ts';
+import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../src/db/rows.ts';
 import { eanKey, hasValidCheckDigit, withCheckDigit } from '../src/lib/ean.ts';
 import { cnpjWithDigits, isValidCnpj } from '../src/lib/cnpj.ts';
 import { foldName } from '../src/domain/catalog.ts';
@@ -13,7 +14,10 @@ describe('item operations', () => {
   const cases: [ItemOperation, ConferenceStatus, CheckStatus, ReplenishmentStatus, string][] = [
     ['check', 'InProgress', 'Pending', 'NotNeeded', 'Checked/NotNeeded'],
     ['check', 'InProgress', 'Checked', 'NotNeeded', 'unchanged'],
-    ['check', 'InProgress', 'NotFound', 'Needed', '409'],
+    ['check', 'InProgress', 'NotFound', 'Needed', 'Checked/NotNeeded'],
+    ['check', 'PendingReplenishment', 'NotFound', 'Needed', 'Checked/NotNeeded'],
+    ['check', 'PendingReplenishment', 'NotFound', 'Done', '409'],
+    ['check', 'PendingReplenishment', 'NotFound', 'Rupture', '409'],
     ['check', 'Created', 'Pending', 'NotNeeded', '409'],
     ['check', 'Completed', 'Pending', 'NotNeeded', '409'],
     ['correct', 'InProgress', 'Checked', 'NotNeeded', 'Corrected/NotNeeded'],
@@ -70,18 +74,32 @@ describe('automatic conference transitions', () => {
     ['closed stays closed', 'Closed', [item('Checked')], null],
   ];
   // The flags come from the database's status index, as after a real item change.
-  const db = openDatabase(':memory:');
-  seedDatabase(db, { demoPassword: 'velmora123' });
   const conferenceId = SEED.inProgressConferenceId;
-  const insert = db.prepare(
-    `INSERT INTO conference_items (id, conference_id, position, product_name, reference_quantity, check_status, replenishment_status)
-     VALUES (?, ?, ?, 'Produto', 1, ?, ?)`,
-  );
+  let database: Database;
+  before(async () => {
+    database = await openTestDatabase();
+    await seedDatabase(database.db, { demoPassword: 'velmora123' });
+  });
+  after(() => database.close());
   for (const [name, status, items, expected] of cases) {
-    it(name, () => {
-      db.prepare('DELETE FROM conference_items WHERE conference_id = ?').run(conferenceId);
-      items.forEach((i, n) => insert.run(`${name}-${n}`, conferenceId, n, i.checkStatus, i.replenishmentStatus));
-      assert.equal(nextConferenceStatus(status, itemFlags(db, conferenceId)), expected);
+    it(name, async () => {
+      const db = database.db;
+      await db.deleteFrom('conference_items').where('conference_id', '=', conferenceId).execute();
+      await db
+        .insertInto('conference_items')
+        .values(
+          items.map((i, n) => ({
+            id: `${name}-${n}`,
+            conference_id: conferenceId,
+            position: n,
+            product_name: 'Produto',
+            reference_quantity: 1,
+            check_status: i.checkStatus,
+            replenishment_status: i.replenishmentStatus,
+          })),
+        )
+        .execute();
+      assert.equal(nextConferenceStatus(status, await itemFlags(db, conferenceId)), expected);
     });
   }
 });

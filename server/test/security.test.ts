@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { devRoutesDecision, isLoopbackHost } from '../src/config.ts';
 import { tooManyAttemptsMessage } from '../src/http/signInLimit.ts';
+import { countLiveRefreshTokens } from '../src/db/repositories/sessions.ts';
 import {
   CHECKER,
   CHECKER2,
@@ -68,12 +69,7 @@ describe('sessions', () => {
 
   const refresh = (refreshToken: string) => server.call('POST', '/login/refresh', { json: { refreshToken } });
   const storePath = `/stores/${SEED.storeId}`;
-  const liveRefreshTokens = (userId: string) =>
-    (
-      server.app.velmora.db
-        .prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE user_id = ? AND replaced_at IS NULL')
-        .get(userId) as { n: number }
-    ).n;
+  const liveRefreshTokens = (userId: string) => countLiveRefreshTokens(server.app.velmora.db, userId);
   const streamOf = (s: Session) => openEvents(`${server.base}/stores/${SEED.storeId}/events?token=${s.accessToken}`);
   const endsSoon = (stream: EventReader) =>
     Promise.race([stream.ended.then(() => 'ended'), wait(1000).then(() => 'still open')]);
@@ -85,7 +81,7 @@ describe('sessions', () => {
     const pairs = replies.map((r) => r.json<{ accessToken: string; refreshToken: string }>());
     assert.equal(new Set(pairs.map((p) => p.refreshToken)).size, 1);
     assert.equal(new Set(pairs.map((p) => p.accessToken)).size, 1);
-    assert.equal(liveRefreshTokens(s.userId), 1);
+    assert.equal(await liveRefreshTokens(s.userId), 1);
     const successor = pairs[0]!;
     assert.notEqual(successor.refreshToken, s.refreshToken);
     assert.equal((await server.call('GET', storePath, { token: successor.accessToken })).status, 200);

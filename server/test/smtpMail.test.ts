@@ -48,7 +48,7 @@ describe('password links over SMTP', () => {
     assert.ok(mail!.text?.split("\n").includes(entry.link));
     assert.ok(mail!.text?.split("\n").includes(entry.webLink));
     assert.deepEqual(hrefs(mail!.html ?? ''), [entry.webLink, entry.link]);
-    assert.match(mail!.messageId, /^<outbox-\d+-\d+@velmora\.dev>$/);
+    assert.match(mail!.messageId, /^<velmora\.\d+\.\d+@velmora\.mail>$/);
     assert.ok(server.logs.includes('mail to conceicao@velmora.dev: Bem-vindo ao Velmora: defina sua senha'));
   });
 

@@ -1,10 +1,10 @@
-import { NoConnectionError } from './NoConnectionError';
+import { NoConnectionError } from './noConnectionError';
 import { ITEM_REPLY_LIMIT_MS, withReplyLimit } from './replyLimit';
-import { ApiError } from './ApiError';
+import { ApiError } from './apiError';
 import { apiFetch, API_BASE_URL, refreshAccessToken } from './client';
 import { onSessionExpired } from './sessionExpiry';
 import { clearTokens, getAccessToken, getRefreshToken, loadTokens, saveTokens } from './tokens';
-import { secureStoreDouble } from '../platform/testing/secureStore';
+import { secureStoreDouble } from '../platform/storage/testing/secureStore';
 
 type Reply = { status: number; body?: string };
 

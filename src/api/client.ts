@@ -1,8 +1,9 @@
+import { apiPath } from '../../contract/paths';
 import { API_BASE_URL } from '../config';
-import { ApiError } from './ApiError';
+import { ApiError } from './apiError';
 import { announceSessionExpired } from './sessionExpiry';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
-import { NoConnectionError, sendRequest } from './NoConnectionError';
+import { NoConnectionError, sendRequest } from './noConnectionError';
 
 export { API_BASE_URL };
 
@@ -21,7 +22,7 @@ const REFUSED_STATUSES = new Set([400, 401, 403]);
 
 // A 401 from these answers the credentials sent (a wrong password, a dead refresh token), not an access token
 // that aged: renewing and repeating would count one sign-in attempt twice against the server's limit.
-const CREDENTIAL_PATHS = new Set(['/login', '/login/refresh']);
+const CREDENTIAL_PATHS = new Set([apiPath('POST /login', {}), apiPath('POST /login/refresh', {})]);
 const answersCredentials = (path: string) => CREDENTIAL_PATHS.has(path.split('?')[0]!);
 
 let refreshInFlight: Promise<boolean> | null = null;
@@ -47,7 +48,7 @@ async function runRefresh(): Promise<boolean> {
   const stillHeld = () => getRefreshToken() === refreshToken;
   let response: Response;
   try {
-    response = await fetch(`${API_BASE_URL}/login/refresh`, {
+    response = await fetch(`${API_BASE_URL}${apiPath('POST /login/refresh', {})}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken }),

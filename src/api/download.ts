@@ -1,6 +1,6 @@
-import { ApiError } from './ApiError';
+import { ApiError } from './apiError';
 import { API_BASE_URL, refreshAccessToken } from './client';
-import { sendRequest } from './NoConnectionError';
+import { sendRequest } from './noConnectionError';
 import { getAccessToken } from './tokens';
 
 /**

@@ -1,10 +1,28 @@
 import { API_BASE_URL } from './client';
 import { NoticeError } from './failureText';
-import { sendRequest } from './NoConnectionError';
+import { sendRequest } from './noConnectionError';
+
+async function bodyText(response: Response): Promise<string> {
+  try {
+    return (await response.text()).trim();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The caller's fixed text, followed by the server's own reason when it gave one in words (a photo it
+ * does not take, a product no longer there); a gateway's page or a fault of the server adds nothing.
+ */
+export function refusalText(fixed: string, status: number, body: string): string {
+  const worded = body !== '' && !body.startsWith('<') && body.length <= 300;
+  return status < 500 && worded ? `${fixed}: ${body}` : fixed;
+}
 
 /**
  * Sends raw JPEG bytes and gives the reply's `photoPath`. Uploads are never refreshed or repeated, so any
- * refused reply, 401 included, fails at once with the caller's fixed message; no reply at all says so.
+ * refused reply, 401 included, fails at once with the caller's fixed message and the server's reason;
+ * no reply at all says so.
  */
 export async function postJpeg(
   path: string,
@@ -13,7 +31,8 @@ export async function postJpeg(
   failureMessage: string,
 ): Promise<string> {
   const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
-  if (!response.ok) throw new NoticeError(failureMessage);
+  if (!response.ok)
+    throw new NoticeError(refusalText(failureMessage, response.status, await bodyText(response)));
   const reply = (await response.json()) as { photoPath?: unknown } | null;
   // A success without a path would be stored as a photo that does not exist.
   if (typeof reply?.photoPath !== 'string') throw new NoticeError(failureMessage);

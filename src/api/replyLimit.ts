@@ -1,4 +1,4 @@
-import { NoConnectionError } from './NoConnectionError';
+import { NoConnectionError } from './noConnectionError';
 
 /**
  * How long an item action waits for its reply before it is kept on the device instead. On a weak but working

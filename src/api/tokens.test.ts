@@ -1,6 +1,6 @@
 import { refreshAccessToken } from './client';
 import { clearTokens, getAccessToken, getRefreshToken, loadTokens, saveTokens } from './tokens';
-import { secureStoreDouble } from '../platform/testing/secureStore';
+import { secureStoreDouble } from '../platform/storage/testing/secureStore';
 
 type Failure = (operation: 'get' | 'set' | 'remove', key: string) => boolean;
 

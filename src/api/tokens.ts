@@ -1,4 +1,4 @@
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/storage/secureStore';
 
 const ACCESS_KEY = 'accessToken';
 const REFRESH_KEY = 'refreshToken';

@@ -2,6 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { ThemeProvider } from '../theme';
+import { AlertHost } from '../ui/dialogs/AlertHost';
 import { AppContent } from './root/AppContent';
 import { ErrorBoundary } from './root/ErrorBoundary';
 
@@ -15,6 +16,8 @@ export default function App() {
             <AppContent />
           </AuthProvider>
         </ErrorBoundary>
+        {/* Beside the error screen, so a failure's alert still shows; drawn only on the web. */}
+        <AlertHost />
       </ThemeProvider>
     </SafeAreaProvider>
   );

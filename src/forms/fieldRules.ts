@@ -71,10 +71,20 @@ export function eanError(text: string, min = 1): string | null {
   if (code.length < min || code.length > 14) {
     return min > 1 ? `O EAN deve ter de ${min} a 14 dígitos.` : 'O EAN pode ter no máximo 14 dígitos.';
   }
-  if (GS1_LENGTHS.has(code.length) && gs1CheckDigit(code.slice(0, -1)) !== Number(code.slice(-1))) {
-    return 'O último dígito do EAN não confere. Confira o código.';
-  }
+  if (checkDigitFails(code)) return EAN_CHECK_DIGIT_ERROR;
   return null;
+}
+
+export const EAN_CHECK_DIGIT_ERROR = 'O último dígito do EAN não confere. Confira o código.';
+
+/** A code of a standard length whose last digit is not the one its other digits give. */
+export function checkDigitFails(text: string): boolean {
+  const code = text.trim();
+  return (
+    /^\d+$/.test(code) &&
+    GS1_LENGTHS.has(code.length) &&
+    gs1CheckDigit(code.slice(0, -1)) !== Number(code.slice(-1))
+  );
 }
 
 function cnpjDigit(digits: string, weights: readonly number[]): number {

@@ -1,3 +1,5 @@
+import { ITEM_EVENTS, type ItemEventName } from '../../contract/conferences';
+
 /** One decoded server-sent event. */
 export interface StreamEvent {
   type: string;
@@ -52,14 +54,14 @@ export const STORE_STREAM_EVENT_TYPES: readonly string[] = [
   'ConferenceItemRupture',
 ];
 
-export const CONFERENCE_ITEM_EVENT_TYPES = [
-  'ConferenceItemChecked',
-  'ConferenceItemCorrected',
-  'ConferenceItemUnchecked',
-  'ConferenceItemReplenished',
-  'ConferenceItemRupture',
-  'ConferenceItemNotFound',
-] as const;
+export const CONFERENCE_ITEM_EVENT_TYPES: readonly ItemEventName[] = [
+  ITEM_EVENTS.check,
+  ITEM_EVENTS.correct,
+  ITEM_EVENTS.uncheck,
+  ITEM_EVENTS.replenish,
+  ITEM_EVENTS.rupture,
+  ITEM_EVENTS['not-found'],
+];
 
 /** Conference-level events on the conference stream: each one means the whole conference may have changed. */
 export const CONFERENCE_STATUS_EVENT_TYPES = [

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '../api/client';
-import { eventSourceDouble } from '../platform/testing/eventSource';
+import { eventSourceDouble } from '../platform/network/testing/eventSource';
 import type { StreamEventHandler } from './streamEvents';
 import { useStoreSse } from './useStoreSse';
 

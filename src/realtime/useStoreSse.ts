@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { StoreSseClient } from './StoreSseClient';
+import { StoreSseClient } from './storeSseClient';
 import type { StreamEventHandler } from './streamEvents';
 
 /**

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { apiFetch } from '../api/client';
 import { clearTokens, getAccessToken } from '../api/tokens';
-import { keyValueDouble } from '../platform/testing/keyValueStore';
-import { notificationsDouble } from '../platform/testing/notifications';
-import { secureStoreDouble } from '../platform/testing/secureStore';
+import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
+import { notificationsDouble } from '../platform/system/testing/notifications';
+import { secureStoreDouble } from '../platform/storage/testing/secureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { getSessionOwner } from './sessionOwner';
 import { USER_DATA_KEY } from './userData';
@@ -90,19 +90,28 @@ describe('sign-in and sign-out', () => {
     expect(result.current).toMatchObject({
       isAuthenticated: false,
       isLoading: false,
-      error: 'API Error 401: Credenciais inválidas',
+      error: 'Credenciais inválidas',
     });
   });
 
   it('leaves nothing of the first user after sign-out and a sign-in of another', async () => {
-    let reply = signInReply('u1', { role: 'StoreManager', onboardedAt: '2026-01-01T00:00:00.000Z' });
+    let reply = signInReply('u1', {
+      role: 'StoreManager',
+      onboardedAt: '2026-01-01T00:00:00.000Z',
+      name: 'Gerente Um',
+    });
     serve((path) => (path === '/login' ? { status: 200, body: reply } : { status: 200 }));
     const { result } = await renderRestored();
     await act(() => result.current.login('one@x.com', 'p'));
-    expect(result.current).toMatchObject({ userId: 'u1', role: 'StoreManager', isFirstLaunch: false });
+    expect(result.current).toMatchObject({
+      userId: 'u1',
+      role: 'StoreManager',
+      name: 'Gerente Um',
+      isFirstLaunch: false,
+    });
 
     await act(() => result.current.logout());
-    expect(result.current).toMatchObject({ isAuthenticated: false, userId: null, email: null });
+    expect(result.current).toMatchObject({ isAuthenticated: false, userId: null, email: null, name: null });
     expect(keyValueDouble.entries.has(USER_DATA_KEY)).toBe(false);
     expect(secureStoreDouble.entries.size).toBe(0);
 
@@ -115,6 +124,7 @@ describe('sign-in and sign-out', () => {
       storeId: 's-u2',
       role: 'Checker',
       email: 'two@x.com',
+      name: null,
       onboardedAt: null,
       isFirstLaunch: true,
     });
@@ -124,6 +134,7 @@ describe('sign-in and sign-out', () => {
       storeId: 's-u2',
       role: 'Checker',
       email: 'two@x.com',
+      name: null,
       onboardedAt: null,
     });
   });

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import * as authApi from '../api/auth';
+import * as authApi from '../api/areas/auth';
 import { failureMessage } from '../api/failureText';
 import { onSessionExpired } from '../api/sessionExpiry';
 import { clearTokens, getAccessToken, loadTokens } from '../api/tokens';
@@ -26,6 +26,8 @@ export interface AuthFields {
   storeId: string | null;
   role: string | null;
   email: string | null;
+  /** The person's name when the server gave it at sign-in; null otherwise. */
+  name: string | null;
   onboardedAt: string | null;
   error: string | null;
 }
@@ -36,6 +38,8 @@ export interface AuthState extends AuthFields {
   dismissOnboarding: () => Promise<void>;
   /** The server changed the signed-in user's own role: the screens and the saved record follow at once. */
   applyOwnRole: (role: string) => Promise<void>;
+  /** The signed-in user renamed themselves: the menu and the saved record follow at once. */
+  applyOwnName: (name: string) => Promise<void>;
 }
 
 export const initialAuthFields: AuthFields = {
@@ -47,6 +51,7 @@ export const initialAuthFields: AuthFields = {
   storeId: null,
   role: null,
   email: null,
+  name: null,
   onboardedAt: null,
   error: null,
 };
@@ -62,6 +67,7 @@ function signedOut(state: AuthFields): AuthFields {
     storeId: null,
     role: null,
     email: null,
+    name: null,
     onboardedAt: null,
     isFirstLaunch: true,
   };
@@ -102,6 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         storeId: record?.storeId ?? null,
         role: record?.role ?? null,
         email: record?.email ?? null,
+        name: record?.name ?? null,
         onboardedAt: record?.onboardedAt ?? null,
         isFirstLaunch: (record?.onboardedAt ?? null) === null,
       }));
@@ -124,6 +131,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         role: reply.role ?? null,
         email,
         onboardedAt: reply.onboardedAt ?? null,
+        name: typeof reply.name === 'string' && reply.name.trim() !== '' ? reply.name.trim() : null,
       };
       try {
         await writeUserData(user);
@@ -196,9 +204,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (record) await writeUserData({ ...record, role }).catch(() => {});
   }, []);
 
+  const applyOwnName = useCallback(async (name: string) => {
+    setFields((state) => (state.isAuthenticated ? { ...state, name } : state));
+    const record = await readUserData();
+    if (record) await writeUserData({ ...record, name }).catch(() => {});
+  }, []);
+
   const value = useMemo<AuthState>(
-    () => ({ ...fields, login, logout, dismissOnboarding, applyOwnRole }),
-    [fields, login, logout, dismissOnboarding, applyOwnRole],
+    () => ({ ...fields, login, logout, dismissOnboarding, applyOwnRole, applyOwnName }),
+    [fields, login, logout, dismissOnboarding, applyOwnRole, applyOwnName],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

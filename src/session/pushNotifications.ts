@@ -1,4 +1,4 @@
-import { sendPushToken } from '../api/auth';
+import { sendPushToken } from '../api/areas/auth';
 import {
   getNotificationPermission,
   getPushToken,
@@ -6,7 +6,7 @@ import {
   onNotificationTap,
   requestNotificationPermission,
   setForegroundPresentation,
-} from '../platform/notifications';
+} from '../platform/system/notifications';
 
 export function setupNotificationHandler(): void {
   if (!isNotificationsAvailable()) return;

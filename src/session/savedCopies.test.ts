@@ -1,10 +1,9 @@
-import { keyValueDouble } from '../platform/testing/keyValueStore';
+import { localDatabaseDouble } from '../platform/storage/testing/localDatabase';
 import { readCopy, saveCopy } from './savedCopies';
 import { setSessionOwner } from './sessionOwner';
 
 beforeEach(() => {
-  keyValueDouble.entries.clear();
-  keyValueDouble.setFailing(false);
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'ana', companyId: 'co1' });
 });
 
@@ -25,23 +24,18 @@ it('drops the oldest copies beyond twelve, saves close together included', async
   await Promise.all(Array.from({ length: 15 }, (_, n) => saveCopy('conference', `c${n}`, { n })));
   const copies = await Promise.all(Array.from({ length: 15 }, (_, n) => readCopy('conference', `c${n}`)));
   expect(copies.map((copy) => copy !== null)).toEqual([...Array(3).fill(false), ...Array(12).fill(true)]);
-  expect(keyValueDouble.entries.size).toBe(13);
+  expect(localDatabaseDouble.copies.size).toBe(12);
 });
 
 it('writes a burst of changes to one conference in at most two writes, the newest last', async () => {
-  const written: string[] = [];
-  keyValueDouble.failWhen((operation, key) => {
-    if (operation === 'set' && key.endsWith('/conference/c1')) written.push(key);
-    return false;
-  });
   await Promise.all(Array.from({ length: 50 }, (_, n) => saveCopy('conference', 'c1', { n })));
-  keyValueDouble.failWhen(null);
-  expect(written.length).toBeLessThanOrEqual(2);
+  expect(localDatabaseDouble.writes.length).toBeLessThanOrEqual(2);
   await expect(readCopy('conference', 'c1')).resolves.toEqual({ n: 49 });
 });
 
 it('never fails: a storage failure leaves no copy', async () => {
-  keyValueDouble.setFailing(true);
+  localDatabaseDouble.setFailing(new Error('storage unavailable'));
   await expect(saveCopy('conference', 'c1', { v: 1 })).resolves.toBeUndefined();
+  localDatabaseDouble.setFailing(null);
   await expect(readCopy('conference', 'c1')).resolves.toBeNull();
 });

@@ -1,4 +1,4 @@
-import { getItem, removeItem, setItem } from '../platform/keyValueStore';
+import { getItem, removeItem, setItem } from '../platform/storage/keyValueStore';
 
 export const USER_DATA_KEY = '@vel_mora/user_data';
 
@@ -10,9 +10,11 @@ export interface UserData {
   role: string | null;
   email: string | null;
   onboardedAt: string | null;
+  /** The person's name as the server knows it; absent from records saved before it was kept. */
+  name?: string | null;
 }
 
-const FIELDS = ['userId', 'companyId', 'storeId', 'role', 'email', 'onboardedAt'] as const;
+const FIELDS = ['userId', 'companyId', 'storeId', 'role', 'email', 'onboardedAt', 'name'] as const;
 
 /** Any field that is missing or not text reads as null; an unreadable record reads as none. */
 export function parseUserData(text: string | null): UserData | null {

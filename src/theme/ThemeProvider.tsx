@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useSystemColorScheme } from '../platform/colorScheme';
-import { getItem, setItem } from '../platform/keyValueStore';
+import { useSystemColorScheme } from '../platform/system/colorScheme';
+import { getItem, setItem } from '../platform/storage/keyValueStore';
 import { THEME_MODE_KEY, parseThemeMode, resolveIsDark, toggledMode, type ThemeMode } from './themeMode';
 import { darkTheme, lightTheme, type Theme } from './themes';
 

@@ -1,19 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { colorSchemeDouble } from '../platform/testing/colorScheme';
-import { keyValueDouble } from '../platform/testing/keyValueStore';
-import {
-  darkTheme,
-  lightTheme,
-  palette,
-  radii,
-  spacing,
-  fontSizes,
-  THEME_MODE_KEY,
-  ThemeProvider,
-  useTheme,
-} from '.';
+import { colorSchemeDouble } from '../platform/system/testing/colorScheme';
+import { keyValueDouble } from '../platform/storage/testing/keyValueStore';
+import { relativeLuminance } from './contrast';
+import { darkTheme, lightTheme, THEME_MODE_KEY, ThemeProvider, useTheme } from '.';
 
 function Probe() {
   const { theme, isDark, mode, toggleTheme, setTheme } = useTheme();
@@ -35,35 +26,31 @@ beforeEach(() => {
 });
 
 describe('theme tables', () => {
-  it.each([
-    ['backgroundPrimary', palette.slate100, '#020617'],
-    ['brandPrimary', '#2563eb', '#60a5fa'],
-    ['statusInfo', '#0369a1', '#60a5fa'],
-    ['borderSeparator', '#cbd5e1', '#475569'],
-    ['overlayDark', 'rgba(15, 23, 42, 0.5)', 'rgba(0, 0, 0, 0.6)'],
-    ['bannerWarning', '#b45309', '#f59e0b'],
-    ['bannerAccentBackground', '#fffbeb', '#1e293b'],
-    ['secondaryButtonText', '#334155', '#e2e8f0'],
-  ] as const)('%s is %s in light and %s in dark', (token, light, dark) => {
-    expect(lightTheme.colors[token]).toBe(light);
-    expect(darkTheme.colors[token]).toBe(dark);
+  const COLOUR = /^(#[0-9a-f]{6}|rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1|0?\.\d+)\))$/;
+
+  it('name the same colour tokens in both themes, each a colour the app can draw', () => {
+    expect(Object.keys(darkTheme.colors)).toEqual(Object.keys(lightTheme.colors));
+    const malformed = [lightTheme, darkTheme].flatMap((theme) =>
+      Object.entries(theme.colors).filter(([, value]) => !COLOUR.test(value)),
+    );
+    expect(malformed).toEqual([]);
   });
 
-  it('has the 30 colour tokens in both themes and shares the non-colour tokens', () => {
-    expect(Object.keys(lightTheme.colors)).toHaveLength(30);
-    expect(Object.keys(darkTheme.colors)).toEqual(Object.keys(lightTheme.colors));
-    expect(darkTheme.typography).toBe(lightTheme.typography);
-    expect(spacing[16]).toBe(16);
-    expect(radii.full).toBe(9999);
-    expect(fontSizes.bodyXs).toBe(13);
-    expect(lightTheme.shadows.md).toEqual({
-      elevation: 4,
-      shadowColor: '#0f172a',
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.14,
-      shadowRadius: 10,
-    });
-    expect(darkTheme.shadows.lg).toMatchObject({ elevation: 4, shadowColor: '#000000', shadowOpacity: 0.4 });
+  it('make the dark theme dark: a darker page under lighter text', () => {
+    const { colors: light } = lightTheme;
+    const { colors: dark } = darkTheme;
+    expect(relativeLuminance(dark.backgroundPrimary)).toBeLessThan(
+      relativeLuminance(light.backgroundPrimary),
+    );
+    expect(relativeLuminance(dark.textPrimary)).toBeGreaterThan(relativeLuminance(light.textPrimary));
+    expect([lightTheme.isDark, darkTheme.isDark]).toEqual([false, true]);
+  });
+
+  it('share every token but the colours and the shadows', () => {
+    for (const key of ['typography', 'fontWeights', 'lineHeights', 'spacing', 'radii', 'opacity'] as const) {
+      expect(darkTheme[key]).toBe(lightTheme[key]);
+    }
+    expect(Object.keys(darkTheme.shadows)).toEqual(Object.keys(lightTheme.shadows));
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SystemColorScheme } from '../platform/colorScheme';
+import type { SystemColorScheme } from '../platform/system/colorScheme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

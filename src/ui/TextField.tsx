@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useTheme, type Theme } from '../theme';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable' | 'secureTextEntry'> {
   /** Shown above the input and read as its name, so two filled password fields stay apart. */

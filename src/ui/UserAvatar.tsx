@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 import { getColorForName, getInitial } from './avatarColor';
-import { ICONS } from './icons';
+import { ICONS } from './icons/icons';
 
 const GLYPH_COLOR = '#94a3b8';
 const INITIAL_COLOR = '#ffffff';

@@ -1,26 +1,8 @@
-import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from './types.ts';
+import type { CheckStatus, ConferenceStatus, ReplenishmentStatus } from '../db/rows.ts';
 import type { FixedRefusal } from '../lib/refusals.ts';
+import type { ItemOperation } from '../../../contract/conferences.ts';
 
-export type ItemOperation = 'check' | 'not-found' | 'uncheck' | 'correct' | 'replenish' | 'rupture';
-
-export const ITEM_OPERATIONS: readonly ItemOperation[] = [
-  'check',
-  'not-found',
-  'uncheck',
-  'correct',
-  'replenish',
-  'rupture',
-];
-
-/** Event announced on the conference stream for each operation. */
-export const ITEM_EVENTS: Record<ItemOperation, string> = {
-  check: 'ConferenceItemChecked',
-  'not-found': 'ConferenceItemNotFound',
-  uncheck: 'ConferenceItemUnchecked',
-  correct: 'ConferenceItemCorrected',
-  replenish: 'ConferenceItemReplenished',
-  rupture: 'ConferenceItemRupture',
-};
+export { ITEM_EVENTS, ITEM_OPERATIONS, type ItemOperation } from '../../../contract/conferences.ts';
 
 export interface ItemState {
   checkStatus: CheckStatus;
@@ -81,7 +63,14 @@ export function applyItemOperation(
   switch (op) {
     case 'check':
       if (checkStatus === 'Checked' || checkStatus === 'Corrected') return { kind: 'unchanged' };
-      if (checkStatus === 'NotFound') return refused(409, 'itemMarkedAbsent');
+      // A product marked absent and then scanned is on the shelf after all, unless its replenishment was
+      // already recorded, which a check must not erase.
+      if (checkStatus === 'NotFound') {
+        if (replenishmentStatus === 'Done' || replenishmentStatus === 'Rupture') {
+          return refused(409, 'replenishmentAlreadyRecorded');
+        }
+        return to('Checked', 'NotNeeded');
+      }
       return to('Checked', replenishmentStatus);
     case 'correct':
       if (checkStatus === 'NotFound') return refused(409, 'itemMarkedAbsent');

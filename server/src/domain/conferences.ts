@@ -1,48 +1,36 @@
 import type { Db } from '../db/database.ts';
+import { activeProducts, findProduct, findProductByEan, listSegments } from '../db/repositories/catalog.ts';
+import {
+  checkStatusCounts,
+  conferencesOfStore,
+  findConference,
+  insertConference as insertConferenceRows,
+  pendingAndNeeded,
+  setConferenceStatus as storeConferenceStatus,
+} from '../db/repositories/conferences.ts';
+import { corridorItems } from '../db/repositories/corridors.ts';
+import { conferenceItemViews } from '../db/repositories/reports.ts';
 import type { EventHub } from '../events/hub.ts';
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import { newId } from '../lib/secrets.ts';
-import { eanKey } from '../lib/ean.ts';
-import { listSegments, segmentWithDescendants } from './catalog.ts';
+import { segmentWithDescendants } from './catalog.ts';
 import { STATUS_EVENTS, nextConferenceStatus, type ItemFlags } from './conferenceRules.ts';
-import type {
-  ConferenceItemRow,
-  ConferenceRow,
-  ConferenceStatus,
-  CorridorRow,
-  ProductRow,
-  SegmentRow,
-} from './types.ts';
+import type { ConferenceItemRow, ConferenceRow, ConferenceStatus, CorridorRow, ProductRow, SegmentRow } from '../db/rows.ts';
 import { conferenceItemRecord, conferenceRow, countItems, tally, type Counts } from './wire.ts';
 
-export function findConference(db: Db, id: string): ConferenceRow | undefined {
-  return db.prepare('SELECT * FROM conferences WHERE id = ?').get(id) as ConferenceRow | undefined;
-}
+type Publisher = Pick<EventHub, 'publish'>;
 
-export function conferenceItems(db: Db, conferenceId: string): ConferenceItemRow[] {
-  return db
-    .prepare(
-      `SELECT ci.*, cu.name AS checked_by_name, ru.name AS resolved_by_name FROM conference_items ci
-       LEFT JOIN users cu ON cu.id = ci.checked_by LEFT JOIN users ru ON ru.id = ci.resolved_by
-       WHERE ci.conference_id = ? ORDER BY ci.position`,
-    )
-    .all(conferenceId) as ConferenceItemRow[];
-}
-
-export function fullConference(db: Db, c: ConferenceRow) {
-  const items = conferenceItems(db, c.id);
+export async function fullConference(db: Db, c: ConferenceRow) {
+  const items = await conferenceItemViews(db, c.id);
   return { ...conferenceRow(c, countItems(items)), items: items.map(conferenceItemRecord) };
 }
 
 /** The item counts of a conference, from the status index rather than its items. */
-export function itemCounts(db: Db, conferenceId: string): Counts {
-  const rows = db
-    .prepare('SELECT check_status AS status, COUNT(*) AS n FROM conference_items WHERE conference_id = ? GROUP BY check_status')
-    .all(conferenceId) as { status: ConferenceItemRow['check_status']; n: number }[];
+export async function itemCounts(db: Db, conferenceId: string): Promise<Counts> {
   let total = 0;
   let checked = 0;
   let notFound = 0;
-  for (const { status, n } of rows) {
+  for (const { status, n } of await checkStatusCounts(db, conferenceId)) {
     total += n;
     if (status === 'Checked' || status === 'Corrected') checked += n;
     else if (status === 'NotFound') notFound += n;
@@ -50,23 +38,14 @@ export function itemCounts(db: Db, conferenceId: string): Counts {
   return tally(total, checked, notFound);
 }
 
-/** Two index look-ups, however many items the conference has. */
-export function itemFlags(db: Db, conferenceId: string): ItemFlags {
-  const row = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM conference_items WHERE conference_id = ? AND check_status = 'Pending') AS pending,
-              EXISTS (SELECT 1 FROM conference_items WHERE conference_id = ? AND replenishment_status = 'Needed') AS needed`,
-    )
-    .get(conferenceId, conferenceId) as { pending: number; needed: number };
-  return { pending: row.pending === 1, needed: row.needed === 1 };
+export function itemFlags(db: Db, conferenceId: string): Promise<ItemFlags> {
+  return pendingAndNeeded(db, conferenceId);
 }
 
 /** Summary rows, newest first. */
-export function listStoreConferences(db: Db, storeId: string) {
-  const conferences = db
-    .prepare('SELECT * FROM conferences WHERE store_id = ? ORDER BY created_at DESC, id')
-    .all(storeId) as ConferenceRow[];
-  return conferences.map((c) => conferenceRow(c, itemCounts(db, c.id)));
+export async function listStoreConferences(db: Db, storeId: string) {
+  const conferences = await conferencesOfStore(db, storeId);
+  return Promise.all(conferences.map(async (c) => conferenceRow(c, await itemCounts(db, c.id))));
 }
 
 export interface PlannedItem {
@@ -76,44 +55,37 @@ export interface PlannedItem {
 }
 
 /** Active products of the chosen segments (with their sub-segments), by segment then name. */
-export function planSegmentItems(db: Db, companyId: string, segmentIds: string[] | null): PlannedItem[] {
-  const segments = listSegments(db, companyId);
+export async function planSegmentItems(db: Db, companyId: string, segmentIds: string[] | null): Promise<PlannedItem[]> {
+  const segments = await listSegments(db, companyId);
   const byId = new Map(segments.map((s) => [s.id, s]));
   let allowed: Set<string> | null = null;
   if (segmentIds) {
     allowed = new Set();
     for (const id of segmentIds) for (const s of segmentWithDescendants(segments, id)) allowed.add(s);
   }
-  const products = (
-    db
-      .prepare('SELECT * FROM products WHERE company_id = ? AND is_active = 1')
-      .all(companyId) as ProductRow[]
-  ).filter((p) => allowed === null || allowed.has(p.segment_id));
+  const products = (await activeProducts(db, companyId)).filter((p) => allowed === null || allowed.has(p.segment_id));
   const segmentName = (p: ProductRow) => byId.get(p.segment_id)?.name ?? null;
   products.sort(
     (a, b) =>
       (segmentName(a) ?? '').localeCompare(segmentName(b) ?? '', 'pt-BR') ||
-      a.name.localeCompare(b.name, 'pt-BR'),
+      a.name.localeCompare(b.name, 'pt-BR') ||
+      // Equal names keep one order on both engines, whatever order the rows came in.
+      (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
   );
   return products.map((product) => ({ product, segmentName: segmentName(product), corridorOrder: null }));
 }
 
 /** Active products mapped into the chosen corridors, corridor by corridor, each product once. */
-export function planCorridorItems(db: Db, companyId: string, corridors: CorridorRow[]): PlannedItem[] {
-  const segments = new Map(listSegments(db, companyId).map((s): [string, SegmentRow] => [s.id, s]));
-  const itemsOf = db.prepare(
-    'SELECT ean, product_id FROM corridor_items WHERE corridor_id = ? ORDER BY item_order, scanned_at',
-  );
-  const byId = db.prepare('SELECT * FROM products WHERE id = ? AND company_id = ?');
-  const byEan = db.prepare('SELECT * FROM products WHERE ean_key = ? AND company_id = ?');
+export async function planCorridorItems(db: Db, companyId: string, corridors: CorridorRow[]): Promise<PlannedItem[]> {
+  const segments = new Map((await listSegments(db, companyId)).map((s): [string, SegmentRow] => [s.id, s]));
   const seen = new Set<string>();
   const planned: PlannedItem[] = [];
   for (const corridor of [...corridors].sort((a, b) => a.ord - b.ord)) {
-    for (const row of itemsOf.all(corridor.id) as { ean: string; product_id: string | null }[]) {
-      const product = (
-        row.product_id ? byId.get(row.product_id, companyId) : byEan.get(eanKey(row.ean), companyId)
-      ) as ProductRow | undefined;
-      if (!product || product.is_active !== 1 || seen.has(product.id)) continue;
+    for (const row of await corridorItems(db, corridor.id)) {
+      const product = row.product_id
+        ? await findProduct(db, row.product_id)
+        : await findProductByEan(db, companyId, row.ean);
+      if (!product || product.company_id !== companyId || product.is_active !== 1 || seen.has(product.id)) continue;
       seen.add(product.id);
       planned.push({
         product,
@@ -125,26 +97,14 @@ export function planCorridorItems(db: Db, companyId: string, corridors: Corridor
   return planned;
 }
 
-/** The order of the corridor each product stands in, for cards of category conferences. */
-export function corridorOrders(db: Db, storeId: string): Map<string, number> {
-  const rows = db
-    .prepare(
-      `SELECT ci.product_id AS product_id, c.ord AS ord FROM corridor_items ci
-       JOIN corridors c ON c.id = ci.corridor_id
-       WHERE c.store_id = ? AND c.status != 'Inactive' AND ci.product_id IS NOT NULL
-       ORDER BY c.ord DESC`,
-    )
-    .all(storeId) as { product_id: string; ord: number }[];
-  return new Map(rows.map((r) => [r.product_id, r.ord]));
-}
-
-export function insertConference(
+export async function insertConference(
   db: Db,
   input: {
     id?: string;
     storeId: string;
     companyId: string;
     scope: string;
+    scopeNames?: string[];
     corridorMode: boolean;
     daysToComplete: number | null;
     createdBy: string | null;
@@ -152,85 +112,102 @@ export function insertConference(
     items: PlannedItem[];
     itemIds?: (index: number) => string;
   },
-): ConferenceRow {
-  const id = input.id ?? newId();
-  db.prepare(
-    `INSERT INTO conferences (id, store_id, company_id, status, scope, corridor_mode, days_to_complete, created_by, created_at)
-     VALUES (?, ?, ?, 'Created', ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    input.storeId,
-    input.companyId,
-    input.scope,
-    input.corridorMode ? 1 : 0,
-    input.daysToComplete,
-    input.createdBy,
-    input.createdAt,
-  );
-  const insertItem = db.prepare(
-    `INSERT INTO conference_items (id, conference_id, position, product_id, product_name, ean, segment_id, segment_name, corridor_order, image_url, reference_quantity)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  input.items.forEach((planned, index) => {
+): Promise<ConferenceRow> {
+  const conference: ConferenceRow = {
+    id: input.id ?? newId(),
+    store_id: input.storeId,
+    company_id: input.companyId,
+    status: 'Created',
+    scope: input.scope,
+    scope_names: JSON.stringify(input.scopeNames ?? []),
+    corridor_mode: input.corridorMode ? 1 : 0,
+    days_to_complete: input.daysToComplete,
+    created_by: input.createdBy,
+    created_at: input.createdAt,
+    started_at: null,
+    completed_at: null,
+    closed_at: null,
+  };
+  const items: ConferenceItemRow[] = input.items.map((planned, index) => {
     const p = planned.product;
-    insertItem.run(
-      input.itemIds ? input.itemIds(index) : newId(),
-      id,
-      index + 1,
-      p.id,
-      p.name,
-      p.ean,
-      p.segment_id,
-      planned.segmentName,
-      planned.corridorOrder,
-      p.image_url,
-      p.reference_quantity,
-    );
+    return {
+      id: input.itemIds ? input.itemIds(index) : newId(),
+      conference_id: conference.id,
+      position: index + 1,
+      product_id: p.id,
+      product_name: p.name,
+      ean: p.ean,
+      segment_id: p.segment_id,
+      segment_name: planned.segmentName,
+      corridor_order: planned.corridorOrder,
+      image_url: p.image_url,
+      reference_quantity: p.reference_quantity,
+      check_status: 'Pending',
+      replenishment_status: 'NotNeeded',
+      quantity: null,
+      updated_by: null,
+      updated_at: null,
+      checked_by: null,
+      checked_at: null,
+      resolved_by: null,
+      resolved_at: null,
+      proof_photo_path: null,
+    };
   });
-  return findConference(db, id) as ConferenceRow;
+  await insertConferenceRows(db, conference, items);
+  return conference;
 }
 
-const STATUS_COLUMN: Partial<Record<ConferenceStatus, string>> = {
-  InProgress: 'started_at',
-  Completed: 'completed_at',
-  Closed: 'closed_at',
-};
-
 /** Moves the conference and announces it on the store and the conference stream. */
-export function setConferenceStatus(
+export async function setConferenceStatus(
   db: Db,
-  hub: EventHub,
+  hub: Publisher,
   c: ConferenceRow,
   status: ConferenceStatus,
   at: string,
-): void {
-  const column = STATUS_COLUMN[status];
-  if (column) {
-    db.prepare(`UPDATE conferences SET status = ?, ${column} = ? WHERE id = ?`).run(status, at, c.id);
-  } else {
-    db.prepare('UPDATE conferences SET status = ? WHERE id = ?').run(status, c.id);
-  }
-  announceConference(hub, c, STATUS_EVENTS[status], status);
+): Promise<void> {
+  await storeConferenceStatus(db, c.id, status, at);
+  await announceConference(db, hub, c, STATUS_EVENTS[status], status);
 }
 
-export function announceConference(
-  hub: EventHub,
+export async function announceConference(
+  db: Db,
+  hub: Publisher,
   c: Pick<ConferenceRow, 'id' | 'store_id'>,
   event: string,
   status: ConferenceStatus | null,
-): void {
+): Promise<void> {
   const data = { conferenceId: c.id, storeId: c.store_id, status };
-  hub.publish(storeStream(c.store_id), event, data);
-  hub.publish(conferenceStream(c.id), event, data);
+  await hub.publish(db, storeStream(c.store_id), event, data);
+  await hub.publish(db, conferenceStream(c.id), event, data);
 }
 
 /** Applies the automatic transitions after item changes. */
-export function advanceConference(db: Db, hub: EventHub, conferenceId: string, at: string): void {
+export async function advanceConference(db: Db, hub: Publisher, conferenceId: string, at: string): Promise<void> {
   for (;;) {
-    const c = findConference(db, conferenceId);
+    const c = await findConference(db, conferenceId);
     if (!c) return;
-    const next = nextConferenceStatus(c.status, itemFlags(db, conferenceId));
+    const next = nextConferenceStatus(c.status, await itemFlags(db, conferenceId));
     if (!next) return;
-    setConferenceStatus(db, hub, c, next, at);
+    await setConferenceStatus(db, hub, c, next, at);
+  }
+}
+
+/**
+ * Holds a transaction's events and writes them at its end, in order: appending takes the event log's lock
+ * until the commit, so the shorter that stretch, the more writers of other conferences get through.
+ */
+export class EventBatch implements Publisher {
+  private readonly events: [string, string, unknown][] = [];
+
+  constructor(private readonly hub: EventHub) {}
+
+  async publish(_db: Db, key: string, event: string, data: unknown): Promise<number> {
+    this.events.push([key, event, data]);
+    return 0;
+  }
+
+  async flush(db: Db): Promise<void> {
+    for (const [key, event, data] of this.events) await this.hub.publish(db, key, event, data);
   }
 }

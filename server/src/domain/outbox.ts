@@ -1,9 +1,10 @@
 import type { AppContext } from '../context.ts';
+import { mailQueue } from '../db/repositories/mailQueue.ts';
+import { openTicket, spendTicket } from '../db/repositories/tickets.ts';
 import { newToken, tokenHash } from '../lib/secrets.ts';
-import { passwordLinkMail } from '../mail/compose.ts';
-import { handOffMail } from '../mail/handOff.ts';
+import { passwordLinkMail, type PasswordLinkKind } from '../mail/compose.ts';
 
-export type TicketKind = 'invitation' | 'reset';
+export type TicketKind = PasswordLinkKind;
 
 const TICKET_HOURS = 24;
 
@@ -21,82 +22,47 @@ export interface OutboxEntry {
 }
 
 /**
- * Opens a one-time set-password ticket and "mails" its link. The link's userId value is the
+ * Opens a one-time set-password ticket and queues the mail with its link. The link's userId value is the
  * ticket, not the account id: an account id is no secret (colleagues see it), so it must not be
  * enough to choose someone's password.
  */
-export function sendPasswordLink(
+export async function sendPasswordLink(
   ctx: AppContext,
   user: { id: string; email: string; name: string },
   kind: TicketKind,
-): void {
+): Promise<void> {
   const now = ctx.now();
   const ticket = newToken();
-  ctx.db.transaction(() => {
-    // A newer link replaces older unused ones of the same account.
-    ctx.db
-      .prepare('UPDATE password_tickets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
-      .run(now.toISOString(), user.id);
-    ctx.db
-      .prepare(
-        `INSERT INTO password_tickets (ticket_hash, user_id, kind, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tokenHash(ticket),
-        user.id,
-        kind,
-        new Date(now.getTime() + TICKET_HOURS * 3600 * 1000).toISOString(),
-        now.toISOString(),
-      );
-  })();
   const query = `userId=${encodeURIComponent(ticket)}`;
   const link = `velmora://set-password?${query}`;
   const webLink = `${ctx.config.webOrigin}/set-password?${query}`;
   const mail = passwordLinkMail({ kind, name: user.name, link, webLink, validHours: TICKET_HOURS });
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      `INSERT INTO outbox (to_address, subject, body, kind, user_id, ticket, link, web_link, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(user.email, mail.subject, mail.text, kind, user.id, ticket, link, webLink, now.toISOString());
-  handOffMail(ctx, { ...mail, to: user.email, messageId: `outbox-${lastInsertRowid}-${now.getTime()}` });
+  // The ticket and its mail exist together or not at all.
+  await ctx.db.transaction().execute(async (trx) => {
+    await openTicket(trx, {
+      ticketHash: tokenHash(ticket),
+      userId: user.id,
+      kind,
+      expiresAt: new Date(now.getTime() + TICKET_HOURS * 3600 * 1000).toISOString(),
+      createdAt: now.toISOString(),
+    });
+    await mailQueue(trx).enqueue({ kind, to: user.email, ...mail, userId: user.id, ticket, link, webLink, createdAt: now });
+  });
+  ctx.mail.wake();
 }
 
 /** The account a valid, unused ticket opens; marks the ticket used. */
-export function redeemTicket(ctx: AppContext, ticket: string): string | null {
-  return ctx.db.transaction((): string | null => {
-    const row = ctx.db
-      .prepare(
-        'SELECT user_id FROM password_tickets WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?',
-      )
-      .get(tokenHash(ticket), ctx.now().toISOString()) as { user_id: string } | undefined;
-    if (!row) return null;
-    ctx.db
-      .prepare('UPDATE password_tickets SET used_at = ? WHERE ticket_hash = ?')
-      .run(ctx.now().toISOString(), tokenHash(ticket));
-    return row.user_id;
-  })();
+export function redeemTicket(ctx: AppContext, ticket: string): Promise<string | null> {
+  return spendTicket(ctx.db, tokenHash(ticket), ctx.now().toISOString());
 }
 
-export function listOutbox(ctx: AppContext): OutboxEntry[] {
-  const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as Array<{
-    id: number;
-    to_address: string;
-    subject: string;
-    body: string;
-    kind: string;
-    user_id: string | null;
-    ticket: string | null;
-    link: string | null;
-    web_link: string | null;
-    created_at: string;
-  }>;
+export async function listOutbox(ctx: AppContext): Promise<OutboxEntry[]> {
+  const rows = await mailQueue(ctx.db).all();
   return rows.map((r) => ({
     id: r.id,
     to: r.to_address,
     subject: r.subject,
-    body: r.body,
+    body: r.text_body,
     kind: r.kind,
     userId: r.user_id,
     ticket: r.ticket,

@@ -1,8 +1,18 @@
 import { createHmac } from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import type { Db } from '../db/database.ts';
+import { inTransaction, type Db } from '../db/database.ts';
+import {
+  accessTokenOwner,
+  deleteExpiredTokens,
+  deleteTokens,
+  findRefreshToken,
+  insertTokens,
+  markRefreshReplaced,
+  serverKey,
+} from '../db/repositories/sessions.ts';
+import { findUser } from '../db/repositories/users.ts';
 import { newId, newToken, tokenHash } from '../lib/secrets.ts';
-import type { UserRow } from './types.ts';
+import type { UserRow } from '../db/rows.ts';
 
 export interface TokenPair {
   accessToken: string;
@@ -19,20 +29,16 @@ export interface Session {
 
 const later = (now: Date, seconds: number) => new Date(now.getTime() + seconds * 1000).toISOString();
 
-const keys = new WeakMap<Db, Buffer>();
+const keys = new WeakMap<AppContext, Promise<Buffer>>();
 
-/** Kept in the database so a restart inside the grace window still answers the same successor. */
-function rotationKey(db: Db): Buffer {
-  const cached = keys.get(db);
-  if (cached) return cached;
-  const row = db.prepare("SELECT value FROM server_keys WHERE name = 'rotation'").get() as { value: string } | undefined;
-  let value = row?.value;
-  if (!value) {
-    value = newToken();
-    db.prepare("INSERT INTO server_keys (name, value) VALUES ('rotation', ?)").run(value);
+/** Kept in the database so a restart, or another instance, inside the grace window answers the same successor. */
+function rotationKey(ctx: AppContext): Promise<Buffer> {
+  let key = keys.get(ctx);
+  if (!key) {
+    key = serverKey(ctx.db, 'rotation', newToken).then((value) => Buffer.from(value, 'base64url'));
+    key.catch(() => keys.delete(ctx));
+    keys.set(ctx, key);
   }
-  const key = Buffer.from(value, 'base64url');
-  keys.set(db, key);
   return key;
 }
 
@@ -40,58 +46,50 @@ function rotationKey(db: Db): Buffer {
  * The pair that replaces a refresh token, derived from it, so every concurrent refresh with one token gets the
  * same successor without the database ever holding a usable token.
  */
-function successorOf(db: Db, refreshToken: string): TokenPair {
-  const derive = (purpose: string) =>
-    createHmac('sha256', rotationKey(db)).update(`${purpose}:${refreshToken}`).digest('base64url');
+async function successorOf(ctx: AppContext, refreshToken: string): Promise<TokenPair> {
+  const key = await rotationKey(ctx);
+  const derive = (purpose: string) => createHmac('sha256', key).update(`${purpose}:${refreshToken}`).digest('base64url');
   return { accessToken: derive('access'), refreshToken: derive('refresh') };
 }
 
-function storePair(ctx: AppContext, userId: string, familyId: string, pair: TokenPair): void {
+function storePair(ctx: AppContext, db: Db, userId: string, familyId: string, pair: TokenPair): Promise<void> {
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO access_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)')
-    .run(tokenHash(pair.accessToken), userId, familyId, later(now, ctx.config.accessTokenTtlSeconds));
-  ctx.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)')
-    .run(tokenHash(pair.refreshToken), userId, familyId, later(now, ctx.config.refreshTokenTtlSeconds));
+  return insertTokens(db, [
+    {
+      table: 'access_tokens',
+      tokenHash: tokenHash(pair.accessToken),
+      userId,
+      familyId,
+      expiresAt: later(now, ctx.config.accessTokenTtlSeconds),
+    },
+    {
+      table: 'refresh_tokens',
+      tokenHash: tokenHash(pair.refreshToken),
+      userId,
+      familyId,
+      expiresAt: later(now, ctx.config.refreshTokenTtlSeconds),
+    },
+  ]);
 }
 
 /** A new sign-in: a new family. */
-export function issueTokens(ctx: AppContext, userId: string): TokenPair {
+export async function issueTokens(ctx: AppContext, userId: string): Promise<TokenPair> {
   const pair = { accessToken: newToken(), refreshToken: newToken() };
-  storePair(ctx, userId, newId(), pair);
+  await inTransaction(ctx.db, (trx) => storePair(ctx, trx, userId, newId(), pair));
   return pair;
 }
 
-export function sessionForAccessToken(ctx: AppContext, token: string): Session | null {
+export async function sessionForAccessToken(ctx: AppContext, token: string): Promise<Session | null> {
   const hash = tokenHash(token);
-  const row = ctx.db
-    .prepare(
-      `SELECT u.*, t.family_id AS t_family_id, t.expires_at AS t_expires_at
-       FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hash, ctx.now().toISOString()) as (UserRow & { t_family_id: string; t_expires_at: string }) | undefined;
-  if (!row || row.status !== 'Active') return null;
-  const { t_family_id: familyId, t_expires_at: expiresAt, ...user } = row;
-  return { user, familyId, accessTokenHash: hash, expiresAt };
+  const found = await accessTokenOwner(ctx.db, hash, ctx.now().toISOString());
+  if (!found || found.user.status !== 'Active') return null;
+  return { user: found.user, familyId: found.familyId, accessTokenHash: hash, expiresAt: found.expiresAt };
 }
 
 /** Whether an access token still opens its session (not expired, not revoked, account active). */
-export function accessTokenLive(ctx: AppContext, accessTokenHash: string): boolean {
-  const row = ctx.db
-    .prepare(
-      `SELECT u.status FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(accessTokenHash, ctx.now().toISOString()) as { status: string } | undefined;
-  return row?.status === 'Active';
-}
-
-function revokeFamily(ctx: AppContext, familyId: string): void {
-  ctx.db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(familyId);
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE family_id = ?').run(familyId);
-  ctx.sessionsEnded.notify();
+export async function accessTokenLive(ctx: AppContext, accessTokenHash: string): Promise<boolean> {
+  const found = await accessTokenOwner(ctx.db, accessTokenHash, ctx.now().toISOString());
+  return found?.user.status === 'Active';
 }
 
 /**
@@ -99,50 +97,42 @@ function revokeFamily(ctx: AppContext, familyId: string): void {
  * clients may send several refreshes with it at once; after that, presenting it means it was copied, and the
  * whole family is revoked.
  */
-export function rotateRefreshToken(ctx: AppContext, refreshToken: string): TokenPair | null {
+export async function rotateRefreshToken(ctx: AppContext, refreshToken: string): Promise<TokenPair | null> {
   const now = ctx.now();
-  return ctx.db.transaction((): TokenPair | null => {
-    const row = ctx.db
-      .prepare('SELECT user_id, family_id, expires_at, replaced_at FROM refresh_tokens WHERE token_hash = ?')
-      .get(tokenHash(refreshToken)) as
-      | { user_id: string; family_id: string; expires_at: string; replaced_at: string | null }
-      | undefined;
+  const hash = tokenHash(refreshToken);
+  const successor = await successorOf(ctx, refreshToken);
+  return ctx.db.transaction().execute(async (trx): Promise<TokenPair | null> => {
+    const row = await findRefreshToken(trx, hash);
     if (!row || row.expires_at <= now.toISOString()) return null;
-    const user = ctx.db.prepare('SELECT status FROM users WHERE id = ?').get(row.user_id) as
-      | { status: string }
-      | undefined;
+    const user = await findUser(trx, row.user_id);
     if (!user || user.status !== 'Active') return null;
-    const successor = successorOf(ctx.db, refreshToken);
     if (row.replaced_at !== null) {
       if (now.getTime() - Date.parse(row.replaced_at) > ctx.config.refreshGraceSeconds * 1000) {
-        revokeFamily(ctx, row.family_id);
+        await deleteTokens(trx, { familyId: row.family_id });
+        await ctx.sessionsEnded.notify(trx);
         return null;
       }
       return successor;
     }
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ?')
-      .run(now.toISOString(), tokenHash(refreshToken));
-    storePair(ctx, row.user_id, row.family_id, successor);
+    // Another request (perhaps on another instance) may have rotated it a moment ago: it stored the successor.
+    if (await markRefreshReplaced(trx, hash, now.toISOString())) {
+      await storePair(ctx, trx, row.user_id, row.family_id, successor);
+    }
     return successor;
-  })();
+  });
 }
 
-export function revokeAllSessions(ctx: AppContext, userId: string): void {
-  ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
-  ctx.sessionsEnded.notify();
+export async function revokeAllSessions(ctx: AppContext, db: Db, userId: string): Promise<void> {
+  await deleteTokens(db, { userId });
+  await ctx.sessionsEnded.notify(db);
 }
 
 /** After a password change: the device that changed it stays signed in, every other one is signed out. */
-export function revokeOtherSessions(ctx: AppContext, userId: string, keepFamilyId: string): void {
-  ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND family_id <> ?').run(userId, keepFamilyId);
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND family_id <> ?').run(userId, keepFamilyId);
-  ctx.sessionsEnded.notify();
+export async function revokeOtherSessions(ctx: AppContext, db: Db, userId: string, keepFamilyId: string): Promise<void> {
+  await deleteTokens(db, { userId, exceptFamilyId: keepFamilyId });
+  await ctx.sessionsEnded.notify(db);
 }
 
-export function purgeExpiredTokens(ctx: AppContext): void {
-  const now = ctx.now().toISOString();
-  ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+export function purgeExpiredTokens(ctx: AppContext): Promise<void> {
+  return deleteExpiredTokens(ctx.db, ctx.now().toISOString());
 }

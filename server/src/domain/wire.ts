@@ -1,12 +1,18 @@
 import type {
   ConferenceItemRow,
+  ConferenceItemView,
   ConferenceRow,
   CorridorItemRow,
   CorridorRow,
   ProductRow,
   SegmentRow,
   UserRow,
-} from './types.ts';
+} from '../db/rows.ts';
+import type { Conference, ConferenceItem, ConferenceProgress } from '../../../contract/conferences.ts';
+import { parseScopeNames } from './scopeNames.ts';
+
+/** A record as sent: every field the contract names, with the type it names, and possibly more. */
+type Sent<Record> = Record & { [field: string]: unknown };
 
 /** The records as the client reads them. */
 
@@ -77,13 +83,7 @@ export function corridorRecord(c: CorridorRow, itemCount: number) {
   };
 }
 
-export interface Counts {
-  total: number;
-  checked: number;
-  notFound: number;
-  pending: number;
-  percentage: number;
-}
+export type Counts = ConferenceProgress;
 
 export function countItems(items: Pick<ConferenceItemRow, 'check_status'>[]): Counts {
   let checked = 0;
@@ -107,6 +107,7 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
     companyId: c.company_id,
     status: c.status,
     scope: c.scope,
+    scopeNames: parseScopeNames(c.scope_names),
     corridorMode: c.corridor_mode === 1,
     createdAt: c.created_at,
     startedAt: c.started_at,
@@ -118,10 +119,11 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
     notFound: counts.notFound,
     pending: counts.pending,
     percentage: counts.percentage,
-  };
+  } satisfies Sent<Conference>;
 }
 
-export function conferenceItemRecord(i: ConferenceItemRow) {
+/** The names of who checked and resolved it come with items read through their view; other reads send none. */
+export function conferenceItemRecord(i: ConferenceItemRow & Partial<Pick<ConferenceItemView, 'checked_by_name' | 'resolved_by_name'>>) {
   return {
     id: i.id,
     conferenceId: i.conference_id,
@@ -142,5 +144,5 @@ export function conferenceItemRecord(i: ConferenceItemRow) {
     resolvedBy: i.resolved_by_name ?? null,
     resolvedAt: i.resolved_at ?? null,
     proofPhotoPath: i.proof_photo_path ?? null,
-  };
+  } satisfies Sent<ConferenceItem>;
 }

@@ -1,4 +1,15 @@
 import type { Db } from '../db/database.ts';
+import {
+  appendEvent,
+  clearLog,
+  eventsAfter,
+  logPosition,
+  streamEventsAfter,
+  trimLog,
+  type LogPosition,
+} from '../db/repositories/eventLog.ts';
+
+export type { LogPosition } from '../db/repositories/eventLog.ts';
 
 export interface StreamMessage {
   id: number;
@@ -8,82 +19,105 @@ export interface StreamMessage {
 
 type Listener = (message: StreamMessage) => void;
 
-interface Queued {
-  key: string;
-  message: StreamMessage;
-}
-
-/** Where a stream can be resumed from: every event with an id above `floor`, up to `head`, is held. */
-export interface LogPosition {
-  floor: number;
-  head: number;
-}
-
 const TRIM_EVERY = 200;
+const READ_BATCH = 1000;
 
 /**
  * Named event streams ("store:{id}", "conference:{id}") over one log kept in the database. Ids rise
- * across restarts, so a client that reconnects with the last id it saw gets exactly what it missed, and
- * one whose id the log no longer holds (trimmed, wiped, or from another log) can be told to reload.
+ * across restarts and instances, so a client that reconnects with the last id it saw gets exactly what it
+ * missed (from any instance), and one whose id the log no longer holds (trimmed, wiped, or from another log)
+ * can be told to reload.
+ *
+ * Every instance reads the log after the last id it delivered, when it hears of a new event (its own
+ * writes; another instance's through PostgreSQL's notifications) and now and then regardless. What its
+ * listeners get is therefore exactly what was committed, in id order: a rolled-back change never reaches a
+ * device.
  */
 export class EventHub {
   private readonly listeners = new Map<string, Set<Listener>>();
-  // Events written inside a transaction are held back until it has committed: a rolled-back change must
-  // never reach a device. Later events queue behind them so every listener sees ids in rising order.
-  private queue: Queued[] = [];
+  private delivered = 0;
+  private reading: Promise<void> | null = null;
+  private readAgain = false;
   private publishedSinceTrim = 0;
-  private lastAssigned = 0;
+  private poller: NodeJS.Timeout | null = null;
+  private stopped = false;
 
   constructor(
     private readonly db: Db,
     private readonly retainedEvents = 50_000,
+    private readonly log: (line: string) => void = () => undefined,
   ) {}
 
-  publish(key: string, event: string, data: unknown): void {
-    const text = JSON.stringify(data) ?? 'null';
-    // An id handed out inside a transaction that rolls back is never handed out again, so a held-back
-    // event can be told apart from a later one by its id alone.
-    const id = Math.max(this.position().head, this.lastAssigned) + 1;
-    this.lastAssigned = id;
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE stream_log SET head = ?').run(id);
-      this.db
-        .prepare('INSERT INTO stream_events (id, stream, event, data) VALUES (?, ?, ?, ?)')
-        .run(id, key, event, text);
-    })();
-    this.queue.push({ key, message: { id, event, data: JSON.parse(text) } });
-    if (this.queue.length === 1) queueMicrotask(() => this.flush());
+  /** Delivers from the log's current head on; `pollMs` is the safety net for a missed wake-up. */
+  async start(pollMs: number): Promise<void> {
+    this.delivered = (await logPosition(this.db)).head;
+    this.poller = setInterval(() => this.wake(), pollMs);
+    this.poller.unref();
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.poller) clearInterval(this.poller);
+    await this.reading;
+  }
+
+  /** Writes the event with `db`, which may be the transaction of the change it announces. */
+  async publish(db: Db, key: string, event: string, data: unknown): Promise<number> {
+    const id = await appendEvent(db, key, event, JSON.stringify(data) ?? 'null');
+    // The embedded database runs one statement at a time, so this read waits for the writer's transaction;
+    // on PostgreSQL it may come too early, and the notification sent at commit wakes the reader again.
+    queueMicrotask(() => this.wake());
     if (++this.publishedSinceTrim >= TRIM_EVERY) {
       this.publishedSinceTrim = 0;
-      this.trim();
+      const trim = trimLog(this.db, this.retainedEvents).catch((error: Error) => this.log(`event log trim: ${error.message}`));
+      if (!db.isTransaction) await trim;
+    }
+    return id;
+  }
+
+  /** Reads and delivers whatever was committed since the last delivery; calls while reading coalesce. */
+  wake(): void {
+    if (this.stopped) return;
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = this.readLog()
+      .catch((error: Error) => this.log(`event log read: ${error.message}`))
+      .finally(() => {
+        this.reading = null;
+        if (this.readAgain) {
+          this.readAgain = false;
+          this.wake();
+        }
+      });
+  }
+
+  private async readLog(): Promise<void> {
+    for (;;) {
+      const events = await eventsAfter(this.db, this.delivered, READ_BATCH);
+      for (const e of events) {
+        this.delivered = e.id;
+        const message: StreamMessage = { id: e.id, event: e.event, data: JSON.parse(e.data) };
+        for (const listener of [...(this.listeners.get(e.stream) ?? [])]) listener(message);
+      }
+      if (events.length < READ_BATCH) return;
     }
   }
 
-  private flush(): void {
-    const queued = this.queue;
-    this.queue = [];
-    const kept = this.db.prepare('SELECT 1 FROM stream_events WHERE id = ?');
-    for (const { key, message } of queued) {
-      if (!kept.get(message.id)) continue;
-      for (const listener of [...(this.listeners.get(key) ?? [])]) listener(message);
-    }
-  }
-
-  position(): LogPosition {
-    return this.db.prepare('SELECT floor, head FROM stream_log').get() as LogPosition;
+  position(): Promise<LogPosition> {
+    return logPosition(this.db);
   }
 
   /** Whether every event of the log after `lastId` is still held. */
-  canResume(lastId: number): boolean {
-    const { floor, head } = this.position();
+  async canResume(lastId: number): Promise<boolean> {
+    const { floor, head } = await this.position();
     return lastId >= floor && lastId <= head;
   }
 
   /** Events of one stream after lastId, oldest first. */
-  since(key: string, lastId: number): StreamMessage[] {
-    const rows = this.db
-      .prepare('SELECT id, event, data FROM stream_events WHERE stream = ? AND id > ? ORDER BY id')
-      .all(key, lastId) as { id: number; event: string; data: string }[];
+  async since(key: string, lastId: number): Promise<StreamMessage[]> {
+    const rows = await streamEventsAfter(this.db, key, lastId);
     return rows.map((row) => ({ id: row.id, event: row.event, data: JSON.parse(row.data) }));
   }
 
@@ -105,22 +139,9 @@ export class EventHub {
   }
 
   /** Forgets every event (after a database reset): ids seen before can no longer be resumed. */
-  clearHistory(): void {
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM stream_events').run();
-      const next = Math.max(this.position().head, this.lastAssigned) + 1;
-      this.lastAssigned = next;
-      this.db.prepare('UPDATE stream_log SET head = ?, floor = ?').run(next, next);
-    })();
-  }
-
-  private trim(): void {
-    this.db.transaction(() => {
-      const { head } = this.position();
-      const floor = head - this.retainedEvents;
-      this.db.prepare('DELETE FROM stream_events WHERE id <= ?').run(floor);
-      this.db.prepare('UPDATE stream_log SET floor = MAX(floor, ?)').run(floor);
-    })();
+  async clearHistory(): Promise<void> {
+    await clearLog(this.db);
+    this.wake();
   }
 }
 

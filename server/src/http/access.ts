@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { findStore } from '../db/repositories/companies.ts';
 import { forbidden, notFound, unauthorized } from '../lib/errors.ts';
 import type { FixedRefusal } from '../lib/refusals.ts';
 import type { Session } from '../domain/sessions.ts';
-import type { StoreRow, UserRow } from '../domain/types.ts';
+import type { StoreRow, UserRow } from '../db/rows.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -47,18 +48,14 @@ export function requireManager(user: UserRow): void {
   if (user.role !== 'StoreManager') throw forbidden('managersOnly');
 }
 
-export function findStore(ctx: AppContext, storeId: string): StoreRow | undefined {
-  return ctx.db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as StoreRow | undefined;
-}
-
 /** Store-level data (conferences, corridors, recipients, streams) belongs to the store's own team. */
-export function requireStore(ctx: AppContext, user: UserRow, storeId: string): StoreRow {
-  const store = inCompany(user, findStore(ctx, storeId), 'storeNotFound');
+export async function requireStore(ctx: AppContext, user: UserRow, storeId: string): Promise<StoreRow> {
+  const store = inCompany(user, await findStore(ctx.db, storeId), 'storeNotFound');
   if (store.id !== user.store_id) throw forbidden('noStoreAccess');
   return store;
 }
 
 /** A store of the user's company (company-level management: stores, relocations). */
-export function requireCompanyStore(ctx: AppContext, user: UserRow, storeId: string): StoreRow {
-  return inCompany(user, findStore(ctx, storeId), 'storeNotFound');
+export async function requireCompanyStore(ctx: AppContext, user: UserRow, storeId: string): Promise<StoreRow> {
+  return inCompany(user, await findStore(ctx.db, storeId), 'storeNotFound');
 }

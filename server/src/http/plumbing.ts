@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError, badRequest, refuse, unauthorized } from '../lib/errors.ts';
 import { REFUSALS, textForStatus, type FixedRefusal } from '../lib/refusals.ts';
 import { validationText } from './validationText.ts';
-import { textRefusal } from './textRules.ts';
+import { JSON_DEPTH_LIMIT, nestsDeeperThan, textRefusal } from './textRules.ts';
 import { sessionForAccessToken } from '../domain/sessions.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -32,6 +32,10 @@ export function installBodyParsers(app: FastifyInstance): void {
         done(null, undefined);
         return;
       }
+      if (nestsDeeperThan(source, JSON_DEPTH_LIMIT)) {
+        done(badRequest('bodyTooDeep'), undefined);
+        return;
+      }
       let parsed: unknown;
       try {
         parsed = JSON.parse(source);
@@ -49,6 +53,11 @@ export function installBodyParsers(app: FastifyInstance): void {
     if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') {
       request.body = {};
     }
+  });
+  // Path parameters are text the client chose too, and end up stored and shown like a body's.
+  app.addHook('preValidation', async (request) => {
+    const refusal = textRefusal(request.params);
+    if (refusal) throw refusal;
   });
   // Photos are the only bodies that are not JSON, and only the upload routes take them.
   app.addHook('onRequest', async (request) => {
@@ -106,6 +115,7 @@ export function frameworkErrorHandler(ctx: AppContext) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
     const { status, text } = describeFailure(error);
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
     sendText(reply, status, text);
   };
 }
@@ -132,7 +142,7 @@ export function installAuthentication(app: FastifyInstance, ctx: AppContext): vo
       token = typeof fromQuery === 'string' && fromQuery !== '' ? fromQuery : token;
     }
     if (!token) throw unauthorized('signInRequired');
-    const session = sessionForAccessToken(ctx, token);
+    const session = await sessionForAccessToken(ctx, token);
     if (!session) throw unauthorized('sessionExpired');
     request.user = session.user;
     request.session = session;
@@ -164,7 +174,7 @@ export async function installCors(app: FastifyInstance, ctx: AppContext): Promis
       callback(null, origin === undefined ? false : isAllowedOrigin(origin, ctx.config.corsOrigins));
     },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'ngrok-skip-browser-warning', 'Last-Event-ID'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'ngrok-skip-browser-warning', 'Last-Event-ID', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

@@ -21,25 +21,60 @@ function hasHidden(text: string, multiline: boolean): boolean {
   return HIDDEN.test(visible);
 }
 
-/** The refusal a parsed JSON body earns, or null when every text in it may be stored as sent. */
-export function textRefusal(value: unknown, field = ''): HttpError | null {
-  if (typeof value === 'string') {
-    // A lone surrogate cannot be stored as UTF-8: it would come back as another character.
-    if (LONE_SURROGATE.test(value)) return badRequest('malformedText');
-    if (!FREE_FIELDS.has(field) && hasHidden(value, MULTILINE_FIELDS.has(field))) return badRequest('hiddenCharacters');
-    return null;
-  }
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      const refusal = textRefusal(item, field);
-      if (refusal) return refusal;
+/** Deeper than any body the app sends; a deeper one is refused before it is parsed. */
+export const JSON_DEPTH_LIMIT = 32;
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `limit`. Read as text, one character at a time, so
+ * a body nested thousands deep costs a scan, not a stack.
+ */
+export function nestsDeeperThan(source: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
     }
-    return null;
   }
-  if (value !== null && typeof value === 'object') {
-    for (const [key, item] of Object.entries(value)) {
-      const refusal = textRefusal(key) ?? textRefusal(item, key);
+  return false;
+}
+
+function stringRefusal(value: string, field: string): HttpError | null {
+  // A lone surrogate cannot be stored as UTF-8: it would come back as another character.
+  if (LONE_SURROGATE.test(value)) return badRequest('malformedText');
+  if (!FREE_FIELDS.has(field) && hasHidden(value, MULTILINE_FIELDS.has(field))) return badRequest('hiddenCharacters');
+  return null;
+}
+
+/**
+ * The refusal a parsed JSON body (or a route's path parameters) earns, or null when every text in it may be
+ * stored as sent. Walked with a list of what is left to see rather than by recursion, so no shape of input
+ * can exhaust the stack.
+ */
+export function textRefusal(value: unknown, field = ''): HttpError | null {
+  const pending: [unknown, string][] = [[value, field]];
+  while (pending.length > 0) {
+    const [current, name] = pending.pop()!;
+    if (typeof current === 'string') {
+      const refusal = stringRefusal(current, name);
       if (refusal) return refusal;
+    } else if (Array.isArray(current)) {
+      for (let i = current.length - 1; i >= 0; i--) pending.push([current[i], name]);
+    } else if (current !== null && typeof current === 'object') {
+      const entries = Object.entries(current);
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, item] = entries[i]!;
+        // Seen in the order written: the key, then what it holds.
+        pending.push([item, key], [key, '']);
+      }
     }
   }
   return null;

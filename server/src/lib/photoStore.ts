@@ -18,12 +18,39 @@ export function isPhotoName(name: string): boolean {
   return NAME.test(name);
 }
 
-export function directoryPhotoStore(dir: string): PhotoStore {
+/** The file operations a directory store needs; tests give one that fails like a full disk. */
+export interface PhotoFiles {
+  writeFileSync(file: string, bytes: Buffer, options: { flag: string }): void;
+  renameSync(from: string, to: string): void;
+  rmSync(file: string, options: { force: boolean }): void;
+}
+
+// Never a photo name, so a half-written file is never served, and one left by a crash is swept at start.
+const PARTIAL = /^[0-9a-f]{32}\.jpg\.partial$/;
+
+/** Whether a failure means the disk (or the account's quota on it) has no room left. */
+export function isNoSpace(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
+}
+
+export function directoryPhotoStore(dir: string, files: PhotoFiles = fs): PhotoStore {
   fs.mkdirSync(dir, { recursive: true });
+  for (const entry of fs.readdirSync(dir)) {
+    if (PARTIAL.test(entry)) fs.rmSync(path.join(dir, entry), { force: true });
+  }
   return {
     async save(bytes) {
       const name = newPhotoName();
-      await fs.promises.writeFile(path.join(dir, name), bytes, { flag: 'wx' });
+      const partial = path.join(dir, `${name}.partial`);
+      // Written aside and renamed into place: a failure half-way (a full disk) leaves no photo that lies.
+      try {
+        files.writeFileSync(partial, bytes, { flag: 'wx' });
+        files.renameSync(partial, path.join(dir, name));
+      } catch (error) {
+        files.rmSync(partial, { force: true });
+        throw error;
+      }
       return name;
     },
     async read(name) {
@@ -49,8 +76,4 @@ export function memoryPhotoStore(): PhotoStore {
       return isPhotoName(name) ? (photos.get(name) ?? null) : null;
     },
   };
-}
-
-export function isJpeg(bytes: Buffer): boolean {
-  return bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }

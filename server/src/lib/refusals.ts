@@ -46,6 +46,7 @@ export const REFUSALS = {
   lastManager: 'A empresa precisa ter pelo menos um gerente de loja. Promova outro usuário antes.',
   userEmailTaken: 'Já existe um usuário com este e-mail.',
   recipientExists: 'Este e-mail já está cadastrado como destinatário.',
+  storeNameTaken: 'Já existe uma loja com este nome.',
   storeMismatch: 'A loja informada não confere. Atualize a tela e tente novamente.',
 
   // company registration
@@ -85,6 +86,7 @@ export const REFUSALS = {
   // corridors
   corridorInactive: 'Este corredor foi desativado e não pode mais ser mapeado. Atualize a lista de corredores.',
   corridorNotRemapping: 'Este corredor não está em mapeamento.',
+  itemOrderStale: 'A lista de itens deste corredor mudou. Atualize a tela e tente novamente.',
   eanAlreadyMapped: 'Este EAN já está mapeado neste corredor.',
   scannedByOther: 'O item só pode ser registrado em nome de quem está conectado.',
 
@@ -92,6 +94,7 @@ export const REFUSALS = {
   photoMissing: 'Envie a foto como uma imagem JPEG.',
   photoNotJpeg: 'O arquivo enviado não é uma imagem JPEG.',
   photoWrongType: 'A foto deve ser enviada no formato JPEG.',
+  photoTrailingData: 'A foto enviada tem dados a mais depois do fim da imagem. Envie a foto pelo aplicativo e tente novamente.',
   photoNotShareable: 'Esta foto não pode ser salva. Envie a foto pelo aplicativo e tente novamente.',
 
   // development switches
@@ -100,12 +103,14 @@ export const REFUSALS = {
   // the request itself
   malformedBody: 'Os dados enviados estão em um formato inválido. Atualize o app e tente novamente.',
   malformedText: 'O texto enviado tem caracteres inválidos. Corrija-o e tente novamente.',
+  bodyTooDeep: 'Os dados enviados têm níveis demais. Atualize o app e tente novamente.',
   hiddenCharacters: 'O texto tem caracteres invisíveis ou de controle. Remova-os e tente novamente.',
   bodyTooLarge: 'Os dados enviados são grandes demais. Envie uma foto menor ou um texto mais curto e tente novamente.',
   unsupportedContent: 'Formato de dados não aceito. Atualize o app e tente novamente.',
   tooManyRequests: 'Muitas solicitações em pouco tempo. Aguarde um instante e tente novamente.',
   addressTooLong: 'O endereço pedido é longo demais. Encurte o texto e tente novamente.',
   invalidRequest: 'Dados inválidos. Confira os campos e tente novamente.',
+  noSpace: 'O servidor está sem espaço no momento. Tente novamente mais tarde.',
   internal: 'Erro interno do servidor. Tente novamente em instantes.',
 } as const satisfies Record<string, string | ((...args: never[]) => string)>;
 
@@ -128,6 +133,7 @@ export function textForStatus(status: number): string {
   if (status === 414) return REFUSALS.addressTooLong;
   if (status === 415) return REFUSALS.unsupportedContent;
   if (status === 429) return REFUSALS.tooManyRequests;
+  if (status === 507) return REFUSALS.noSpace;
   if (status >= 500) return REFUSALS.internal;
   return REFUSALS.invalidRequest;
 }

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { unauthorized } from '../lib/errors.ts';
 import { hashPasswordSync, verifyPassword } from '../lib/secrets.ts';
 import { issueTokens, rotateRefreshToken } from '../domain/sessions.ts';
-import type { UserRow } from '../domain/types.ts';
+import { findUser, findUserByEmail } from '../db/repositories/users.ts';
 import { body } from '../http/schemas.ts';
 import type { SignInGuard } from '../http/signInLimit.ts';
 
@@ -25,16 +25,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guardSignIn: S
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       const succeeded = await guardSignIn(request, reply);
-      const found = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const found = await findUserByEmail(ctx.db, email);
       const ok = await verifyPassword(request.body.password, found?.password_hash ?? DUMMY_HASH);
       // Read again: the account may have changed while the hash was computed.
-      const user = ok && found ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(found.id) as UserRow | undefined) : undefined;
+      const user = ok && found ? await findUser(ctx.db, found.id) : undefined;
       if (!user || !user.password_hash || user.password_hash !== found?.password_hash) {
         throw unauthorized('invalidCredentials');
       }
       if (user.status !== 'Active') throw unauthorized('accountBlocked');
       await succeeded();
-      const tokens = issueTokens(ctx, user.id);
+      const tokens = await issueTokens(ctx, user.id);
       return {
         ...tokens,
         userId: user.id,
@@ -55,7 +55,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guardSignIn: S
       schema: { body: body({ refreshToken: { type: 'string', minLength: 1, maxLength: 200 } }) },
     },
     async (request) => {
-      const pair = rotateRefreshToken(ctx, request.body.refreshToken);
+      const pair = await rotateRefreshToken(ctx, request.body.refreshToken);
       if (!pair) throw unauthorized('sessionExpired');
       return pair;
     },

@@ -3,18 +3,23 @@ import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
 import { eanKey } from '../lib/ean.ts';
 import {
+  activeProductsBySegment,
   createSegment,
   defaultSegment,
+  deleteSegment,
   findProduct,
   findProductByEan,
   findSegment,
-  foldName,
   insertProduct,
   listSegments,
+  productCount,
+  productsOfSegment,
   searchProducts,
-  segmentWithDescendants,
-} from '../domain/catalog.ts';
-import type { ProductRow, SegmentRow, UserRow } from '../domain/types.ts';
+  setProductActive,
+  updateProduct,
+} from '../db/repositories/catalog.ts';
+import { foldName, segmentWithDescendants } from '../domain/catalog.ts';
+import type { ProductRow, SegmentRow, UserRow } from '../db/rows.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
 import { EAN_LOOKUP, WEB_SEARCH } from '../db/eanTables.ts';
 import { currentUser, inCompany, requireCompany, requireManager } from '../http/access.ts';
@@ -35,12 +40,12 @@ function requireManagerForPhoto(user: UserRow): void {
   if (user.role !== 'StoreManager') throw forbidden('productPhotoManagersOnly');
 }
 
-function companyProduct(ctx: AppContext, user: UserRow, productId: string): ProductRow {
-  return inCompany(user, findProduct(ctx.db, productId), 'productNotFound');
+async function companyProduct(ctx: AppContext, user: UserRow, productId: string): Promise<ProductRow> {
+  return inCompany(user, await findProduct(ctx.db, productId), 'productNotFound');
 }
 
-function companySegment(ctx: AppContext, user: UserRow, segmentId: string): SegmentRow {
-  return inCompany(user, findSegment(ctx.db, segmentId), 'segmentNotFound');
+async function companySegment(ctx: AppContext, user: UserRow, segmentId: string): Promise<SegmentRow> {
+  return inCompany(user, await findSegment(ctx.db, segmentId), 'segmentNotFound');
 }
 
 /** Image addresses of the bundled web-search table point at this server itself. */
@@ -55,24 +60,18 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<CompanyParams>(`${base}/segments`, { schema: { params: companyParams } }, async (request) => {
     const user = companyUser(request);
-    return listSegments(ctx.db, user.company_id).map(segmentRecord);
+    return (await listSegments(ctx.db, user.company_id)).map(segmentRecord);
   });
 
   app.get<CompanyParams>(`${base}/segments/available`, { schema: { params: companyParams } }, async (request) => {
     const user = companyUser(request);
-    return listSegments(ctx.db, user.company_id).map(segmentRecord);
+    return (await listSegments(ctx.db, user.company_id)).map(segmentRecord);
   });
 
   app.get<CompanyParams>(`${base}/segments/with-counts`, { schema: { params: companyParams } }, async (request) => {
     const user = companyUser(request);
-    const segments = listSegments(ctx.db, user.company_id);
-    const direct = new Map(
-      (
-        ctx.db
-          .prepare('SELECT segment_id, COUNT(*) AS n FROM products WHERE company_id = ? AND is_active = 1 GROUP BY segment_id')
-          .all(user.company_id) as { segment_id: string; n: number }[]
-      ).map((r) => [r.segment_id, r.n]),
-    );
+    const segments = await listSegments(ctx.db, user.company_id);
+    const direct = await activeProductsBySegment(ctx.db, user.company_id);
     // A segment's count includes its sub-segments: choosing it takes their products too.
     return segments.map((s) => {
       let productCount = 0;
@@ -92,15 +91,15 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = companyUser(request);
       const parentId = request.body.parentSegmentId ?? null;
-      if (parentId !== null && findSegment(ctx.db, parentId)?.company_id !== user.company_id) {
+      if (parentId !== null && (await findSegment(ctx.db, parentId))?.company_id !== user.company_id) {
         throw badRequest('unknownParentSegment');
       }
       const name = request.body.name.trim();
-      const duplicate = listSegments(ctx.db, user.company_id).some(
+      const duplicate = (await listSegments(ctx.db, user.company_id)).some(
         (s) => s.parent_segment_id === parentId && foldName(s.name) === foldName(name),
       );
       if (duplicate) throw conflict('segmentNameTaken');
-      const segment = createSegment(ctx.db, {
+      const segment = await createSegment(ctx.db, {
         companyId: user.company_id,
         name,
         parentSegmentId: parentId,
@@ -116,18 +115,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = companyUser(request);
       requireManager(user);
-      const segment = companySegment(ctx, user, request.params.segmentId);
+      const segment = await companySegment(ctx, user, request.params.segmentId);
       if (segment.is_default === 1) throw conflict('defaultSegmentLocked');
-      const fallback = defaultSegment(ctx.db, user.company_id);
+      const fallback = await defaultSegment(ctx.db, user.company_id);
       if (!fallback) throw conflict('noDefaultSegment');
-      ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE products SET segment_id = ? WHERE segment_id = ?').run(fallback.id, segment.id);
-        // Sub-segments move up one level instead of disappearing with their parent.
-        ctx.db
-          .prepare('UPDATE segments SET parent_segment_id = ? WHERE parent_segment_id = ?')
-          .run(segment.parent_segment_id, segment.id);
-        ctx.db.prepare('DELETE FROM segments WHERE id = ?').run(segment.id);
-      })();
+      // Sub-segments move up one level instead of disappearing with their parent.
+      await ctx.db.transaction().execute((trx) => deleteSegment(trx, segment, fallback.id));
       return reply.code(204).send();
     },
   );
@@ -137,20 +130,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ companyId: uuid, segmentId: uuid }) } },
     async (request) => {
       const user = companyUser(request);
-      const segment = companySegment(ctx, user, request.params.segmentId);
-      const rows = ctx.db
-        .prepare('SELECT * FROM products WHERE segment_id = ? ORDER BY name_key, id')
-        .all(segment.id) as ProductRow[];
-      return rows.map(productRecord);
+      const segment = await companySegment(ctx, user, request.params.segmentId);
+      return (await productsOfSegment(ctx.db, segment.id)).map(productRecord);
     },
   );
 
   app.get<CompanyParams>(`${base}/products/count`, { schema: { params: companyParams } }, async (request) => {
     const user = companyUser(request);
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM products WHERE company_id = ?').get(user.company_id) as {
-      n: number;
-    };
-    return { count: n };
+    return { count: await productCount(ctx.db, user.company_id) };
   });
 
   app.get<{ Params: { companyId: string; ean: string } }>(
@@ -158,7 +145,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ companyId: uuid, ean: eanString }) } },
     async (request) => {
       const user = companyUser(request);
-      const product = findProductByEan(ctx.db, user.company_id, request.params.ean);
+      const product = await findProductByEan(ctx.db, user.company_id, request.params.ean);
       if (!product) throw notFound('productNotFound');
       return productRecord(product);
     },
@@ -170,7 +157,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = companyUser(request);
       if (request.params.query.trim() === '') throw badRequest('emptySearch');
-      return searchProducts(ctx.db, user.company_id, request.params.query).map(productRecord);
+      return (await searchProducts(ctx.db, user.company_id, request.params.query)).map(productRecord);
     },
   );
 
@@ -190,45 +177,60 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = companyUser(request);
       checkPhotoReference(request.body.imageUrl);
       if (request.body.imageUrl) requireManagerForPhoto(user);
-      const segment = findSegment(ctx.db, request.body.segmentId);
+      const segment = await findSegment(ctx.db, request.body.segmentId);
       if (!segment || segment.company_id !== user.company_id) throw badRequest('unknownSegment');
       const ean = request.body.ean.trim();
-      if (findProductByEan(ctx.db, user.company_id, ean)) throw conflict('productEanTaken');
-      const product = insertProduct(ctx.db, {
-        companyId: user.company_id,
-        segmentId: segment.id,
-        name: request.body.name.trim(),
-        ean,
-        imageUrl: request.body.imageUrl ?? null,
-        createdAt: ctx.now().toISOString(),
-      });
+      const taken = async () => (await findProductByEan(ctx.db, user.company_id, ean)) !== undefined;
+      if (await taken()) throw conflict('productEanTaken');
+      let product: ProductRow;
+      try {
+        product = await insertProduct(ctx.db, {
+          companyId: user.company_id,
+          segmentId: segment.id,
+          name: request.body.name.trim(),
+          ean,
+          imageUrl: request.body.imageUrl ?? null,
+          createdAt: ctx.now().toISOString(),
+        });
+      } catch (error) {
+        // Registered by another request a moment ago.
+        if (await taken()) throw conflict('productEanTaken');
+        throw error;
+      }
       return reply.code(201).send(productRecord(product));
     },
   );
 
   app.put<{
     Params: { companyId: string; productId: string };
-    Body: { name: string; ean: string; imageUrl: string | null };
+    Body: { name: string; ean: string; imageUrl: string | null; segmentId?: string };
   }>(
     `${base}/products/:productId`,
     {
       schema: {
         params: params({ companyId: uuid, productId: uuid }),
-        body: body({ name: shortText(1, 200), ean: productEan, imageUrl: imageRef }),
+        body: body({ name: shortText(1, 200), ean: productEan, imageUrl: imageRef, segmentId: uuid }, [
+          'name',
+          'ean',
+          'imageUrl',
+        ]),
       },
     },
     async (request, reply) => {
       const user = companyUser(request);
-      const product = companyProduct(ctx, user, request.params.productId);
+      const product = await companyProduct(ctx, user, request.params.productId);
       checkPhotoReference(request.body.imageUrl, product.image_url);
       if (request.body.imageUrl !== product.image_url) requireManagerForPhoto(user);
       const ean = request.body.ean.trim();
-      const other = findProductByEan(ctx.db, user.company_id, ean);
+      const other = await findProductByEan(ctx.db, user.company_id, ean);
       if (other && other.id !== product.id) throw conflict('productEanTaken');
-      const name = request.body.name.trim();
-      ctx.db
-        .prepare('UPDATE products SET name = ?, name_key = ?, ean = ?, ean_key = ?, image_url = ? WHERE id = ?')
-        .run(name, foldName(name), ean, eanKey(ean), request.body.imageUrl, product.id);
+      const segment = request.body.segmentId ? await companySegment(ctx, user, request.body.segmentId) : null;
+      await updateProduct(ctx.db, product.id, {
+        name: request.body.name.trim(),
+        ean,
+        imageUrl: request.body.imageUrl,
+        ...(segment ? { segmentId: segment.id } : {}),
+      });
       return reply.code(204).send();
     },
   );
@@ -243,8 +245,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const user = companyUser(request);
-      const product = companyProduct(ctx, user, request.params.productId);
-      ctx.db.prepare('UPDATE products SET is_active = ? WHERE id = ?').run(request.body.isActive ? 1 : 0, product.id);
+      const product = await companyProduct(ctx, user, request.params.productId);
+      await setProductActive(ctx.db, product.id, request.body.isActive);
       return reply.code(204).send();
     },
   );

@@ -3,12 +3,12 @@ import type { AppContext } from '../context.ts';
 import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { isValidCnpj } from '../lib/cnpj.ts';
 import { hashPassword, newId } from '../lib/secrets.ts';
-import { createSegment } from '../domain/catalog.ts';
-import type { CompanyRow } from '../domain/types.ts';
+import { createSegment } from '../db/repositories/catalog.ts';
+import { DEFAULT_SEGMENT_NAME } from '../domain/catalog.ts';
+import { cnpjTaken, findCompany, insertCompany, insertStore } from '../db/repositories/companies.ts';
+import { findUserByEmail, insertUser } from '../db/repositories/users.ts';
 import { currentUser, requireCompany } from '../http/access.ts';
 import { body, email, params, password, shortText, uuid } from '../http/schemas.ts';
-
-export const DEFAULT_SEGMENT_NAME = 'Sem categoria';
 
 interface Registration {
   companyName: string;
@@ -43,33 +43,38 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
       const now = ctx.now().toISOString();
       const ids = { companyId: newId(), storeId: newId(), userId: newId() };
       const passwordHash = await hashPassword(input.password);
-      ctx.db.transaction(() => {
-        if (ctx.db.prepare('SELECT 1 FROM companies WHERE cnpj = ?').get(cnpj)) {
-          throw conflict('cnpjTaken');
-        }
-        if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-          throw conflict('userEmailTaken');
-        }
-        ctx.db
-          .prepare('INSERT INTO companies (id, name, cnpj, created_at) VALUES (?, ?, ?, ?)')
-          .run(ids.companyId, input.companyName.trim(), cnpj, now);
-        ctx.db
-          .prepare('INSERT INTO stores (id, company_id, name, created_at) VALUES (?, ?, ?, ?)')
-          .run(ids.storeId, ids.companyId, input.storeName.trim(), now);
-        ctx.db
-          .prepare(
-            `INSERT INTO users (id, company_id, store_id, name, email, role, status, password_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, 'StoreManager', 'Active', ?, ?)`,
-          )
-          .run(ids.userId, ids.companyId, ids.storeId, input.userName.trim(), address, passwordHash, now);
-        createSegment(ctx.db, {
-          companyId: ids.companyId,
-          name: DEFAULT_SEGMENT_NAME,
-          parentSegmentId: null,
-          isDefault: true,
-          createdAt: now,
+      const taken = async () => {
+        if (await cnpjTaken(ctx.db, cnpj)) throw conflict('cnpjTaken');
+        if (await findUserByEmail(ctx.db, address)) throw conflict('userEmailTaken');
+      };
+      await taken();
+      try {
+        await ctx.db.transaction().execute(async (trx) => {
+          await insertCompany(trx, { id: ids.companyId, name: input.companyName.trim(), cnpj, created_at: now });
+          await insertStore(trx, { id: ids.storeId, company_id: ids.companyId, name: input.storeName.trim(), created_at: now });
+          await insertUser(trx, {
+            id: ids.userId,
+            company_id: ids.companyId,
+            store_id: ids.storeId,
+            name: input.userName.trim(),
+            email: address,
+            role: 'StoreManager',
+            password_hash: passwordHash,
+            created_at: now,
+          });
+          await createSegment(trx, {
+            companyId: ids.companyId,
+            name: DEFAULT_SEGMENT_NAME,
+            parentSegmentId: null,
+            isDefault: true,
+            createdAt: now,
+          });
         });
-      })();
+      } catch (error) {
+        // A registration with the same CNPJ or address that committed in the meantime.
+        await taken();
+        throw error;
+      }
       return reply.code(201).send(ids);
     },
   );
@@ -79,9 +84,7 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ companyId: uuid }) } },
     async (request) => {
       const user = currentUser(request);
-      const company = ctx.db
-        .prepare('SELECT * FROM companies WHERE id = ?')
-        .get(request.params.companyId) as CompanyRow | undefined;
+      const company = await findCompany(ctx.db, request.params.companyId);
       if (!company) throw notFound('companyNotFound');
       requireCompany(user, company.id);
       return { id: company.id, name: company.name, cnpj: company.cnpj };

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound, refuse } from '../lib/errors.ts';
-import { findSegment } from '../domain/catalog.ts';
+import { findSegment } from '../db/repositories/catalog.ts';
+import {
+  deleteConference,
+  findConference,
+  findConferenceItem,
+  lockConference,
+  updateConferenceItem,
+} from '../db/repositories/conferences.ts';
+import { corridorOrders, findCorridor } from '../db/repositories/corridors.ts';
+import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
 import {
   ITEM_EVENTS,
   ITEM_OPERATIONS,
@@ -9,10 +18,9 @@ import {
   type ItemOperation,
 } from '../domain/conferenceRules.ts';
 import {
+  EventBatch,
   advanceConference,
   announceConference,
-  corridorOrders,
-  findConference,
   fullConference,
   insertConference,
   itemCounts,
@@ -22,22 +30,12 @@ import {
   setConferenceStatus,
 } from '../domain/conferences.ts';
 import { dashboardMetrics } from '../domain/dashboard.ts';
-import {
-  ACTIVE_STATUSES,
-  type ConferenceItemRow,
-  type ConferenceRow,
-  type CorridorRow,
-  type UserRow,
-} from '../domain/types.ts';
-import { conferenceStream } from '../events/hub.ts';
-import { reportIfFinished } from '../reports/build.ts';
-import {
-  completedConferenceTotals,
-  conferencesWithProduct,
-  recordItemActor,
-  replenishmentCounts,
-} from '../reports/loadReport.ts';
-import { ruptureSeries } from '../reports/series.ts';
+import { ACTIVE_STATUSES, type ConferenceRow, type UserRow } from '../db/rows.ts';
+import { conferenceStream, storeStream } from '../events/hub.ts';
+import type { Db } from '../db/database.ts';
+import { completedConferenceTotals, conferencesWithProduct, recordItemActor, replenishmentCounts } from '../db/repositories/reports.ts';
+import { reportIfFinished } from '../domain/reports/build.ts';
+import { ruptureSeries } from '../domain/reports/series.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
 
@@ -57,8 +55,14 @@ const conferenceParams = params({ conferenceId: uuid });
 const idList = { type: 'array', items: uuid, maxItems: 200, uniqueItems: true } as const;
 
 /** The conference, if the user works in its store. */
-export function ownConference(ctx: AppContext, user: UserRow, conferenceId: string): ConferenceRow {
-  const conference = inCompany(user, findConference(ctx.db, conferenceId), 'conferenceNotFound');
+export async function ownConference(
+  ctx: AppContext,
+  user: UserRow,
+  conferenceId: string,
+  find: (db: Db, id: string) => Promise<ConferenceRow | undefined> = findConference,
+  db: Db = ctx.db,
+): Promise<ConferenceRow> {
+  const conference = inCompany(user, await find(db, conferenceId), 'conferenceNotFound');
   if (conference.store_id !== user.store_id) throw forbidden('noConferenceAccess');
   return conference;
 }
@@ -87,49 +91,56 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       requireManager(user);
       requireCompany(user, request.body.companyId);
-      const store = requireStore(ctx, user, request.body.storeId);
+      const store = await requireStore(ctx, user, request.body.storeId);
       if (ctx.state.erpFailure) throw refuse(503, 'erpUnavailable');
       const scope = request.body.scope ?? 'full';
       const segmentIds = request.body.segmentIds ?? [];
       const corridorIds = request.body.corridorIds ?? [];
       let planned;
+      let scopeNames: string[] = [];
       if (scope === 'segments') {
         if (segmentIds.length === 0) throw badRequest('chooseSegment');
         for (const id of segmentIds) {
-          if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
+          if ((await findSegment(ctx.db, id))?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
         }
-        planned = planSegmentItems(ctx.db, user.company_id, segmentIds);
+        planned = await planSegmentItems(ctx.db, user.company_id, segmentIds);
+        scopeNames = await segmentScopeNames(ctx.db, segmentIds);
       } else if (scope === 'corridors') {
         if (corridorIds.length === 0) throw badRequest('chooseCorridor');
-        const corridors = corridorIds.map((id) => {
-          const c = ctx.db.prepare('SELECT * FROM corridors WHERE id = ?').get(id) as CorridorRow | undefined;
+        const corridors = [];
+        for (const id of corridorIds) {
+          const c = await findCorridor(ctx.db, id);
           if (!c || c.store_id !== store.id || c.status === 'Inactive') throw badRequest('unknownCorridorChoice');
-          return c;
-        });
-        planned = planCorridorItems(ctx.db, user.company_id, corridors);
+          corridors.push(c);
+        }
+        planned = await planCorridorItems(ctx.db, user.company_id, corridors);
+        scopeNames = corridorScopeNames(corridors);
       } else {
-        planned = planSegmentItems(ctx.db, user.company_id, null);
+        planned = await planSegmentItems(ctx.db, user.company_id, null);
       }
       if (scope !== 'corridors') {
-        const orders = corridorOrders(ctx.db, store.id);
+        const orders = await corridorOrders(ctx.db, store.id);
         planned = planned.map((p) => ({ ...p, corridorOrder: orders.get(p.product.id) ?? null }));
       }
       if (request.body.maxItems !== undefined) planned = planned.slice(0, request.body.maxItems);
       if (planned.length === 0) throw badRequest('emptyScope');
-      const conference = ctx.db.transaction(() =>
-        insertConference(ctx.db, {
+      const items = planned;
+      const conference = await ctx.db.transaction().execute(async (trx) => {
+        const created = await insertConference(trx, {
           storeId: store.id,
           companyId: user.company_id,
           scope,
+          scopeNames,
           corridorMode: scope === 'corridors',
           daysToComplete: request.body.daysToComplete ?? null,
           createdBy: user.id,
           createdAt: ctx.now().toISOString(),
-          items: planned,
-        }),
-      )();
-      announceConference(ctx.hub, conference, 'ConferenceCreated', 'Created');
-      return reply.code(201).send(fullConference(ctx.db, conference));
+          items,
+        });
+        await announceConference(trx, ctx.hub, created, 'ConferenceCreated', 'Created');
+        return created;
+      });
+      return reply.code(201).send(await fullConference(ctx.db, conference));
     },
   );
 
@@ -142,16 +153,20 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const store = requireStore(ctx, currentUser(request), request.params.storeId);
-      const resolved = replenishmentCounts(ctx.db, store.id);
+      const store = await requireStore(ctx, currentUser(request), request.params.storeId);
       const text = request.query.q?.trim() ?? '';
-      const matching = text === '' ? null : conferencesWithProduct(ctx.db, store.id, text);
-      const rows = listStoreConferences(ctx.db, store.id).filter((row) => !matching || matching.has(row.id));
-      return rows.map((row) => ({
-        ...row,
-        replenished: resolved.get(row.id)?.replenished ?? 0,
-        ruptures: resolved.get(row.id)?.ruptures ?? 0,
-      }));
+      const [rows, resolved, matching] = await Promise.all([
+        listStoreConferences(ctx.db, store.id),
+        replenishmentCounts(ctx.db, store.id),
+        text === '' ? null : conferencesWithProduct(ctx.db, store.id, text),
+      ]);
+      return rows
+        .filter((row) => !matching || matching.has(row.id))
+        .map((row) => ({
+          ...row,
+          replenished: resolved.get(row.id)?.replenished ?? 0,
+          ruptures: resolved.get(row.id)?.ruptures ?? 0,
+        }));
     },
   );
 
@@ -167,28 +182,31 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const store = requireStore(ctx, currentUser(request), request.params.storeId);
+      const store = await requireStore(ctx, currentUser(request), request.params.storeId);
       const period = Number(request.query.period ?? '30');
       if (period < 1 || period > 365) throw badRequest('periodRange');
       const now = ctx.now();
       const since = new Date(now.getTime() - period * 24 * 3600 * 1000).toISOString();
-      const finished = completedConferenceTotals(ctx.db, store.id, since, now.toISOString());
-      return { ...dashboardMetrics(ctx.db, store.id, period, now), series: ruptureSeries(finished, period, now) };
+      const [metrics, finished] = await Promise.all([
+        dashboardMetrics(ctx.db, store.id, period, now),
+        completedConferenceTotals(ctx.db, store.id, since, now.toISOString()),
+      ]);
+      return { ...metrics, series: ruptureSeries(finished, period, now) };
     },
   );
 
   app.get<ConferenceParams>(
     '/conferences/:conferenceId',
     { schema: { params: conferenceParams } },
-    async (request) => fullConference(ctx.db, ownConference(ctx, currentUser(request), request.params.conferenceId)),
+    async (request) => fullConference(ctx.db, await ownConference(ctx, currentUser(request), request.params.conferenceId)),
   );
 
   app.get<ConferenceParams>(
     '/conferences/:conferenceId/progress',
     { schema: { params: conferenceParams } },
     async (request) => {
-      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      return { conferenceId: c.id, status: c.status, ...itemCounts(ctx.db, c.id) };
+      const c = await ownConference(ctx, currentUser(request), request.params.conferenceId);
+      return { conferenceId: c.id, status: c.status, ...(await itemCounts(ctx.db, c.id)) };
     },
   );
 
@@ -196,13 +214,14 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/conferences/:conferenceId/start',
     { schema: { params: conferenceParams } },
     async (request, reply) => {
-      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      if (c.status !== 'Created') throw conflict('conferenceAlreadyStarted');
+      const user = currentUser(request);
       const at = ctx.now().toISOString();
-      ctx.db.transaction(() => {
-        setConferenceStatus(ctx.db, ctx.hub, c, 'InProgress', at);
-        advanceConference(ctx.db, ctx.hub, c.id, at);
-      })();
+      await ctx.db.transaction().execute(async (trx) => {
+        const c = await ownConference(ctx, user, request.params.conferenceId, lockConference, trx);
+        if (c.status !== 'Created') throw conflict('conferenceAlreadyStarted');
+        await setConferenceStatus(trx, ctx.hub, c, 'InProgress', at);
+        await advanceConference(trx, ctx.hub, c.id, at);
+      });
       return reply.code(204).send();
     },
   );
@@ -211,10 +230,15 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/conferences/:conferenceId/close',
     { schema: { params: conferenceParams } },
     async (request, reply) => {
-      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      if (c.status === 'Closed') throw conflict('conferenceAlreadyClosed');
-      setConferenceStatus(ctx.db, ctx.hub, c, 'Closed', ctx.now().toISOString());
-      reportIfFinished(ctx, c.id, c.status, 'Closed');
+      const user = currentUser(request);
+      const before = await ctx.db.transaction().execute(async (trx) => {
+        const c = await ownConference(ctx, user, request.params.conferenceId, lockConference, trx);
+        if (c.status === 'Closed') throw conflict('conferenceAlreadyClosed');
+        await setConferenceStatus(trx, ctx.hub, c, 'Closed', ctx.now().toISOString());
+        return c.status;
+      });
+      // After the commit: the report reads what the close stored, and its failure is not the close's.
+      reportIfFinished(ctx, request.params.conferenceId, before, 'Closed');
       return reply.code(204).send();
     },
   );
@@ -225,10 +249,12 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireManager(user);
-      const c = ownConference(ctx, user, request.params.conferenceId);
-      if (!ACTIVE_STATUSES.includes(c.status)) throw conflict('onlyActiveDeletable');
-      ctx.db.prepare('DELETE FROM conferences WHERE id = ?').run(c.id);
-      announceConference(ctx.hub, c, 'ConferenceDeleted', null);
+      await ctx.db.transaction().execute(async (trx) => {
+        const c = await ownConference(ctx, user, request.params.conferenceId, lockConference, trx);
+        if (!ACTIVE_STATUSES.includes(c.status)) throw conflict('onlyActiveDeletable');
+        await deleteConference(trx, c.id);
+        await announceConference(trx, ctx.hub, c, 'ConferenceDeleted', null);
+      });
       return reply.code(204).send();
     },
   );
@@ -248,27 +274,26 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
       async (request, reply) => {
         const user = currentUser(request);
-        changeItem(ctx, user, op, request.params.conferenceId, request.params.itemId, request.body?.quantity);
+        await changeItem(ctx, user, op, request.params.conferenceId, request.params.itemId, request.body?.quantity);
         return reply.code(204).send();
       },
     );
   }
 }
 
-function changeItem(
+async function changeItem(
   ctx: AppContext,
   user: UserRow,
   op: ItemOperation,
   conferenceId: string,
   itemId: string,
   quantity: number | undefined,
-): void {
+): Promise<void> {
   const at = ctx.now().toISOString();
-  const before = ctx.db.transaction(() => {
-    const c = ownConference(ctx, user, conferenceId);
-    const item = ctx.db
-      .prepare('SELECT * FROM conference_items WHERE id = ? AND conference_id = ?')
-      .get(itemId, c.id) as ConferenceItemRow | undefined;
+  const statuses = await ctx.db.transaction().execute(async (trx) => {
+    // Changes of one conference take turns: each decides the conference's status having seen the others.
+    const c = await ownConference(ctx, user, conferenceId, lockConference, trx);
+    const item = await findConferenceItem(trx, c.id, itemId);
     if (!item) throw notFound('itemNotFound');
     const outcome = applyItemOperation(
       op,
@@ -280,14 +305,15 @@ function changeItem(
     if (outcome.kind === 'refused') throw refuse(outcome.status, outcome.refusal);
     if (outcome.kind === 'unchanged') return null;
     const newQuantity = op === 'uncheck' ? null : (quantity ?? item.quantity);
-    ctx.db
-      .prepare(
-        `UPDATE conference_items SET check_status = ?, replenishment_status = ?, quantity = ?, updated_by = ?, updated_at = ?
-         WHERE id = ?`,
-      )
-      .run(outcome.state.checkStatus, outcome.state.replenishmentStatus, newQuantity, user.id, at, item.id);
-    recordItemActor(ctx.db, op, item.id, user.id, at);
+    await updateConferenceItem(trx, item.id, {
+      checkStatus: outcome.state.checkStatus,
+      replenishmentStatus: outcome.state.replenishmentStatus,
+      quantity: newQuantity,
+      updatedBy: user.id,
+      updatedAt: at,
+    });
     const resolves = op === 'replenish' || op === 'rupture';
+    await recordItemActor(trx, op === 'uncheck' ? 'clear' : resolves ? 'resolve' : 'check', item.id, user.id, at);
     const data = {
       conferenceId: c.id,
       itemId: item.id,
@@ -303,10 +329,14 @@ function changeItem(
           ? { resolvedBy: user.name, resolvedAt: at }
           : { checkedBy: user.name, checkedAt: at }),
     };
-    ctx.hub.publish(conferenceStream(c.id), ITEM_EVENTS[op], data);
-    if (op === 'rupture') ctx.hub.publish(`store:${c.store_id}`, ITEM_EVENTS[op], data);
-    advanceConference(ctx.db, ctx.hub, c.id, at);
-    return c.status;
-  })();
-  if (before) reportIfFinished(ctx, conferenceId, before, findConference(ctx.db, conferenceId)?.status);
+    const events = new EventBatch(ctx.hub);
+    await events.publish(trx, conferenceStream(c.id), ITEM_EVENTS[op], data);
+    if (op === 'rupture') await events.publish(trx, storeStream(c.store_id), ITEM_EVENTS[op], data);
+    await advanceConference(trx, events, c.id, at);
+    await events.flush(trx);
+    const after = await findConference(trx, c.id);
+    return { before: c.status, after: after?.status };
+  });
+  // After the commit: the report reads what the change stored, and its failure is not the change's.
+  if (statuses) reportIfFinished(ctx, conferenceId, statuses.before, statuses.after);
 }

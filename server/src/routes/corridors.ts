@@ -2,8 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/secrets.ts';
-import { findProduct, findSegment } from '../domain/catalog.ts';
-import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../domain/types.ts';
+import { findProduct, findSegment } from '../db/repositories/catalog.ts';
+import {
+  corridorItemCount,
+  corridorItems,
+  corridorsOfStore,
+  deleteCorridorItem,
+  eanMapped,
+  findCorridor,
+  findCorridorItem,
+  insertCorridor,
+  insertCorridorItem,
+  setCorridorStatus,
+  touchCorridor,
+  updateCorridor,
+  updateCorridorItem,
+} from '../db/repositories/corridors.ts';
+import type { CorridorItemRow, CorridorRow, CorridorStatus, UserRow } from '../db/rows.ts';
+import { saveCorridorItemOrder } from '../domain/corridorItemOrder.ts';
 import { corridorItemRecord, corridorRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
@@ -13,45 +29,35 @@ import { body, eanString, imageRef, params, shortText, uuid } from '../http/sche
 const description = { type: ['string', 'null'], maxLength: 200 } as const;
 const segmentIds = { type: 'array', items: uuid, maxItems: 100, uniqueItems: true } as const;
 
-function itemCount(ctx: AppContext, corridorId: string): number {
-  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM corridor_items WHERE corridor_id = ?').get(corridorId) as { n: number }).n;
-}
-
-function record(ctx: AppContext, c: CorridorRow) {
-  return corridorRecord(c, itemCount(ctx, c.id));
-}
-
-function findCorridor(ctx: AppContext, corridorId: string): CorridorRow | undefined {
-  return ctx.db.prepare('SELECT * FROM corridors WHERE id = ?').get(corridorId) as CorridorRow | undefined;
+async function record(ctx: AppContext, c: CorridorRow) {
+  return corridorRecord(c, await corridorItemCount(ctx.db, c.id));
 }
 
 /** A corridor of the user's own store. */
-export function ownCorridor(ctx: AppContext, user: UserRow, corridorId: string): CorridorRow {
-  const corridor = inCompany(user, findCorridor(ctx, corridorId), 'corridorNotFound');
+export async function ownCorridor(ctx: AppContext, user: UserRow, corridorId: string): Promise<CorridorRow> {
+  const corridor = inCompany(user, await findCorridor(ctx.db, corridorId), 'corridorNotFound');
   if (corridor.store_id !== user.store_id) throw forbidden('noCorridorAccess');
   return corridor;
 }
 
-export function ownCorridorItem(ctx: AppContext, user: UserRow, corridorId: string, itemId: string) {
-  const corridor = ownCorridor(ctx, user, corridorId);
-  const item = ctx.db
-    .prepare('SELECT * FROM corridor_items WHERE id = ? AND corridor_id = ?')
-    .get(itemId, corridor.id) as CorridorItemRow | undefined;
+export async function ownCorridorItem(ctx: AppContext, user: UserRow, corridorId: string, itemId: string) {
+  const corridor = await ownCorridor(ctx, user, corridorId);
+  const item = await findCorridorItem(ctx.db, corridor.id, itemId);
   if (!item) throw notFound('corridorItemNotFound');
   return { corridor, item };
 }
 
-function checkSegments(ctx: AppContext, user: UserRow, ids: string[]): void {
+async function checkSegments(ctx: AppContext, user: UserRow, ids: string[]): Promise<void> {
   for (const id of ids) {
-    if (findSegment(ctx.db, id)?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
+    if ((await findSegment(ctx.db, id))?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
   }
 }
 
-function setStatus(ctx: AppContext, corridor: CorridorRow, status: CorridorStatus, event: string): void {
-  ctx.db
-    .prepare('UPDATE corridors SET status = ?, updated_at = ? WHERE id = ?')
-    .run(status, ctx.now().toISOString(), corridor.id);
-  ctx.hub.publish(storeStream(corridor.store_id), event, { corridorId: corridor.id, storeId: corridor.store_id, status });
+async function setStatus(ctx: AppContext, corridor: CorridorRow, status: CorridorStatus, event: string): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await setCorridorStatus(trx, corridor.id, status, ctx.now().toISOString());
+    await ctx.hub.publish(trx, storeStream(corridor.store_id), event, { corridorId: corridor.id, storeId: corridor.store_id, status });
+  });
 }
 
 type CorridorParams = { Params: { corridorId: string } };
@@ -63,11 +69,9 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/stores/:storeId/corridors',
     { schema: { params: params({ storeId: uuid }) } },
     async (request) => {
-      const store = requireStore(ctx, currentUser(request), request.params.storeId);
-      const corridors = ctx.db
-        .prepare('SELECT * FROM corridors WHERE store_id = ? ORDER BY ord, created_at')
-        .all(store.id) as CorridorRow[];
-      return corridors.map((c) => record(ctx, c));
+      const store = await requireStore(ctx, currentUser(request), request.params.storeId);
+      const corridors = await corridorsOfStore(ctx.db, store.id);
+      return Promise.all(corridors.map((c) => record(ctx, c)));
     },
   );
 
@@ -88,24 +92,30 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireManager(user);
-      const store = requireStore(ctx, user, request.params.storeId);
+      const store = await requireStore(ctx, user, request.params.storeId);
       if (request.body.storeId !== undefined && request.body.storeId !== store.id) {
         throw badRequest('storeMismatch');
       }
       if (request.body.companyId !== undefined) requireCompany(user, request.body.companyId);
       const ids = request.body.segmentIds ?? [];
-      checkSegments(ctx, user, ids);
-      const id = newId();
+      await checkSegments(ctx, user, ids);
       const now = ctx.now().toISOString();
-      ctx.db
-        .prepare(
-          `INSERT INTO corridors (id, store_id, company_id, name, ord, status, segment_ids, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, 'Active', ?, ?, ?)`,
-        )
-        .run(id, store.id, user.company_id, request.body.name.trim(), request.body.order, JSON.stringify(ids), now, now);
-      const corridor = findCorridor(ctx, id) as CorridorRow;
-      ctx.hub.publish(storeStream(store.id), 'CorridorCreated', { corridorId: id, storeId: store.id, status: 'Active' });
-      return reply.code(201).send(record(ctx, corridor));
+      const corridor: CorridorRow = {
+        id: newId(),
+        store_id: store.id,
+        company_id: user.company_id,
+        name: request.body.name.trim(),
+        ord: request.body.order,
+        status: 'Active',
+        segment_ids: JSON.stringify(ids),
+        created_at: now,
+        updated_at: now,
+      };
+      await ctx.db.transaction().execute(async (trx) => {
+        await insertCorridor(trx, corridor);
+        await ctx.hub.publish(trx, storeStream(store.id), 'CorridorCreated', { corridorId: corridor.id, storeId: store.id, status: 'Active' });
+      });
+      return reply.code(201).send(await record(ctx, corridor));
     },
   );
 
@@ -120,22 +130,21 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       requireManager(user);
-      requireStore(ctx, user, request.params.storeId);
-      const corridor = ownCorridor(ctx, user, request.params.corridorId);
+      await requireStore(ctx, user, request.params.storeId);
+      const corridor = await ownCorridor(ctx, user, request.params.corridorId);
       if (corridor.store_id !== request.params.storeId) throw notFound('corridorNotFound');
       const changes = request.body ?? {};
-      if (changes.segmentIds) checkSegments(ctx, user, changes.segmentIds);
-      ctx.db
-        .prepare('UPDATE corridors SET name = ?, ord = ?, segment_ids = ?, updated_at = ? WHERE id = ?')
-        .run(
-          changes.name?.trim() ?? corridor.name,
-          changes.order ?? corridor.ord,
-          changes.segmentIds ? JSON.stringify(changes.segmentIds) : corridor.segment_ids,
-          ctx.now().toISOString(),
-          corridor.id,
-        );
-      ctx.hub.publish(storeStream(corridor.store_id), 'CorridorUpdated', { corridorId: corridor.id, storeId: corridor.store_id, status: corridor.status });
-      return record(ctx, findCorridor(ctx, corridor.id) as CorridorRow);
+      if (changes.segmentIds) await checkSegments(ctx, user, changes.segmentIds);
+      await ctx.db.transaction().execute(async (trx) => {
+        await updateCorridor(trx, corridor.id, {
+          name: changes.name?.trim() ?? corridor.name,
+          ord: changes.order ?? corridor.ord,
+          segment_ids: changes.segmentIds ? JSON.stringify(changes.segmentIds) : corridor.segment_ids,
+          updated_at: ctx.now().toISOString(),
+        });
+        await ctx.hub.publish(trx, storeStream(corridor.store_id), 'CorridorUpdated', { corridorId: corridor.id, storeId: corridor.store_id, status: corridor.status });
+      });
+      return record(ctx, (await findCorridor(ctx.db, corridor.id)) as CorridorRow);
     },
   );
 
@@ -145,35 +154,33 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireManager(user);
-      requireStore(ctx, user, request.params.storeId);
-      const corridor = ownCorridor(ctx, user, request.params.corridorId);
+      await requireStore(ctx, user, request.params.storeId);
+      const corridor = await ownCorridor(ctx, user, request.params.corridorId);
       if (corridor.store_id !== request.params.storeId) throw notFound('corridorNotFound');
-      if (corridor.status !== 'Inactive') setStatus(ctx, corridor, 'Inactive', 'CorridorDeactivated');
+      if (corridor.status !== 'Inactive') await setStatus(ctx, corridor, 'Inactive', 'CorridorDeactivated');
       return reply.code(204).send();
     },
   );
 
   app.get<CorridorParams>('/corridors/:corridorId', { schema: { params: corridorParams } }, async (request) => {
-    const corridor = ownCorridor(ctx, currentUser(request), request.params.corridorId);
-    const items = ctx.db
-      .prepare('SELECT * FROM corridor_items WHERE corridor_id = ? ORDER BY item_order, scanned_at')
-      .all(corridor.id) as CorridorItemRow[];
-    return { ...record(ctx, corridor), items: items.map(corridorItemRecord) };
+    const corridor = await ownCorridor(ctx, currentUser(request), request.params.corridorId);
+    const items = await corridorItems(ctx.db, corridor.id);
+    return { ...(await record(ctx, corridor)), items: items.map(corridorItemRecord) };
   });
 
   app.post<CorridorParams>('/corridors/:corridorId/start-remapping', { schema: { params: corridorParams } }, async (request, reply) => {
     const user = currentUser(request);
     requireManager(user);
-    const corridor = ownCorridor(ctx, user, request.params.corridorId);
+    const corridor = await ownCorridor(ctx, user, request.params.corridorId);
     if (corridor.status === 'Inactive') throw conflict('corridorInactive');
-    if (corridor.status !== 'Remapping') setStatus(ctx, corridor, 'Remapping', 'CorridorRemappingStarted');
+    if (corridor.status !== 'Remapping') await setStatus(ctx, corridor, 'Remapping', 'CorridorRemappingStarted');
     return reply.code(204).send();
   });
 
   app.post<CorridorParams>('/corridors/:corridorId/complete-remapping', { schema: { params: corridorParams } }, async (request, reply) => {
-    const corridor = ownCorridor(ctx, currentUser(request), request.params.corridorId);
+    const corridor = await ownCorridor(ctx, currentUser(request), request.params.corridorId);
     if (corridor.status !== 'Remapping') throw conflict('corridorNotRemapping');
-    setStatus(ctx, corridor, 'Active', 'CorridorRemappingCompleted');
+    await setStatus(ctx, corridor, 'Active', 'CorridorRemappingCompleted');
     return reply.code(204).send();
   });
 
@@ -192,32 +199,43 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const corridor = ownCorridor(ctx, user, request.params.corridorId);
+      const corridor = await ownCorridor(ctx, user, request.params.corridorId);
       const input = request.body;
       checkPhotoReference(input.photoPath);
       if (input.scannedBy !== undefined && input.scannedBy !== user.id) {
         throw badRequest('scannedByOther');
       }
       if (input.productId) {
-        const product = findProduct(ctx.db, input.productId);
+        const product = await findProduct(ctx.db, input.productId);
         if (!product || product.company_id !== user.company_id) throw badRequest('unknownProduct');
       }
-      if (ctx.db.prepare('SELECT 1 FROM corridor_items WHERE corridor_id = ? AND ean = ?').get(corridor.id, input.ean)) {
-        throw conflict('eanAlreadyMapped');
-      }
-      const { n } = ctx.db
-        .prepare('SELECT COALESCE(MAX(item_order), 0) AS n FROM corridor_items WHERE corridor_id = ?')
-        .get(corridor.id) as { n: number };
-      const id = newId();
-      ctx.db
-        .prepare(
-          `INSERT INTO corridor_items (id, corridor_id, ean, product_id, item_order, photo_path, description, scanned_at, scanned_by)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, corridor.id, input.ean, input.productId ?? null, n + 1, input.photoPath ?? null, input.description ?? null, ctx.now().toISOString(), user.id);
-      ctx.db.prepare('UPDATE corridors SET updated_at = ? WHERE id = ?').run(ctx.now().toISOString(), corridor.id);
-      const item = ctx.db.prepare('SELECT * FROM corridor_items WHERE id = ?').get(id) as CorridorItemRow;
+      if (await eanMapped(ctx.db, corridor.id, input.ean)) throw conflict('eanAlreadyMapped');
+      const at = ctx.now().toISOString();
+      const item = await ctx.db.transaction().execute(async (trx) => {
+        const added = await insertCorridorItem(trx, {
+          id: newId(),
+          corridor_id: corridor.id,
+          ean: input.ean,
+          product_id: input.productId ?? null,
+          photo_path: input.photoPath ?? null,
+          description: input.description ?? null,
+          scanned_at: at,
+          scanned_by: user.id,
+        });
+        await touchCorridor(trx, corridor.id, at);
+        return added;
+      });
       return reply.code(201).send(corridorItemRecord(item));
+    },
+  );
+
+  app.put<CorridorParams & { Body: { itemIds: string[] } }>(
+    '/corridors/:corridorId/items/order',
+    { schema: { params: corridorParams, body: body({ itemIds: { type: 'array', items: uuid, maxItems: 5000 } }) } },
+    async (request) => {
+      const corridor = await ownCorridor(ctx, currentUser(request), request.params.corridorId);
+      if (!(await saveCorridorItemOrder(ctx.db, corridor.id, request.body.itemIds))) throw conflict('itemOrderStale');
+      return (await corridorItems(ctx.db, corridor.id)).map(corridorItemRecord);
     },
   );
 
@@ -231,25 +249,17 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const { corridor, item } = ownCorridorItem(ctx, user, request.params.corridorId, request.params.itemId);
+      const { corridor, item } = await ownCorridorItem(ctx, user, request.params.corridorId, request.params.itemId);
       const changes = request.body;
       checkPhotoReference(changes.photoPath, item.photo_path);
       const ean = changes.ean ?? item.ean;
-      if (
-        ean !== item.ean &&
-        ctx.db.prepare('SELECT 1 FROM corridor_items WHERE corridor_id = ? AND ean = ? AND id != ?').get(corridor.id, ean, item.id)
-      ) {
-        throw conflict('eanAlreadyMapped');
-      }
-      ctx.db
-        .prepare('UPDATE corridor_items SET ean = ?, description = ?, photo_path = ? WHERE id = ?')
-        .run(
-          ean,
-          changes.description !== undefined ? changes.description : item.description,
-          changes.photoPath !== undefined ? changes.photoPath : item.photo_path,
-          item.id,
-        );
-      return corridorItemRecord(ctx.db.prepare('SELECT * FROM corridor_items WHERE id = ?').get(item.id) as CorridorItemRow);
+      if (ean !== item.ean && (await eanMapped(ctx.db, corridor.id, ean, item.id))) throw conflict('eanAlreadyMapped');
+      await updateCorridorItem(ctx.db, item.id, {
+        ean,
+        description: changes.description !== undefined ? changes.description : item.description,
+        photo_path: changes.photoPath !== undefined ? changes.photoPath : item.photo_path,
+      });
+      return corridorItemRecord((await findCorridorItem(ctx.db, corridor.id, item.id)) as CorridorItemRow);
     },
   );
 
@@ -257,8 +267,8 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/corridors/:corridorId/items/:itemId',
     { schema: { params: itemParams } },
     async (request, reply) => {
-      const { item } = ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
-      ctx.db.prepare('DELETE FROM corridor_items WHERE id = ?').run(item.id);
+      const { item } = await ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
+      await deleteCorridorItem(ctx.db, item.id);
       return reply.code(204).send();
     },
   );

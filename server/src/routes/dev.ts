@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../lib/errors.ts';
 import { wipe } from '../db/database.ts';
-import { SEED, SEED_ACCOUNTS, seedDatabase } from '../db/seed.ts';
+import { conferenceItems } from '../db/repositories/conferences.ts';
+import { productsOfCompany } from '../db/repositories/catalog.ts';
+import { SEED, SEED_ACCOUNTS, seedDatabase } from '../seed/seed.ts';
 import { LOOKUP_EANS, UNKNOWN_EAN, WEB_SEARCH_EANS } from '../db/eanTables.ts';
 import { listOutbox } from '../domain/outbox.ts';
-import { conferenceItems } from '../domain/conferences.ts';
-import type { ProductRow } from '../domain/types.ts';
 import { productRecord } from '../domain/wire.ts';
 import { body, uuid } from '../http/schemas.ts';
 
@@ -27,9 +27,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/__dev/outbox', open, async () => listOutbox(ctx));
 
   app.post('/__dev/reset', open, async (_request, reply) => {
-    wipe(ctx.db);
-    seedDatabase(ctx.db, { demoPassword: ctx.config.demoPassword, now: ctx.now() });
-    ctx.hub.clearHistory();
+    await wipe(ctx.db);
+    await seedDatabase(ctx.db, { demoPassword: ctx.config.demoPassword, now: ctx.now() });
+    await ctx.hub.clearHistory();
     itemRequests.length = 0;
     ctx.state.erpFailure = ctx.config.erpFailure;
     ctx.state.minNativeVersion = null;
@@ -60,7 +60,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get('/__dev/seed', open, async () => {
-    const openItems = conferenceItems(ctx.db, SEED.inProgressConferenceId).map((i) => ({
+    const openItems = (await conferenceItems(ctx.db, SEED.inProgressConferenceId)).map((i) => ({
       id: i.id,
       productName: i.product_name,
       ean: i.ean,
@@ -81,10 +81,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const companyId = request.query.companyId ?? SEED.companyId;
       if (!companyId) throw badRequest('companyRequired');
-      const rows = ctx.db
-        .prepare('SELECT * FROM products WHERE company_id = ? ORDER BY name_key')
-        .all(companyId) as ProductRow[];
-      return rows.map(productRecord);
+      return (await productsOfCompany(ctx.db, companyId)).map(productRecord);
     },
   );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { forbidden } from '../lib/errors.ts';
-import { findConference } from '../domain/conferences.ts';
+import { findConference } from '../db/repositories/conferences.ts';
 import { conferenceStream, storeStream, type StreamMessage } from '../events/hub.ts';
 import { accessTokenLive } from '../domain/sessions.ts';
 import { currentSession, currentUser, inCompany, requireStore } from '../http/access.ts';
@@ -20,10 +20,39 @@ function lastEventId(request: FastifyRequest): number | null {
 }
 
 /** Holds the connection open and writes the stream's events until the client leaves. */
-function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, key: string): void {
+async function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, key: string): Promise<void> {
   const started = Date.now();
-  reply.hijack();
+  // Live events wait here until the replay is out, so the stream's ids only ever rise.
+  let held: StreamMessage[] | null = [];
+  // Everything up to `written` has gone out; a live event that the replay already carried is skipped.
+  let written = 0;
+  let closed = false;
   const raw = reply.raw;
+  const send = (m: StreamMessage) => {
+    if (closed || m.id <= written) return;
+    written = m.id;
+    raw.write(frame(m));
+  };
+  const unsubscribe = ctx.hub.subscribe(key, (m) => (held ? held.push(m) : send(m)));
+  const since = lastEventId(request);
+  let opening: StreamMessage[];
+  let head: number;
+  try {
+    const position = await ctx.hub.position();
+    head = position.head;
+    if (since === null) {
+      // A first connection learns where the log stands, so its next reconnect can resume from here.
+      opening = [{ id: head, event: 'ready', data: {} }];
+    } else if (since >= position.floor && since <= head) {
+      opening = await ctx.hub.since(key, since);
+    } else {
+      opening = [{ id: head, event: 'resync', data: {} }];
+    }
+  } catch (error) {
+    unsubscribe();
+    throw error;
+  }
+  reply.hijack();
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(reply.getHeaders())) {
     if (value !== undefined) headers[name] = String(value);
@@ -37,30 +66,22 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
   });
   raw.flushHeaders();
   raw.write(': connected\nretry: 1000\n\n');
-  // Everything up to `written` has gone out; a live event that the replay already carried is skipped.
-  let written = 0;
-  const send = (m: StreamMessage) => {
-    if (m.id <= written) return;
-    written = m.id;
-    raw.write(frame(m));
-  };
-  const since = lastEventId(request);
-  const { head } = ctx.hub.position();
-  if (since === null) {
-    // A first connection learns where the log stands, so its next reconnect can resume from here.
-    send({ id: head, event: 'ready', data: {} });
-  } else if (ctx.hub.canResume(since)) {
-    for (const m of ctx.hub.since(key, since)) send(m);
-    written = Math.max(written, head);
-  } else {
-    send({ id: head, event: 'resync', data: {} });
-  }
-  const unsubscribe = ctx.hub.subscribe(key, send);
+  for (const m of opening) send(m);
+  written = Math.max(written, head);
+  const live = held;
+  held = null;
+  for (const m of live) send(m);
+
   const session = currentSession(request);
   // A stream outlives the token that opened it: end it when that token stops being valid, so the client
   // reconnects through a refresh and a revoked device stops receiving.
   const endIfSignedOut = () => {
-    if (!accessTokenLive(ctx, session.accessTokenHash)) raw.end();
+    accessTokenLive(ctx, session.accessTokenHash).then(
+      (live) => {
+        if (!live) raw.end();
+      },
+      () => undefined,
+    );
   };
   const unwatch = ctx.sessionsEnded.subscribe(endIfSignedOut);
   const untilExpiry = Math.max(0, Date.parse(session.expiresAt) - ctx.now().getTime());
@@ -73,7 +94,13 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
     endIfSignedOut();
   }, ctx.config.heartbeatMs);
   heartbeat.unref();
-  let closed = false;
+  // On shutdown: tell the client to come back soon (to another instance behind the same address) and end.
+  const forget = ctx.streams.add((retryMs) => {
+    if (closed) return;
+    raw.write(`retry: ${retryMs}\n\n`);
+    // The connection goes too: a kept-alive one would hold the closing server open.
+    raw.end(() => request.raw.socket?.destroy());
+  });
   const close = () => {
     if (closed) return;
     closed = true;
@@ -81,6 +108,7 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
     clearTimeout(expiry);
     unwatch();
     unsubscribe();
+    forget();
     if (ctx.config.logRequests) {
       ctx.log(`${request.method} ${request.url.split('?')[0] ?? ''} 200 ${Date.now() - started}ms (stream closed)`);
     }
@@ -88,6 +116,7 @@ function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyRepl
   request.raw.on('close', close);
   raw.on('close', close);
   raw.on('error', close);
+  if (raw.destroyed) close();
 }
 
 export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -95,8 +124,8 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/stores/:storeId/events',
     { config: { queryToken: true }, schema: { params: params({ storeId: uuid }) } },
     async (request, reply) => {
-      const store = requireStore(ctx, currentUser(request), request.params.storeId);
-      openStream(ctx, request, reply, storeStream(store.id));
+      const store = await requireStore(ctx, currentUser(request), request.params.storeId);
+      await openStream(ctx, request, reply, storeStream(store.id));
     },
   );
 
@@ -105,9 +134,9 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { queryToken: true }, schema: { params: params({ conferenceId: uuid }) } },
     async (request, reply) => {
       const user = currentUser(request);
-      const conference = inCompany(user, findConference(ctx.db, request.params.conferenceId), 'conferenceNotFound');
+      const conference = inCompany(user, await findConference(ctx.db, request.params.conferenceId), 'conferenceNotFound');
       if (conference.store_id !== user.store_id) throw forbidden('noConferenceAccess');
-      openStream(ctx, request, reply, conferenceStream(conference.id));
+      await openStream(ctx, request, reply, conferenceStream(conference.id));
     },
   );
 }

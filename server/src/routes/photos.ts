@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, notFound, refuse } from '../lib/errors.ts';
-import { isJpeg, isPhotoName } from '../lib/photoStore.ts';
-import { findProduct } from '../domain/catalog.ts';
+import { isNoSpace, isPhotoName } from '../lib/photoStore.ts';
+import { jpegProblem } from '../lib/jpeg.ts';
+import { findProduct } from '../db/repositories/catalog.ts';
 import { CATALOG_IMAGES } from '../db/eanTables.ts';
 import { currentUser, inCompany, requireCompany, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
@@ -13,10 +14,23 @@ import { ownCorridorItem } from './corridors.ts';
 
 const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/catalog-images');
 
-export function jpegBody(raw: unknown): Buffer {
+function jpegBody(raw: unknown): Buffer {
   if (!Buffer.isBuffer(raw) || raw.length === 0) throw badRequest('photoMissing');
-  if (!isJpeg(raw)) throw badRequest('photoNotJpeg');
+  const problem = jpegProblem(raw);
+  if (problem === 'trailingData') throw badRequest('photoTrailingData');
+  if (problem) throw badRequest('photoNotJpeg');
   return raw;
+}
+
+/** Stores the photo sent, with its name; a full disk is said as such, and nothing of the photo stays behind. */
+export async function savePhoto(ctx: AppContext, raw: unknown): Promise<{ photoPath: string }> {
+  const bytes = jpegBody(raw);
+  try {
+    return { photoPath: `/photos/${await ctx.photos.save(bytes)}` };
+  } catch (error) {
+    if (isNoSpace(error)) throw refuse(507, 'noSpace');
+    throw error;
+  }
 }
 
 function sendJpeg(reply: FastifyReply, bytes: Buffer) {
@@ -33,7 +47,6 @@ export const requireJpegType = async (request: { headers: Record<string, unknown
 };
 
 export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
-
   app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
     '/catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
     {
@@ -44,10 +57,9 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       requireCompany(user, request.params.companyId);
-      requireStore(ctx, user, request.params.storeId);
-      inCompany(user, findProduct(ctx.db, request.params.productId), 'productNotFound');
-      const name = await ctx.photos.save(jpegBody(request.body));
-      return { photoPath: `/photos/${name}` };
+      await requireStore(ctx, user, request.params.storeId);
+      inCompany(user, await findProduct(ctx.db, request.params.productId), 'productNotFound');
+      return savePhoto(ctx, request.body);
     },
   );
 
@@ -59,9 +71,8 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { params: params({ corridorId: uuid, itemId: uuid }) },
     },
     async (request) => {
-      ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
-      const name = await ctx.photos.save(jpegBody(request.body));
-      return { photoPath: `/photos/${name}` };
+      await ownCorridorItem(ctx, currentUser(request), request.params.corridorId, request.params.itemId);
+      return savePhoto(ctx, request.body);
     },
   );
 

@@ -1,21 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { conflict, notFound } from '../lib/errors.ts';
+import { attachProofPhoto, conferenceItemExists } from '../db/repositories/reports.ts';
+import { reportFiles } from '../domain/reports/build.ts';
+import { renderReportCsv } from '../domain/reports/csv.ts';
+import { loadConferenceReport } from '../domain/reports/loadReport.ts';
+import { reportFileName } from '../domain/reports/model.ts';
 import { currentUser } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
-import { reportFiles } from '../reports/build.ts';
-import { renderReportCsv } from '../reports/csv.ts';
-import { attachProofPhoto, conferenceItemExists, loadConferenceReport } from '../reports/loadReport.ts';
-import { reportFileName } from '../reports/model.ts';
 import { ownConference } from './conferences.ts';
-import { jpegBody, requireJpegType } from './photos.ts';
+import { requireJpegType, savePhoto } from './photos.ts';
 
 type ConferenceParams = { Params: { conferenceId: string } };
 
 export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const loadFinished = (request: { params: { conferenceId: string } } & Parameters<typeof currentUser>[0]) => {
-    const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-    const report = loadConferenceReport(ctx.db, c.id);
+  const loadFinished = async (request: { params: { conferenceId: string } } & Parameters<typeof currentUser>[0]) => {
+    const c = await ownConference(ctx, currentUser(request), request.params.conferenceId);
+    const report = await loadConferenceReport(ctx.db, c.id);
     if (!report) throw conflict('reportNotReady');
     return report;
   };
@@ -24,7 +25,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/conferences/:conferenceId/report.pdf',
     { schema: { params: params({ conferenceId: uuid }) } },
     async (request, reply) => {
-      const report = loadFinished(request);
+      const report = await loadFinished(request);
       const { pdf } = await reportFiles(ctx, report);
       return reply
         .type('application/pdf')
@@ -38,7 +39,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/conferences/:conferenceId/report.csv',
     { schema: { params: params({ conferenceId: uuid }) } },
     async (request, reply) => {
-      const report = loadFinished(request);
+      const report = await loadFinished(request);
       return reply
         .type('text/csv; charset=utf-8')
         .header('Content-Disposition', `attachment; filename="${reportFileName(report, 'csv')}"`)
@@ -56,12 +57,13 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { params: params({ conferenceId: uuid, itemId: uuid }) },
     },
     async (request) => {
-      const c = ownConference(ctx, currentUser(request), request.params.conferenceId);
-      if (!conferenceItemExists(ctx.db, c.id, request.params.itemId)) throw notFound('itemNotFound');
-      const name = await ctx.photos.save(jpegBody(request.body));
-      const photoPath = `/photos/${name}`;
-      attachProofPhoto(ctx.db, request.params.itemId, photoPath);
-      return { photoPath };
+      const c = await ownConference(ctx, currentUser(request), request.params.conferenceId);
+      const { itemId } = request.params;
+      if (!(await conferenceItemExists(ctx.db, c.id, itemId))) throw notFound('itemNotFound');
+      const saved = await savePhoto(ctx, request.body);
+      // The item may have gone with its conference while the photo was being stored.
+      if (!(await attachProofPhoto(ctx.db, c.id, itemId, saved.photoPath))) throw notFound('itemNotFound');
+      return saved;
     },
   );
 }

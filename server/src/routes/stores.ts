@@ -2,7 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { conflict, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/secrets.ts';
-import type { StoreRow } from '../domain/types.ts';
+import {
+  addRecipient,
+  deleteStore,
+  recipientExists,
+  removeRecipient,
+  reportRecipients as recipientsOf,
+  setCarency,
+  storesOfCompany,
+} from '../db/repositories/companies.ts';
+import { storeHasUsers } from '../db/repositories/users.ts';
+import type { StoreRow } from '../db/rows.ts';
+import { addStore } from '../domain/storeNames.ts';
 import {
   currentUser,
   requireCompany,
@@ -15,16 +26,14 @@ import { body, email, params, shortText, uuid } from '../http/schemas.ts';
 type StoreParams = { Params: { storeId: string } };
 const storeParams = params({ storeId: uuid });
 
-export function storeRecord(ctx: AppContext, store: StoreRow) {
-  const reportRecipients = ctx.db
-    .prepare('SELECT email, name FROM report_recipients WHERE store_id = ? ORDER BY position')
-    .all(store.id) as { email: string; name: string }[];
+export async function storeRecord(ctx: AppContext, store: StoreRow) {
+  const reportRecipients = await recipientsOf(ctx.db, store.id);
   return { id: store.id, name: store.name, companyId: store.company_id, reportRecipients };
 }
 
 export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<StoreParams>('/stores/:storeId', { schema: { params: storeParams } }, async (request) => {
-    const store = requireStore(ctx, currentUser(request), request.params.storeId);
+    const store = await requireStore(ctx, currentUser(request), request.params.storeId);
     return storeRecord(ctx, store);
   });
 
@@ -33,9 +42,7 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ companyId: uuid }) } },
     async (request) => {
       requireCompany(currentUser(request), request.params.companyId);
-      const stores = ctx.db
-        .prepare('SELECT * FROM stores WHERE company_id = ? ORDER BY created_at, name')
-        .all(request.params.companyId) as StoreRow[];
+      const stores = await storesOfCompany(ctx.db, request.params.companyId);
       return stores.map((s) => ({ id: s.id, name: s.name, companyId: s.company_id }));
     },
   );
@@ -49,9 +56,13 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireCompany(user, request.body.companyId);
       const id = newId();
       const name = request.body.name.trim();
-      ctx.db
-        .prepare('INSERT INTO stores (id, company_id, name, created_at) VALUES (?, ?, ?, ?)')
-        .run(id, user.company_id, name, ctx.now().toISOString());
+      const added = await addStore(ctx.db, {
+        id,
+        company_id: user.company_id,
+        name,
+        created_at: ctx.now().toISOString(),
+      });
+      if (!added) throw conflict('storeNameTaken');
       return reply.code(201).send({ id, name, companyId: user.company_id, reportRecipients: [] });
     },
   );
@@ -59,12 +70,10 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<StoreParams>('/stores/:storeId', { schema: { params: storeParams } }, async (request, reply) => {
     const user = currentUser(request);
     requireManager(user);
-    const store = requireCompanyStore(ctx, user, request.params.storeId);
+    const store = await requireCompanyStore(ctx, user, request.params.storeId);
     if (store.id === user.store_id) throw conflict('ownStore');
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ?').get(store.id)) {
-      throw conflict('storeHasUsers');
-    }
-    ctx.db.prepare('DELETE FROM stores WHERE id = ?').run(store.id);
+    if (await storeHasUsers(ctx.db, store.id)) throw conflict('storeHasUsers');
+    await deleteStore(ctx.db, store.id);
     return reply.code(204).send();
   });
 
@@ -72,24 +81,18 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/stores/:storeId/recipients',
     { schema: { params: storeParams, body: body({ email, name: shortText(1, 120) }) } },
     async (request, reply) => {
-      const store = requireStore(ctx, currentUser(request), request.params.storeId);
+      const store = await requireStore(ctx, currentUser(request), request.params.storeId);
       const address = request.body.email.trim();
       const name = request.body.name.trim();
-      ctx.db.transaction(() => {
-        if (
-          ctx.db
-            .prepare('SELECT 1 FROM report_recipients WHERE store_id = ? AND email = ?')
-            .get(store.id, address)
-        ) {
-          throw conflict('recipientExists');
-        }
-        const { p } = ctx.db
-          .prepare('SELECT COALESCE(MAX(position), 0) AS p FROM report_recipients WHERE store_id = ?')
-          .get(store.id) as { p: number };
-        ctx.db
-          .prepare('INSERT INTO report_recipients (store_id, email, name, position) VALUES (?, ?, ?, ?)')
-          .run(store.id, address, name, p + 1);
-      })();
+      const exists = () => recipientExists(ctx.db, store.id, address);
+      if (await exists()) throw conflict('recipientExists');
+      try {
+        await ctx.db.transaction().execute((trx) => addRecipient(trx, store.id, address, name));
+      } catch (error) {
+        // The same address added by another request a moment ago.
+        if (await exists()) throw conflict('recipientExists');
+        throw error;
+      }
       return reply.code(201).send({ email: address, name });
     },
   );
@@ -98,11 +101,9 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/stores/:storeId/recipients/:email',
     { schema: { params: params({ storeId: uuid, email }) } },
     async (request, reply) => {
-      const store = requireStore(ctx, currentUser(request), request.params.storeId);
-      const result = ctx.db
-        .prepare('DELETE FROM report_recipients WHERE store_id = ? AND email = ?')
-        .run(store.id, request.params.email.trim());
-      if (result.changes === 0) throw notFound('recipientNotFound');
+      const store = await requireStore(ctx, currentUser(request), request.params.storeId);
+      if (!(await removeRecipient(ctx.db, store.id, request.params.email.trim())))
+        throw notFound('recipientNotFound');
       return reply.code(204).send();
     },
   );
@@ -118,13 +119,8 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireManager(user);
-      const store = requireStore(ctx, user, request.params.storeId);
-      ctx.db
-        .prepare(
-          `INSERT INTO store_carency (store_id, segment, days) VALUES (?, ?, ?)
-           ON CONFLICT (store_id, segment) DO UPDATE SET days = excluded.days`,
-        )
-        .run(store.id, request.params.segment, request.body.days);
+      const store = await requireStore(ctx, user, request.params.storeId);
+      await setCarency(ctx.db, store.id, request.params.segment, request.body.days);
       return reply.code(204).send();
     },
   );

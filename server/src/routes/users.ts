@@ -2,9 +2,23 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden } from '../lib/errors.ts';
 import { hashPassword, newId, verifyPassword } from '../lib/secrets.ts';
+import {
+  activeManagerCount,
+  findUser,
+  findUserByEmail,
+  insertUser,
+  markOnboarded,
+  setPasswordHash,
+  setPushToken,
+  setUserName,
+  setUserRole,
+  setUserStore,
+  usersOfCompany,
+  usersOfStore,
+} from '../db/repositories/users.ts';
 import { redeemTicket, sendPasswordLink } from '../domain/outbox.ts';
 import { revokeAllSessions, revokeOtherSessions } from '../domain/sessions.ts';
-import { ROLES, type Role, type UserRow } from '../domain/types.ts';
+import { ROLES, type Role, type UserRow } from '../db/rows.ts';
 import { userRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import {
@@ -21,18 +35,14 @@ import { body, email, params, password, shortText, uuid } from '../http/schemas.
 type UserParams = { Params: { userId: string } };
 const userParams = params({ userId: uuid });
 
-function findUser(ctx: AppContext, userId: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-}
-
 function requireSelf(user: UserRow, userId: string): void {
   if (user.id !== userId) throw forbidden('ownAccountOnly');
 }
 
 /** Another account of the manager's company. */
-function managedUser(ctx: AppContext, manager: UserRow, userId: string): UserRow {
+async function managedUser(ctx: AppContext, manager: UserRow, userId: string): Promise<UserRow> {
   requireManager(manager);
-  return inCompany(manager, findUser(ctx, userId), 'userNotFound');
+  return inCompany(manager, await findUser(ctx.db, userId), 'userNotFound');
 }
 
 const byName = (a: UserRow, b: UserRow) => a.name.localeCompare(b.name, 'pt-BR');
@@ -46,10 +56,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const address = request.body.email.trim().toLowerCase();
-      const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(address) as
-        | UserRow
-        | undefined;
-      if (user && user.status === 'Active') sendPasswordLink(ctx, user, 'reset');
+      const user = await findUserByEmail(ctx.db, address);
+      if (user && user.status === 'Active') await sendPasswordLink(ctx, user, 'reset');
       return reply.code(204).send();
     },
   );
@@ -65,12 +73,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const userId = redeemTicket(ctx, request.params.userId);
+      const userId = await redeemTicket(ctx, request.params.userId);
       if (!userId) throw forbidden('passwordLinkInvalid');
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(await hashPassword(request.body.password), userId);
-      revokeAllSessions(ctx, userId);
+      const hash = await hashPassword(request.body.password);
+      await ctx.db.transaction().execute(async (trx) => {
+        await setPasswordHash(trx, userId, hash);
+        await revokeAllSessions(ctx, trx, userId);
+      });
       return reply.code(204).send();
     },
   );
@@ -89,10 +98,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!user.password_hash || !(await verifyPassword(request.body.currentPassword, user.password_hash))) {
         throw badRequest('currentPasswordWrong');
       }
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(await hashPassword(request.body.newPassword), user.id);
-      revokeOtherSessions(ctx, user.id, currentSession(request).familyId);
+      const hash = await hashPassword(request.body.newPassword);
+      await ctx.db.transaction().execute(async (trx) => {
+        await setPasswordHash(trx, user.id, hash);
+        await revokeOtherSessions(ctx, trx, user.id, currentSession(request).familyId);
+      });
       return reply.code(204).send();
     },
   );
@@ -103,7 +113,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireSelf(user, request.params.userId);
-      ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(request.body.name.trim(), user.id);
+      await setUserName(ctx.db, user.id, request.body.name.trim());
       return reply.code(204).send();
     },
   );
@@ -114,9 +124,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireSelf(user, request.params.userId);
-      ctx.db
-        .prepare('UPDATE users SET onboarded_at = COALESCE(onboarded_at, ?) WHERE id = ?')
-        .run(ctx.now().toISOString(), user.id);
+      await markOnboarded(ctx.db, user.id, ctx.now().toISOString());
       return reply.code(204).send();
     },
   );
@@ -132,7 +140,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       requireSelf(user, request.params.userId);
-      ctx.db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(request.body.token, user.id);
+      await setPushToken(ctx.db, user.id, request.body.token);
       return reply.code(204).send();
     },
   );
@@ -142,10 +150,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ storeId: uuid }) } },
     async (request) => {
       const user = currentUser(request);
-      requireStore(ctx, user, request.params.storeId);
-      const users = ctx.db
-        .prepare('SELECT * FROM users WHERE store_id = ?')
-        .all(request.params.storeId) as UserRow[];
+      await requireStore(ctx, user, request.params.storeId);
+      const users = await usersOfStore(ctx.db, request.params.storeId);
       return users.sort(byName).map(userRecord);
     },
   );
@@ -157,9 +163,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       requireCompany(user, request.params.companyId);
       requireManager(user);
-      const users = ctx.db
-        .prepare('SELECT * FROM users WHERE company_id = ?')
-        .all(request.params.companyId) as UserRow[];
+      const users = await usersOfCompany(ctx.db, request.params.companyId);
       return users.sort(byName).map(userRecord);
     },
   );
@@ -167,7 +171,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<UserParams>('/iam/users/:userId', { schema: { params: userParams } }, async (request) => {
     const user = currentUser(request);
     if (user.id === request.params.userId) return userRecord(user);
-    return userRecord(managedUser(ctx, user, request.params.userId));
+    return userRecord(await managedUser(ctx, user, request.params.userId));
   });
 
   app.post<{
@@ -189,29 +193,28 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const manager = currentUser(request);
       requireManager(manager);
       requireCompany(manager, request.body.companyId);
-      const store = requireCompanyStore(ctx, manager, request.body.storeId);
+      const store = await requireCompanyStore(ctx, manager, request.body.storeId);
       const address = request.body.email.trim().toLowerCase();
-      if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-        throw conflict('userEmailTaken');
-      }
+      if (await findUserByEmail(ctx.db, address)) throw conflict('userEmailTaken');
       const id = newId();
-      ctx.db
-        .prepare(
-          `INSERT INTO users (id, company_id, store_id, name, email, role, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'Active', ?)`,
-        )
-        .run(
+      try {
+        await insertUser(ctx.db, {
           id,
-          manager.company_id,
-          store.id,
-          request.body.name.trim(),
-          address,
-          request.body.role,
-          ctx.now().toISOString(),
-        );
-      const created = findUser(ctx, id) as UserRow;
-      sendPasswordLink(ctx, created, 'invitation');
-      ctx.hub.publish(storeStream(store.id), 'UserCreated', { userId: id, storeId: store.id });
+          company_id: manager.company_id,
+          store_id: store.id,
+          name: request.body.name.trim(),
+          email: address,
+          role: request.body.role as Role,
+          created_at: ctx.now().toISOString(),
+        });
+      } catch (error) {
+        // Another request took the address between the look-up and the insert.
+        if (await findUserByEmail(ctx.db, address)) throw conflict('userEmailTaken');
+        throw error;
+      }
+      const created = (await findUser(ctx.db, id)) as UserRow;
+      await sendPasswordLink(ctx, created, 'invitation');
+      await ctx.hub.publish(ctx.db, storeStream(store.id), 'UserCreated', { userId: id, storeId: store.id });
       return reply.code(201).send(userRecord(created));
     },
   );
@@ -221,13 +224,15 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: userParams, body: body({ storeId: uuid }) } },
     async (request, reply) => {
       const manager = currentUser(request);
-      const target = managedUser(ctx, manager, request.params.userId);
-      const store = requireCompanyStore(ctx, manager, request.body.storeId);
+      const target = await managedUser(ctx, manager, request.params.userId);
+      const store = await requireCompanyStore(ctx, manager, request.body.storeId);
       if (store.id !== target.store_id) {
-        ctx.db.prepare('UPDATE users SET store_id = ? WHERE id = ?').run(store.id, target.id);
         const data = { userId: target.id, fromStoreId: target.store_id, storeId: store.id };
-        ctx.hub.publish(storeStream(target.store_id), 'UserRelocated', data);
-        ctx.hub.publish(storeStream(store.id), 'UserRelocated', data);
+        await ctx.db.transaction().execute(async (trx) => {
+          await setUserStore(trx, target.id, store.id);
+          await ctx.hub.publish(trx, storeStream(target.store_id), 'UserRelocated', data);
+          await ctx.hub.publish(trx, storeStream(store.id), 'UserRelocated', data);
+        });
       }
       return reply.code(204).send();
     },
@@ -238,22 +243,19 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: userParams, body: body({ role: { type: 'string', enum: [...ROLES] } }) } },
     async (request, reply) => {
       const manager = currentUser(request);
-      const target = managedUser(ctx, manager, request.params.userId);
+      const target = await managedUser(ctx, manager, request.params.userId);
       const role = request.body.role;
       if (role !== target.role) {
-        if (target.role === 'StoreManager') {
-          const { n } = ctx.db
-            .prepare(
-              "SELECT COUNT(*) AS n FROM users WHERE company_id = ? AND role = 'StoreManager' AND status = 'Active'",
-            )
-            .get(target.company_id) as { n: number };
-          if (n <= 1) throw conflict('lastManager');
-        }
-        ctx.db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, target.id);
-        ctx.hub.publish(storeStream(target.store_id), 'UserRoleChanged', {
-          userId: target.id,
-          storeId: target.store_id,
-          role,
+        await ctx.db.transaction().execute(async (trx) => {
+          if (target.role === 'StoreManager' && (await activeManagerCount(trx, target.company_id)) <= 1) {
+            throw conflict('lastManager');
+          }
+          await setUserRole(trx, target.id, role);
+          await ctx.hub.publish(trx, storeStream(target.store_id), 'UserRoleChanged', {
+            userId: target.id,
+            storeId: target.store_id,
+            role,
+          });
         });
       }
       return reply.code(204).send();
@@ -264,8 +266,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/iam/users/:userId/reset-password',
     { schema: { params: userParams } },
     async (request, reply) => {
-      const target = managedUser(ctx, currentUser(request), request.params.userId);
-      sendPasswordLink(ctx, target, 'reset');
+      const target = await managedUser(ctx, currentUser(request), request.params.userId);
+      await sendPasswordLink(ctx, target, 'reset');
       return reply.code(204).send();
     },
   );

@@ -1,18 +1,18 @@
 import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { reloadedPageAddress } from '../../platform/pageAddress';
+import { reloadedPageAddress } from '../../platform/system/pageAddress';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { ForceUpdateScreen } from '../update/ForceUpdateScreen';
 import { useForceUpdate } from '../update/useForceUpdate';
-import { buildLinking } from './linking';
+import { buildLinking } from '../links/linking';
 import { toNavigationTheme } from './navigationTheme';
 import { signedInScreens, signedOutScreens } from './registry';
 import { lazyScreen } from './lazyScreen';
-import { restoredState } from './restoreAddress';
+import { restoredState } from '../links/restoreAddress';
 import { SignedOutStack } from './SignedOutStack';
-import type { SignedInRouteName, SignedOutRouteName, SignedOutStackParamList } from './types';
+import type { SignedInRouteName, SignedOutRouteName, SignedOutStackParamList } from '../../navigation/types';
 
 // The signed-in navigators (tabs, header menus) come with the first signed-in screen, not with sign-in.
 const SignedInStack = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));

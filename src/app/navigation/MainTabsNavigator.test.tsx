@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import App from '../App';
-import { installFakeServer, resetDevices, seedSession } from '../testing/fakeServer';
+import { installFakeServer, resetDevices, seedSession } from '../../testing/fakeServer';
 
 // Stand-ins for the tab screens, so the map is tested whatever screens have landed.
 jest.mock('./registry', () => {

@@ -1,18 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 
-import { useRetryPendingPhotos } from '../../photos/useRetryPendingPhotos';
-import { Icon } from '../../ui/Icon';
+import { useRetryPendingPhotos } from '../../features/photos/useRetryPendingPhotos';
+import { Icon } from '../../ui/icons/Icon';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
-import { HeaderMenu } from '../../ui/HeaderMenu';
+import { HeaderMenu } from '../menu/HeaderMenu';
 import { screenBody } from './landmarks';
 import { showsTabLabels, visibleTabs } from './mainTabs';
 import { navigationTabBar } from './navigationTabBar';
 import { headerOptions } from './navigationTheme';
 import { tabScreens } from './registry';
 import { tabHeader } from './tabHeader';
-import type { MainTabName, MainTabParamList } from './types';
+import type { MainTabName, MainTabParamList } from '../../navigation/types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

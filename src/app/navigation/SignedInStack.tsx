@@ -6,12 +6,13 @@ import {
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { passThrough, screenBody } from './landmarks';
+import { ToastProvider } from '../../ui/Toast';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { headerOptions } from './navigationTheme';
 import { signedInScreens, type SignedInRegistration } from './registry';
 import { SIGNED_IN_TITLES } from './signedInTitles';
 import { stackHeaderOptions } from './stackHeader';
-import type { SignedInRouteName, SignedInStackParamList } from './types';
+import type { SignedInRouteName, SignedInStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
@@ -31,32 +32,34 @@ export function SignedInStack() {
   const startsWithOnboarding = entries.some(([name]) => name === 'Onboarding');
 
   return (
-    <Stack.Navigator
-      initialRouteName={startsWithOnboarding ? 'Onboarding' : 'MainTabs'}
-      screenOptions={{ ...headerOptions(theme), ...stackHeaderOptions }}
-      screenLayout={screenBody}
-    >
-      {entries
-        .filter(([name]) => name === 'Onboarding')
-        .map(([name, entry]) => (
-          <Stack.Screen key={name} name={name} component={entry.component} options={titleOptions(name)} />
-        ))}
-      <Stack.Screen
-        name="MainTabs"
-        component={MainTabsNavigator}
-        options={titleOptions('MainTabs')}
-        layout={passThrough}
-      />
-      {entries
-        .filter(([name]) => name !== 'Onboarding')
-        .map(([name, entry]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={entry.component}
-            options={({ route }) => ({ ...titleOptions(name), ...entry.options?.({ route }) })}
-          />
-        ))}
-    </Stack.Navigator>
+    <ToastProvider>
+      <Stack.Navigator
+        initialRouteName={startsWithOnboarding ? 'Onboarding' : 'MainTabs'}
+        screenOptions={{ ...headerOptions(theme), ...stackHeaderOptions }}
+        screenLayout={screenBody}
+      >
+        {entries
+          .filter(([name]) => name === 'Onboarding')
+          .map(([name, entry]) => (
+            <Stack.Screen key={name} name={name} component={entry.component} options={titleOptions(name)} />
+          ))}
+        <Stack.Screen
+          name="MainTabs"
+          component={MainTabsNavigator}
+          options={titleOptions('MainTabs')}
+          layout={passThrough}
+        />
+        {entries
+          .filter(([name]) => name !== 'Onboarding')
+          .map(([name, entry]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={entry.component}
+              options={({ route }) => ({ ...titleOptions(name), ...entry.options?.({ route }) })}
+            />
+          ))}
+      </Stack.Navigator>
+    </ToastProvider>
   );
 }

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenBody } from './landmarks';
 import { signedOutScreens } from './registry';
-import type { SignedOutRouteName, SignedOutStackParamList } from './types';
+import type { SignedOutRouteName, SignedOutStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<SignedOutStackParamList>();
 

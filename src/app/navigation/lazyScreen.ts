@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent } from '../../ui/lazyComponent';
-import { ScreenSkeleton } from '../../ui/ScreenSkeleton';
+import { lazyComponent } from '../../ui/loading/lazyComponent';
+import { ScreenSkeleton } from '../../ui/loading/ScreenSkeleton';
 
 interface MaybeNavigation {
   navigation?: { canGoBack(): boolean; goBack(): void };

@@ -1,4 +1,4 @@
-import type { MainTabName } from './types';
+import type { MainTabName } from '../../navigation/types';
 
 export interface MainTabSpec {
   name: MainTabName;

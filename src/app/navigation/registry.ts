@@ -4,72 +4,82 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement, type ComponentType } from 'react';
 
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { lazyComponent } from '../../ui/lazyComponent';
+import { LoginScreen } from '../../features/auth/LoginScreen';
+import { lazyComponent } from '../../ui/loading/lazyComponent';
 import { lazyScreen } from './lazyScreen';
-import type { MainTabName, SignedInRouteName, SignedInStackParamList, SignedOutRouteName } from './types';
+import type {
+  MainTabName,
+  SignedInRouteName,
+  SignedInStackParamList,
+  SignedOutRouteName,
+} from '../../navigation/types';
 
 const ConferenceHeaderMenu = lazyComponent(
-  () => import('../../ui/ConferenceHeaderMenu').then((m) => m.ConferenceHeaderMenu),
+  () =>
+    import('../../features/conference/components/ConferenceHeaderMenu').then((m) => m.ConferenceHeaderMenu),
   () => null,
   { quietFailure: true },
 );
 
 // Every screen but sign-in is fetched when first shown, so a cold start downloads only what sign-in draws.
 const OnboardingScreen = lazyScreen(() =>
-  import('../../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
+  import('../../features/account/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
 const PendingPhotosScreen = lazyScreen(() =>
-  import('../../screens/photos/PendingPhotosScreen').then((m) => m.PendingPhotosScreen),
+  import('../../features/photos/PendingPhotosScreen').then((m) => m.PendingPhotosScreen),
 );
 const ProfileScreen = lazyScreen(() =>
-  import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+  import('../../features/account/ProfileScreen').then((m) => m.ProfileScreen),
 );
 const CompanyRegistrationScreen = lazyScreen(() =>
-  import('../../screens/auth/CompanyRegistrationScreen').then((m) => m.CompanyRegistrationScreen),
+  import('../../features/auth/CompanyRegistrationScreen').then((m) => m.CompanyRegistrationScreen),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('../../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  import('../../features/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const SetPasswordScreen = lazyScreen(() =>
-  import('../../screens/auth/SetPasswordScreen').then((m) => m.SetPasswordScreen),
+  import('../../features/auth/SetPasswordScreen').then((m) => m.SetPasswordScreen),
 );
 const ProductCatalogScreen = lazyScreen(() =>
-  import('../../screens/catalog/ProductCatalogScreen').then((m) => m.ProductCatalogScreen),
+  import('../../features/catalog/list/ProductCatalogScreen').then((m) => m.ProductCatalogScreen),
 );
 const ProductRegistrationScreen = lazyScreen(() =>
-  import('../../screens/catalog/ProductRegistrationScreen').then((m) => m.ProductRegistrationScreen),
+  import('../../features/catalog/registration/ProductRegistrationScreen').then(
+    (m) => m.ProductRegistrationScreen,
+  ),
 );
 const SegmentsScreen = lazyScreen(() =>
-  import('../../screens/catalog/SegmentsScreen').then((m) => m.SegmentsScreen),
+  import('../../features/catalog/segments/SegmentsScreen').then((m) => m.SegmentsScreen),
 );
 const ConferenceScreen = lazyScreen(() =>
-  import('../../screens/conference/ConferenceScreen').then((m) => m.ConferenceScreen),
+  import('../../features/conference/screen/ConferenceScreen').then((m) => m.ConferenceScreen),
 );
 const CreateConferenceScreen = lazyScreen(() =>
-  import('../../screens/conference/CreateConferenceScreen').then((m) => m.CreateConferenceScreen),
+  import('../../features/conference/creation/CreateConferenceScreen').then((m) => m.CreateConferenceScreen),
 );
-const HomeScreen = lazyScreen(() => import('../../screens/conference/HomeScreen').then((m) => m.HomeScreen));
+const HomeScreen = lazyScreen(() =>
+  import('../../features/conference/home/HomeScreen').then((m) => m.HomeScreen),
+);
 const ReplenishmentScreen = lazyScreen(() =>
-  import('../../screens/conference/ReplenishmentScreen').then((m) => m.ReplenishmentScreen),
+  import('../../features/conference/replenishment/ReplenishmentScreen').then((m) => m.ReplenishmentScreen),
 );
 const CorridorItemsScreen = lazyScreen(() =>
-  import('../../screens/corridors/CorridorItemsScreen').then((m) => m.CorridorItemsScreen),
+  import('../../features/corridors/items/CorridorItemsScreen').then((m) => m.CorridorItemsScreen),
 );
 const CorridorMapperScreen = lazyScreen(() =>
-  import('../../screens/corridors/CorridorMapperScreen').then((m) => m.CorridorMapperScreen),
+  import('../../features/corridors/mapper/CorridorMapperScreen').then((m) => m.CorridorMapperScreen),
 );
 const AdminHomeScreen = lazyScreen(() =>
-  import('../../screens/store/AdminHomeScreen').then((m) => m.AdminHomeScreen),
+  import('../../features/store/dashboard/AdminHomeScreen').then((m) => m.AdminHomeScreen),
 );
 const ConferenceHistoryScreen = lazyScreen(() =>
-  import('../../screens/store/ConferenceHistoryScreen').then((m) => m.ConferenceHistoryScreen),
+  import('../../features/store/history/ConferenceHistoryScreen').then((m) => m.ConferenceHistoryScreen),
 );
 const ManageCheckersScreen = lazyScreen(() =>
-  import('../../screens/store/ManageCheckersScreen').then((m) => m.ManageCheckersScreen),
+  import('../../features/store/checkers/ManageCheckersScreen').then((m) => m.ManageCheckersScreen),
 );
 const StoreSettingsScreen = lazyScreen(() =>
-  import('../../screens/store/StoreSettingsScreen').then((m) => m.StoreSettingsScreen),
+  import('../../features/store/settings/StoreSettingsScreen').then((m) => m.StoreSettingsScreen),
 );
 
 // Each screen types its own props (SignedInScreenProps<'Conference'> and so on).

@@ -1,4 +1,4 @@
-import type { SignedInRouteName } from './types';
+import type { SignedInRouteName } from '../../navigation/types';
 
 /** Header titles of the signed-in stack; null means the route shows no header. Written without accents. */
 export const SIGNED_IN_TITLES: Record<SignedInRouteName, string | null> = {

@@ -2,8 +2,8 @@ import { getHeaderTitle, Header, HeaderBackButton, type HeaderOptions } from '@r
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { ICONS } from '../../ui/icons';
+import { Icon } from '../../ui/icons/Icon';
+import { ICONS } from '../../ui/icons/icons';
 
 /** The library names its back arrow in English ("Go back", "{title}, back"). */
 const BACK_LABEL = 'Voltar';

@@ -1,15 +1,17 @@
 import { useEffect } from 'react';
 
-import { applySystemUi } from '../../platform/systemUi';
+import { applySystemUi } from '../../platform/system/systemUi';
 import { useTheme } from '../../theme';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useRefusedActionsAlert } from './useRefusedActionsAlert';
+import { useStorageFullAlert } from './useStorageFullAlert';
 
 export function AppContent() {
   const { theme } = useTheme();
   const { isDark } = theme;
   const { backgroundSurface } = theme.colors;
   useRefusedActionsAlert();
+  useStorageFullAlert();
 
   useEffect(() => {
     applySystemUi(backgroundSurface, isDark ? 'light' : 'dark');

@@ -2,13 +2,15 @@ import { renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeFetch } from '../../api/testing/fakeFetch';
-import { keyValueDouble } from '../../platform/testing/keyValueStore';
-import { enqueueAction, processQueue } from '../../realtime/offlineQueue';
+import { keyValueDouble } from '../../platform/storage/testing/keyValueStore';
+import { enqueueAction, processQueue } from '../../offline/offlineQueue';
+import { localDatabaseDouble } from '../../platform/storage/testing/localDatabase';
 import { setSessionOwner } from '../../session/sessionOwner';
 import { useRefusedActionsAlert } from './useRefusedActionsAlert';
 
 beforeEach(() => {
   keyValueDouble.entries.clear();
+  localDatabaseDouble.reset();
   setSessionOwner({ userId: 'u1', companyId: 'co1' });
 });
 

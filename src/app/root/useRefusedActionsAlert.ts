@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { showAlert } from '../../ui/alert';
-import { onActionsRefused } from '../../realtime/offlineQueue';
-import { refusedActionsMessage } from '../../realtime/refusedActionsMessage';
+import { showAlert } from '../../ui/dialogs/alert';
+import { onActionsRefused } from '../../offline/offlineQueue';
+import { refusedActionsMessage } from '../../offline/refusedActionsMessage';
 
 /** Mounted once at the root: the user hears once about replays the server refused, whichever screen drained. */
 export function useRefusedActionsAlert(): void {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { openUrl } from '../../platform/linking';
+import { Icon } from '../../ui/icons/Icon';
+import { openUrl } from '../../platform/system/linking';
 import { useTheme } from '../../theme';
 import { isOpenableDownloadUrl } from './downloadLink';
 

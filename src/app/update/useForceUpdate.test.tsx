@@ -1,9 +1,9 @@
 import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { appVersionDouble } from '../../platform/testing/appVersion';
-import { linkingDouble } from '../../platform/testing/linking';
+import { appVersionDouble } from '../../platform/system/testing/appVersion';
+import { linkingDouble } from '../../platform/system/testing/linking';
 import App from '../App';
-import { installFakeServer, resetDevices, type Reply } from '../testing/fakeServer';
+import { installFakeServer, resetDevices, type Reply } from '../../testing/fakeServer';
 import { useForceUpdate } from './useForceUpdate';
 
 beforeEach(() => {

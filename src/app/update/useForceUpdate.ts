@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { apiPath } from '../../../contract/paths';
 import { API_BASE_URL } from '../../config';
-import { getInstalledVersion } from '../../platform/appVersion';
+import { getInstalledVersion } from '../../platform/system/appVersion';
 import { compareVersions } from './compareVersions';
 
 export interface ForceUpdateState {
@@ -16,7 +17,7 @@ const UNKNOWN_VERSION = '0.0.0';
 export async function checkForUpdate(): Promise<Omit<ForceUpdateState, 'isChecking'>> {
   try {
     // Deliberately the plain client: the gate must work without a session and must never trigger a refresh.
-    const response = await fetch(`${API_BASE_URL}/version`);
+    const response = await fetch(`${API_BASE_URL}${apiPath('GET /version', {})}`);
     if (!response.ok) return { needsUpdate: false, downloadUrl: '' };
     const reply = (await response.json()) as { minNativeVersion?: unknown; downloadUrl?: unknown } | null;
     if (typeof reply?.minNativeVersion !== 'string') return { needsUpdate: false, downloadUrl: '' };

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CorridorItem, CorridorItemChanges } from '../../../api/areas/corridorTypes';
+import {
+  completeRemapping,
+  getCorridorById,
+  removeCorridorItem,
+  saveCorridorItemOrder,
+} from '../../../api/areas/corridors';
+import { failureMessage, showAlert, showError } from '../../../ui/dialogs/alert';
+import {
+  applyItemChanges,
+  dropItem,
+  finishQuestion,
+  movedItems,
+  removeItemMessage,
+} from './corridorItemsRules';
+
+/** The corridor's items as loaded once, then kept up to date from this screen's own replies. */
+export function useCorridorItemsList(corridorId: string, onFinished: () => void) {
+  const [items, setItems] = useState<CorridorItem[]>([]);
+  const [status, setStatus] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [completing, setCompleting] = useState(false);
+  const completingRef = useRef(false);
+  const [reordering, setReordering] = useState(false);
+  const reorderingRef = useRef(false);
+
+  // Read by the scan handler, which runs between renders (a code decoded while a save lands).
+  const itemsRef = useRef(items);
+  useEffect(() => {
+    itemsRef.current = items;
+  }, [items]);
+
+  // The first read needs no reset: the screen starts out loading.
+  const read = useCallback(async () => {
+    try {
+      const corridor = await getCorridorById(corridorId);
+      const loaded = Array.isArray(corridor.items) ? corridor.items : [];
+      itemsRef.current = loaded;
+      setItems(loaded);
+      setStatus(corridor.status);
+    } catch (failure) {
+      setLoadError(failureMessage(failure, 'Não foi possível carregar o corredor.'));
+    } finally {
+      setLoading(false);
+    }
+  }, [corridorId]);
+
+  useEffect(() => {
+    // The read sets state only once the server has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void read();
+  }, [read]);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setLoadError(null);
+    return read();
+  }, [read]);
+
+  const updateItems = useCallback((change: (current: CorridorItem[]) => CorridorItem[]) => {
+    setItems((current) => {
+      const next = change(current);
+      itemsRef.current = next;
+      return next;
+    });
+  }, []);
+
+  /** Adds an item made for the present list length (its position is counted from that). */
+  const appendItem = useCallback(
+    (make: (listLength: number) => CorridorItem) =>
+      updateItems((current) => [...current, make(current.length)]),
+    [updateItems],
+  );
+
+  const changeItem = useCallback(
+    (itemId: string, changes: CorridorItemChanges) =>
+      updateItems((current) => applyItemChanges(current, itemId, changes)),
+    [updateItems],
+  );
+
+  const removeItem = useCallback(
+    (item: CorridorItem) => {
+      const remove = async () => {
+        try {
+          await removeCorridorItem(corridorId, item.id);
+          updateItems((current) => dropItem(current, item.id));
+        } catch {
+          showAlert('Erro', 'Não foi possível remover o item.');
+        }
+      };
+      showAlert('Remover item', removeItemMessage(item), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Remover', style: 'destructive', onPress: () => void remove() },
+      ]);
+    },
+    [corridorId, updateItems],
+  );
+
+  /** Takes back an item just added (the scan toast's "Desfazer"), without asking: it was one tap ago. */
+  const undoItem = useCallback(
+    async (itemId: string) => {
+      try {
+        await removeCorridorItem(corridorId, itemId);
+        updateItems((current) => dropItem(current, itemId));
+      } catch (failure) {
+        showError(failure, 'Não foi possível desfazer. Remova o item pela lista.');
+      }
+    },
+    [corridorId, updateItems],
+  );
+
+  /**
+   * Moves an item one place to match the shelf. The list shows the move at once; the server keeps the
+   * order, and a refusal puts the list back as the server has it. One move at a time, so replies never
+   * cross.
+   */
+  const moveItem = useCallback(
+    async (itemId: string, step: -1 | 1) => {
+      if (reorderingRef.current) return;
+      const before = itemsRef.current;
+      const next = movedItems(before, itemId, step);
+      if (next === null) return;
+      reorderingRef.current = true;
+      setReordering(true);
+      updateItems(() => next);
+      try {
+        const stored = await saveCorridorItemOrder(
+          corridorId,
+          next.map((item) => item.id),
+        );
+        if (Array.isArray(stored)) updateItems(() => stored);
+      } catch (failure) {
+        updateItems(() => before);
+        showError(failure, 'Não foi possível mudar a ordem dos itens.');
+        // A list another device changed meanwhile is read again, so the next move starts from it.
+        void read();
+      } finally {
+        reorderingRef.current = false;
+        setReordering(false);
+      }
+    },
+    [corridorId, updateItems, read],
+  );
+
+  const finish = useCallback(() => {
+    const complete = async () => {
+      if (completingRef.current) return;
+      completingRef.current = true;
+      setCompleting(true);
+      try {
+        await completeRemapping(corridorId);
+        onFinished();
+      } catch (failure) {
+        showError(failure, 'Não foi possível finalizar o mapeamento.');
+      } finally {
+        completingRef.current = false;
+        setCompleting(false);
+      }
+    };
+    const question = finishQuestion(itemsRef.current.length);
+    showAlert(question.title, question.message, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Finalizar', style: question.confirmStyle, onPress: () => void complete() },
+    ]);
+  }, [corridorId, onFinished]);
+
+  return {
+    items,
+    itemsRef,
+    status,
+    loading,
+    loadError,
+    completing,
+    reordering,
+    load,
+    undoItem,
+    moveItem,
+    appendItem,
+    changeItem,
+    removeItem,
+    finish,
+  };
+}

@@ -1,0 +1,293 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { Role } from '../../../api/areas/auth';
+import {
+  changeUserRole,
+  createUser,
+  relocateUser,
+  resetUserPassword,
+  type User,
+} from '../../../api/areas/users';
+import type { StreamEvent } from '../../../realtime/streamEvents';
+import { useStoreSse } from '../../../realtime/useStoreSse';
+import { useAuth } from '../../../session/AuthProvider';
+import { useTheme, type Theme } from '../../../theme';
+import { showAlert, showError } from '../../../ui/dialogs/alert';
+import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
+import { SkeletonCard } from '../../../ui/loading/SkeletonCard';
+import { useCheckersData } from './manageCheckersData';
+import { RegistrationForm, RegistrationHeading } from './ManageCheckersForm';
+import {
+  CHECKER_CREATE_FAILURE,
+  CHECKER_CREATED,
+  CHECKER_EMPTY,
+  checkNewChecker,
+  OWN_ROLE_TITLE,
+  ownRoleQuestion,
+  RELOCATE_QUESTION_TITLE,
+  relocateQuestion,
+  ROLE_QUESTION_TITLE,
+  roleQuestion,
+  RELOCATE_FAILURE,
+  RELOCATED,
+  RESET_FAILURE,
+  RESET_SENT,
+  resetQuestion,
+  ROLE_CHANGE_FAILURE,
+  ROLE_CHANGED,
+  roleDisplay,
+  storeLine,
+  USER_RELOAD_EVENTS,
+} from './manageCheckersRules';
+import { RelocateSheet, RoleSheet } from './ManageCheckersSheets';
+import { UserCard } from './ManageCheckersUserCard';
+import { CONTENT_MAX_WIDTH } from '../../../ui/layout';
+
+const PLACEHOLDER_CARDS = 2;
+
+export function ManageCheckersScreen() {
+  const { companyId, storeId, role, userId, applyOwnRole } = useAuth();
+  const { theme } = useTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const { users, loading, loadFailure, refreshing, stores, storeNames, loadUsers, refresh } =
+    useCheckersData(companyId);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [relocationTarget, setRelocationTarget] = useState<User | null>(null);
+  const [relocating, setRelocating] = useState(false);
+  const [roleTarget, setRoleTarget] = useState<User | null>(null);
+  const [changingRole, setChangingRole] = useState(false);
+  // Disabled buttons take a render to show; these stop a second tap that lands before it.
+  const busy = useRef({ creating: false, relocating: false, changingRole: false });
+
+  const handleStoreEvent = useCallback(
+    (event: StreamEvent) => {
+      if (USER_RELOAD_EVENTS.has(event.type)) void loadUsers();
+    },
+    [loadUsers],
+  );
+  useStoreSse(storeId, handleStoreEvent);
+
+  const handleCreate = async () => {
+    if (!companyId || !storeId || busy.current.creating) return;
+    const checked = checkNewChecker(name, email);
+    if (!checked.ok) {
+      if (checked.empty) showAlert('Erro', CHECKER_EMPTY);
+      return;
+    }
+    busy.current.creating = true;
+    setCreating(true);
+    try {
+      // Always a checker of the manager's own store; the role sheet changes that afterwards.
+      await createUser(checked.value.name, checked.value.email, 'Checker', companyId, storeId);
+      showAlert('Sucesso', CHECKER_CREATED);
+      setName('');
+      setEmail('');
+      await loadUsers();
+    } catch (error) {
+      showError(error, CHECKER_CREATE_FAILURE);
+    } finally {
+      busy.current.creating = false;
+      setCreating(false);
+    }
+  };
+
+  const handleResetPassword = (user: User) => {
+    const send = async () => {
+      try {
+        await resetUserPassword(user.id);
+        showAlert('Sucesso', RESET_SENT);
+      } catch (error) {
+        showError(error, RESET_FAILURE);
+      }
+    };
+    showAlert('Reset de senha', resetQuestion(user.email), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Enviar', onPress: () => void send() },
+    ]);
+  };
+
+  const openRelocateModal = (user: User) => setRelocationTarget(user);
+
+  const handleSelectStore = (targetStoreId: string) => {
+    const target = relocationTarget;
+    if (!target || busy.current.relocating) return;
+    const question = relocateQuestion(
+      target.name,
+      storeNames.get(target.storeId) ?? null,
+      storeLine(targetStoreId, storeNames),
+    );
+    showAlert(RELOCATE_QUESTION_TITLE, question, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Realocar', style: 'destructive', onPress: () => void relocate(target, targetStoreId) },
+    ]);
+  };
+
+  const relocate = async (target: User, targetStoreId: string) => {
+    if (busy.current.relocating) return;
+    busy.current.relocating = true;
+    setRelocating(true);
+    try {
+      await relocateUser(target.id, targetStoreId);
+      setRelocationTarget(null);
+      showAlert('Sucesso', RELOCATED);
+      await loadUsers();
+    } catch (error) {
+      showError(error, RELOCATE_FAILURE);
+    } finally {
+      busy.current.relocating = false;
+      setRelocating(false);
+    }
+  };
+
+  const openRoleModal = (user: User) => setRoleTarget(user);
+
+  const changeRole = async (target: User, chosen: Role) => {
+    busy.current.changingRole = true;
+    setChangingRole(true);
+    try {
+      await changeUserRole(target.id, chosen);
+      setRoleTarget(null);
+      // One's own new role takes effect here and now, not at the next sign-in.
+      if (target.id === userId) await applyOwnRole(chosen);
+      showAlert('Sucesso', ROLE_CHANGED);
+      await loadUsers();
+    } catch (error) {
+      showError(error, ROLE_CHANGE_FAILURE);
+    } finally {
+      busy.current.changingRole = false;
+      setChangingRole(false);
+    }
+  };
+
+  const handleSelectRole = async (chosen: Role) => {
+    const target = roleTarget;
+    if (!target || chosen === target.role || busy.current.changingRole) return;
+    if (target.id !== userId) {
+      const question = roleQuestion(target.name, roleDisplay(target.role).label, roleDisplay(chosen).label);
+      showAlert(ROLE_QUESTION_TITLE, question, [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Alterar', style: 'destructive', onPress: () => void changeRole(target, chosen) },
+      ]);
+      return;
+    }
+    showAlert(OWN_ROLE_TITLE, ownRoleQuestion(roleDisplay(chosen).label), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Alterar', style: 'destructive', onPress: () => void changeRole(target, chosen) },
+    ]);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.content}>
+          <RegistrationHeading />
+          <View style={styles.placeholders}>
+            {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+              <SkeletonCard key={index} />
+            ))}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={users}
+        keyExtractor={(user) => user.id}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <>
+            <RegistrationForm
+              name={name}
+              email={email}
+              creating={creating}
+              onChangeName={setName}
+              onChangeEmail={setEmail}
+              onCreate={() => void handleCreate()}
+            />
+            <Text accessibilityRole="header" style={styles.listHeading}>
+              Todos os Conferentes
+            </Text>
+          </>
+        }
+        ListEmptyComponent={
+          loadFailure ? (
+            <LoadFailedCard message={loadFailure} onRetry={() => void loadUsers()} />
+          ) : (
+            <Text style={styles.empty}>Nenhum conferente cadastrado</Text>
+          )
+        }
+        renderItem={({ item }) => (
+          <UserCard
+            user={item}
+            storeName={storeLine(item.storeId, storeNames)}
+            canChangeRole={role === 'StoreManager'}
+            onChangeRole={openRoleModal}
+            onResetPassword={handleResetPassword}
+            onRelocate={openRelocateModal}
+          />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[theme.colors.brandPrimary]}
+            tintColor={theme.colors.brandPrimary}
+          />
+        }
+      />
+      <RelocateSheet
+        target={relocationTarget}
+        stores={stores}
+        relocating={relocating}
+        onSelect={handleSelectStore}
+        onClose={() => setRelocationTarget(null)}
+      />
+      <RoleSheet
+        target={roleTarget}
+        changingRole={changingRole}
+        onSelect={(chosen) => void handleSelectRole(chosen)}
+        onClose={() => setRoleTarget(null)}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: 12 }} />;
+}
+
+function createStyles(theme: Theme) {
+  const { colors, spacing, typography, fontWeights } = theme;
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
+    content: {
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH,
+      alignSelf: 'center',
+      padding: spacing[16],
+      paddingBottom: spacing[48],
+    },
+    placeholders: { gap: spacing[12], marginTop: spacing[16] },
+    listHeading: {
+      color: colors.textPrimary,
+      fontSize: typography.headingSm,
+      fontWeight: fontWeights.semibold,
+      marginTop: spacing[24],
+      marginBottom: spacing[12],
+    },
+    empty: {
+      color: colors.textSecondary,
+      fontSize: typography.bodyMd,
+      textAlign: 'center',
+      paddingVertical: spacing[32],
+    },
+  });
+}

@@ -1,9 +1,0 @@
-import { StreamClient } from './StreamClient';
-import { CONFERENCE_STREAM_EVENT_TYPES } from './streamEvents';
-
-/** One conference's stream: its item changes and its own status changes. */
-export class SseClient extends StreamClient {
-  constructor(readonly conferenceId: string) {
-    super(`/conferences/${encodeURIComponent(conferenceId)}/events`, CONFERENCE_STREAM_EVENT_TYPES);
-  }
-}

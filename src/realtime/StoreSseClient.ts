@@ -1,9 +1,0 @@
-import { StreamClient } from './StreamClient';
-import { STORE_STREAM_EVENT_TYPES } from './streamEvents';
-
-/** The store-wide stream: conferences, corridors, users and reports of one store. */
-export class StoreSseClient extends StreamClient {
-  constructor(readonly storeId: string) {
-    super(`/stores/${encodeURIComponent(storeId)}/events`, STORE_STREAM_EVENT_TYPES);
-  }
-}
