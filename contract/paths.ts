@@ -65,6 +65,8 @@ export const API_ROUTES = [
   'POST /catalog/companies/:companyId/segments',
   'GET /catalog/companies/:companyId/segments/with-counts',
   'GET /catalog/companies/:companyId/segments/available',
+  'GET /catalog/companies/:companyId/segments/counts',
+  'GET /catalog/companies/:companyId/segments/:segmentId/all-products',
   'DELETE /catalog/companies/:companyId/segments/:segmentId',
   'POST /catalog/companies/:companyId/products',
   'GET /catalog/companies/:companyId/products/ean/:ean',
@@ -72,6 +74,8 @@ export const API_ROUTES = [
   'PUT /catalog/companies/:companyId/products/:productId',
   'POST /catalog/companies/:companyId/products/:productId/active',
   'POST /catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
+  'POST /catalog/companies/:companyId/imports',
+  'GET /catalog/companies/:companyId/products.csv',
   'GET /catalog/ean-lookup/:ean',
   'GET /catalog/ean-web-search/:ean',
 ] as const;

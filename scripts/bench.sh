@@ -8,6 +8,7 @@
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh server-scale checks per second and stream delivery p50/p95: one instance on SQLite, one on
 #                                      PostgreSQL, two on one PostgreSQL (a throwaway cluster, see scripts/pg-cluster.sh)
+#   bash scripts/bench.sh catalog-import the reference server: 50,000 catalogue rows previewed, imported, re-imported, exported
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
@@ -63,6 +64,10 @@ run_server_scale() {
   bash scripts/pg-cluster.sh run bash -c 'cd server && node --import tsx bench/instances.bench.ts' | tee "$out/server-scale-$stamp.txt"
 }
 
+run_catalog_import() {
+  (cd server && node --import tsx bench/catalogImport.bench.ts) | tee "$out/catalog-import-$stamp.txt"
+}
+
 run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
@@ -103,6 +108,7 @@ case "$part" in
   bundle) run_bundle ;;
   server) run_server ;;
   server-scale) run_server_scale ;;
+  catalog-import) run_catalog_import ;;
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
@@ -110,5 +116,5 @@ case "$part" in
   saved-copy) run_saved_copy ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | catalog-import | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac

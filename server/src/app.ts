@@ -27,6 +27,7 @@ import { installCompression } from './http/compression.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { catalogImportRoutes } from './routes/catalogImport.ts';
 import { companyRoutes } from './routes/companies.ts';
 import { conferenceRoutes } from './routes/conferences.ts';
 import { corridorRoutes } from './routes/corridors.ts';
@@ -143,6 +144,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   storeRoutes(app, ctx);
   conferenceRoutes(app, ctx);
   catalogRoutes(app, ctx);
+  catalogImportRoutes(app, ctx);
   corridorRoutes(app, ctx);
   photoRoutes(app, ctx);
   reportRoutes(app, ctx);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
-import { presentFileDouble } from '../../../platform/system/testing/presentFile';
+import { presentFileDouble } from '../../../platform/files/testing/presentFile';
 import { ThemeProvider } from '../../../theme';
 import type { AlertButton } from '../../../ui/dialogs/alert';
 import { ConferenceReportActions } from './ConferenceReportActions';

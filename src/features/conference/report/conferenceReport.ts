@@ -1,6 +1,6 @@
 import { conferenceReportPath, type ReportFormat } from '../api/conferences';
 import { apiDownload } from '../../../api/download';
-import { presentFile, type FileToPresent } from '../../../platform/system/presentFile';
+import { presentFile, type FileToPresent } from '../../../platform/files/presentFile';
 
 export type { ReportFormat } from '../api/conferences';
 
