@@ -9,6 +9,8 @@
 #   bash scripts/bench.sh server-scale checks per second and stream delivery p50/p95: one instance on SQLite, one on
 #                                      PostgreSQL, two on one PostgreSQL (a throwaway cluster, see scripts/pg-cluster.sh)
 #   bash scripts/bench.sh catalog-import the reference server: 50,000 catalogue rows previewed, imported, re-imported, exported
+#   bash scripts/bench.sh server-streams checks per second on one conference with 20 writers, with 20 streams and with 1,000
+#                                      more, stream delivery p50/p95 and /version p50/p95 meanwhile (one instance, SQLite)
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
@@ -68,6 +70,10 @@ run_catalog_import() {
   (cd server && node --import tsx bench/catalogImport.bench.ts) | tee "$out/catalog-import-$stamp.txt"
 }
 
+run_server_streams() {
+  (cd server && node --import tsx bench/streams.bench.ts) | tee "$out/server-streams-$stamp.txt"
+}
+
 run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
@@ -109,6 +115,7 @@ case "$part" in
   server) run_server ;;
   server-scale) run_server_scale ;;
   catalog-import) run_catalog_import ;;
+  server-streams) run_server_streams ;;
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
@@ -116,5 +123,5 @@ case "$part" in
   saved-copy) run_saved_copy ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | catalog-import | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | server-streams | catalog-import | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
 esac

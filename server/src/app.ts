@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
-import type { AppContext, OpenStreams } from './context.ts';
+import type { AppContext } from './context.ts';
+import { openStreams } from './events/openStreams.ts';
 import { openDatabase } from './db/database.ts';
 import { mailQueue } from './db/repositories/mailQueue.ts';
 import { deleteEndedWindows } from './db/repositories/rateLimits.ts';
@@ -22,7 +23,9 @@ import {
   installErrorHandling,
   installRequestLog,
 } from './http/plumbing.ts';
-import { installSignInLimit } from './http/signInLimit.ts';
+import { signInGuard } from './http/signInLimit.ts';
+import { installIdempotency, IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency.ts';
+import { deleteKeysBefore } from './db/repositories/idempotencyKeys.ts';
 import { installCompression } from './http/compression.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -79,7 +82,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       log,
       pollMs: config.mailPollMs,
     }),
-    streams: openStreams(),
+    streams: openStreams({ perUser: config.streamsPerUser, max: config.maxStreams }),
     photos: createPhotoStore(config),
     state: { erpFailure: config.erpFailure, minNativeVersion: null },
     log,
@@ -136,9 +139,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await installCors(app, ctx);
   await installCompression(app);
   installAuthentication(app, ctx);
+  installIdempotency(app, ctx);
   installRequestLog(app, ctx);
 
-  authRoutes(app, ctx, await installSignInLimit(app, ctx));
+  authRoutes(app, ctx, signInGuard(ctx));
   userRoutes(app, ctx);
   companyRoutes(app, ctx);
   storeRoutes(app, ctx);
@@ -153,8 +157,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (devRoutesDecision(config).on) devRoutes(app, ctx);
 
   const sweep = () => {
-    const windowMs = config.signInLimitWindowSeconds * 1000;
-    Promise.all([purgeExpiredTokens(ctx), deleteEndedWindows(db, Date.now() - windowMs)]).catch((error: Error) =>
+    const windowMs = Math.max(config.signInLimitWindowSeconds, config.requestLimitWindowSeconds) * 1000;
+    Promise.all([
+      purgeExpiredTokens(ctx),
+      deleteEndedWindows(db, ctx.now().getTime() - windowMs),
+      deleteKeysBefore(db, ctx.now().getTime() - IDEMPOTENCY_KEY_TTL_MS),
+    ]).catch((error: Error) =>
       log(`sweep: ${error.message}`),
     );
   };
@@ -181,22 +189,3 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   return app;
 }
-
-function openStreams(): OpenStreams {
-  const ends = new Set<(retryMs: number) => void>();
-  return {
-    add(end) {
-      ends.add(end);
-      return () => {
-        ends.delete(end);
-      };
-    },
-    endAll(retryMs) {
-      for (const end of [...ends]) end(retryMs);
-    },
-    get size() {
-      return ends.size;
-    },
-  };
-}
-

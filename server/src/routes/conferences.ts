@@ -71,6 +71,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: CreateBody }>(
     '/conferences',
     {
+      config: { idempotent: true },
       schema: {
         body: body(
           {
@@ -265,6 +266,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     app.post<{ Params: { conferenceId: string; itemId: string }; Body: { quantity?: number } | undefined }>(
       `/conferences/:conferenceId/items/:itemId/${op}`,
       {
+        config: { idempotent: true },
         schema: {
           params: params({ conferenceId: uuid, itemId: uuid }),
           ...(withQuantity

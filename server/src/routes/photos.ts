@@ -50,7 +50,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
     '/catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
     {
-      config: { photoUpload: true },
+      config: { photoUpload: true, idempotent: true },
       preValidation: requireJpegType,
       schema: { params: params({ companyId: uuid, storeId: uuid, productId: uuid }) },
     },
@@ -66,7 +66,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { corridorId: string; itemId: string } }>(
     '/corridors/:corridorId/items/:itemId/photo',
     {
-      config: { photoUpload: true },
+      config: { photoUpload: true, idempotent: true },
       preValidation: requireJpegType,
       schema: { params: params({ corridorId: uuid, itemId: uuid }) },
     },

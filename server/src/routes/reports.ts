@@ -52,7 +52,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { conferenceId: string; itemId: string } }>(
     '/conferences/:conferenceId/items/:itemId/photo',
     {
-      config: { photoUpload: true },
+      config: { photoUpload: true, idempotent: true },
       preValidation: requireJpegType,
       schema: { params: params({ conferenceId: uuid, itemId: uuid }) },
     },
