@@ -36,6 +36,9 @@ export const API_ROUTES = [
   'POST /conferences/:conferenceId/items/:itemId/correct',
   'POST /conferences/:conferenceId/items/:itemId/replenish',
   'POST /conferences/:conferenceId/items/:itemId/rupture',
+  'POST /conferences/:conferenceId/items/:itemId/photo',
+  'GET /conferences/:conferenceId/report.pdf',
+  'GET /conferences/:conferenceId/report.csv',
   'GET /conferences/:conferenceId/events',
   // Stores
   'POST /stores',

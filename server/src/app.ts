@@ -37,6 +37,7 @@ import { corridorRoutes } from './routes/corridors.ts';
 import { devRoutes } from './routes/dev.ts';
 import { eventRoutes } from './routes/events.ts';
 import { healthRoutes } from './routes/health.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { photoRoutes } from './routes/photos.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { userRoutes } from './routes/users.ts';
@@ -150,6 +151,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   catalogImportRoutes(app, ctx);
   corridorRoutes(app, ctx);
   photoRoutes(app, ctx);
+  reportRoutes(app, ctx);
   eventRoutes(app, ctx);
   healthRoutes(app, ctx);
   if (devRoutesDecision(config).on) devRoutes(app, ctx);

@@ -128,6 +128,19 @@ const writes: Write[] = [
     },
     holds: async (first) => assert.match(first.json().photoPath, /^\/photos\/[0-9a-f]{32}\.jpg$/),
   },
+  (() => {
+    const index = itemIndex++;
+    return {
+      name: 'a proof photo kept by the item',
+      send: async (key: string) =>
+        server.call('POST', itemPath((await item(index)).id, 'photo'), {
+          token: checker.accessToken,
+          body: JPEG,
+          headers: { 'Content-Type': 'image/jpeg', ...keyed(key) },
+        }),
+      holds: async (first) => assert.equal((await item(index)).proofPhotoPath, first.json().photoPath),
+    };
+  })(),
 ];
 
 describe('a write repeated with its idempotency key', () => {

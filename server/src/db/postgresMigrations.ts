@@ -232,6 +232,16 @@ export const POSTGRES_MIGRATIONS: string[] = [
   -- When a counter last moved: an account's sign-in delay runs from its latest failure.
   ALTER TABLE rate_limits ADD COLUMN last_hit_ms BIGINT NOT NULL DEFAULT 0;
   `,
+  `
+  -- Who did an item's last check or absent mark, who replenished it or confirmed its rupture, and the
+  -- proof photo of that step. Items changed before this step keep their last change as their check.
+  ALTER TABLE conference_items ADD COLUMN checked_by TEXT,
+    ADD COLUMN checked_at TEXT,
+    ADD COLUMN resolved_by TEXT,
+    ADD COLUMN resolved_at TEXT,
+    ADD COLUMN proof_photo_path TEXT;
+  UPDATE conference_items SET checked_by = updated_by, checked_at = updated_at WHERE check_status <> 'Pending';
+  `,
 ];
 
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;

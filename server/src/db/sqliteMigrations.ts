@@ -256,6 +256,16 @@ export const SQLITE_MIGRATIONS: string[] = [
   -- When a counter last moved: an account's sign-in delay runs from its latest failure.
   ALTER TABLE rate_limits ADD COLUMN last_hit_ms INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Who did an item's last check or absent mark, who replenished it or confirmed its rupture, and the
+  -- proof photo of that step. Items changed before this step keep their last change as their check.
+  ALTER TABLE conference_items ADD COLUMN checked_by TEXT;
+  ALTER TABLE conference_items ADD COLUMN checked_at TEXT;
+  ALTER TABLE conference_items ADD COLUMN resolved_by TEXT;
+  ALTER TABLE conference_items ADD COLUMN resolved_at TEXT;
+  ALTER TABLE conference_items ADD COLUMN proof_photo_path TEXT;
+  UPDATE conference_items SET checked_by = updated_by, checked_at = updated_at WHERE check_status <> 'Pending';
+  `,
 ];
 
 export const SQLITE_SCHEMA_VERSION = SQLITE_MIGRATIONS.length;

@@ -74,6 +74,7 @@ export const REFUSALS = {
   periodRange: 'O período deve ficar entre 1 e 365 dias.',
   conferenceAlreadyStarted: 'Esta conferência já foi iniciada.',
   conferenceAlreadyClosed: 'Esta conferência já está encerrada.',
+  reportNotReady: 'O relatório fica disponível quando a conferência for concluída ou fechada.',
   onlyActiveDeletable: 'Só é possível excluir conferências em andamento.',
   itemsLocked: 'Esta conferência não está em andamento; os itens não podem mais ser alterados.',
   replenishmentNotStarted: 'A reposição desta conferência ainda não começou.',

@@ -27,6 +27,8 @@ import { availableTiles, type QuickTile } from './quickAccess';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { SummaryCards } from './SummaryCards';
 import { TopRupturesSection } from './TopRupturesSection';
+import { ruptureChart } from './ruptureChart';
+import { RuptureRateChart } from './RuptureRateChart';
 import { useDashboardData } from './useDashboardData';
 import { readableWidth } from '../../../ui/layout';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
@@ -39,6 +41,7 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
   const data = useDashboardData(storeId, companyId);
   const { reload, refresh, loadMetrics } = data;
   const [period, setPeriod] = useState(INITIAL_PERIOD);
+  const chart = useMemo(() => ruptureChart(data.metrics?.series, period), [data.metrics, period]);
   // Focus and stream reloads read the period through this, so they stay bound while the chips change.
   const periodRef = useRef(period);
 
@@ -124,6 +127,11 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
           open={countOpenConferences(data.conferences)}
           ruptureRate={formatRuptureRate(data.metrics?.ruptureRate)}
         />
+        {chart ? (
+          <DashboardSection title="Ruptura no período" icon="chart-bar">
+            <RuptureRateChart bars={chart.bars} summary={chart.summary} topLabel={chart.topLabel} />
+          </DashboardSection>
+        ) : null}
         {data.listsFailed ? (
           <LoadFailedCard message={CONFERENCES_FAILED} onRetry={() => void reload(periodRef.current)} />
         ) : null}

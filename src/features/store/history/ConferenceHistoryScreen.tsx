@@ -11,7 +11,13 @@ import { HistoryCard } from './ConferenceHistoryCard';
 import { ConferenceHistoryEmpty } from './ConferenceHistoryEmpty';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { SummaryBar } from './ConferenceHistorySummaryBar';
-import { filterByPeriod, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
+import {
+  filterByPeriod,
+  filterByStatus,
+  INITIAL_HISTORY_PERIOD,
+  type HistoryStatusFilter,
+} from './conferenceHistory';
+import { HistoryFilters } from './HistoryFilters';
 import { PeriodChips } from '../dashboard/PeriodChips';
 import { useConferenceHistory } from './useConferenceHistory';
 import { readableWidth } from '../../../ui/layout';
@@ -20,7 +26,9 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
   const { storeId } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const history = useConferenceHistory(storeId);
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<HistoryStatusFilter>('all');
+  const history = useConferenceHistory(storeId, search);
   const { load, refresh } = history;
   const [period, setPeriod] = useState(INITIAL_HISTORY_PERIOD);
 
@@ -30,7 +38,10 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
     }, [load]),
   );
 
-  const shown = useMemo(() => filterByPeriod(history.finished, period), [history.finished, period]);
+  const shown = useMemo(
+    () => filterByStatus(filterByPeriod(history.finished, period), status),
+    [history.finished, period, status],
+  );
 
   const renderCard = useCallback(
     ({ item }: { item: Conference }) => (
@@ -60,6 +71,7 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
     <View style={styles.screen}>
       <View style={[styles.chips, readableWidth]}>
         <PeriodChips period={period} onChange={setPeriod} />
+        <HistoryFilters search={search} onSearch={setSearch} status={status} onStatus={setStatus} />
       </View>
       <View style={[styles.screen, readableWidth]}>
         <FlashList

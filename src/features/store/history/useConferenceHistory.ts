@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listConferencesByStore } from '../../conference/api/conferences';
 import type { Conference } from '../../conference/api/conferences';
@@ -23,25 +23,31 @@ const initialState: HistoryState = { finished: [], loading: true, refreshing: fa
  * say there is no history) and is tried again on reconnect; overlapping reads are not cancelled, so the one
  * that settles last decides the list.
  */
-export function useConferenceHistory(storeId: string | null) {
+export function useConferenceHistory(storeId: string | null, productSearch = '') {
   const [state, setState] = useState<HistoryState>(initialState);
+  const searchRef = useRef(productSearch);
+  useEffect(() => {
+    searchRef.current = productSearch;
+  }, [productSearch]);
 
   const load = useCallback(async () => {
     if (!storeId) return;
     let finished: Conference[] | null = null;
     let loadFailure: string | null = null;
     try {
-      finished = finishedConferences(await listConferencesByStore(storeId));
+      finished = finishedConferences(await listConferencesByStore(storeId, productSearch || undefined));
     } catch (error) {
       loadFailure = failureMessage(error, HISTORY_LOAD_FAILED);
     }
+    // The answer to a search the user has since changed would show a list that matches no visible text.
+    if (searchRef.current !== productSearch) return;
     setState((previous) => ({
       finished: finished ?? previous.finished,
       loading: false,
       refreshing: false,
       loadFailure,
     }));
-  }, [storeId]);
+  }, [storeId, productSearch]);
 
   const refresh = useCallback(async () => {
     if (!storeId) return;
