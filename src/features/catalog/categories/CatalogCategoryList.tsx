@@ -37,8 +37,9 @@ export function CategoryRows({
             <Icon name="tag-outline" size={20} color={colors.brandPrimary} />
             <Text style={[styles.name, { color: colors.textPrimary, fontSize: typography.bodyMd }]}>
               {segment.name}
+              {/* Read as one line with the row's name, so the name and the count keep a space between them. */}
+              <Text style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>{`  ${count}`}</Text>
             </Text>
-            <Text style={{ color: colors.textSecondary, fontSize: typography.bodySm }}>{count}</Text>
             <Icon name="chevron-right" size={22} color={colors.textTertiary} />
           </Pressable>
         );
