@@ -36,6 +36,14 @@ export interface ConferenceItem {
   corridorOrder?: number | null;
   /** Absolute URL, or a server path beginning "/" resolved against the API base URL. */
   imageUrl?: string | null;
+  /** Name of whoever did the last check or absent mark, and when (ISO time). */
+  checkedBy?: string | null;
+  checkedAt?: string | null;
+  /** Name of whoever replenished the item or confirmed its rupture, and when. */
+  resolvedBy?: string | null;
+  resolvedAt?: string | null;
+  /** Server path of the replenishment or rupture proof photo. */
+  proofPhotoPath?: string | null;
 }
 
 /**
@@ -53,6 +61,9 @@ export interface Conference {
   percentage?: number | null;
   checked?: number;
   notFound?: number;
+  /** List rows: items replenished, and items confirmed as ruptures. */
+  replenished?: number;
+  ruptures?: number;
   items?: ConferenceItem[];
   corridorMode?: boolean;
   /** How the list was chosen; older servers may leave it out. */

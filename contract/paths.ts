@@ -36,6 +36,9 @@ export const API_ROUTES = [
   'POST /conferences/:conferenceId/items/:itemId/correct',
   'POST /conferences/:conferenceId/items/:itemId/replenish',
   'POST /conferences/:conferenceId/items/:itemId/rupture',
+  'POST /conferences/:conferenceId/items/:itemId/photo',
+  'GET /conferences/:conferenceId/report.pdf',
+  'GET /conferences/:conferenceId/report.csv',
   'GET /conferences/:conferenceId/events',
   // Stores
   'POST /stores',
@@ -62,6 +65,8 @@ export const API_ROUTES = [
   'POST /catalog/companies/:companyId/segments',
   'GET /catalog/companies/:companyId/segments/with-counts',
   'GET /catalog/companies/:companyId/segments/available',
+  'GET /catalog/companies/:companyId/segments/counts',
+  'GET /catalog/companies/:companyId/segments/:segmentId/all-products',
   'DELETE /catalog/companies/:companyId/segments/:segmentId',
   'POST /catalog/companies/:companyId/products',
   'GET /catalog/companies/:companyId/products/ean/:ean',
@@ -69,6 +74,8 @@ export const API_ROUTES = [
   'PUT /catalog/companies/:companyId/products/:productId',
   'POST /catalog/companies/:companyId/products/:productId/active',
   'POST /catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
+  'POST /catalog/companies/:companyId/imports',
+  'GET /catalog/companies/:companyId/products.csv',
   'GET /catalog/ean-lookup/:ean',
   'GET /catalog/ean-web-search/:ean',
 ] as const;

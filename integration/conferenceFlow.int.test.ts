@@ -101,8 +101,9 @@ describeWithServer('the app against the reference server', () => {
       for (let attempt = 0; attempt < 6 && (failure as ApiError).status !== 429; attempt++)
         failure = await guess();
       expect(failure).toBeInstanceOf(ApiError);
+      // The first stop is a short wait for this account from this address, worded in seconds.
       expect((failure as ApiError).message).toBe(
-        'API Error 429: Muitas tentativas de entrada. Aguarde 15 minutos e tente novamente.',
+        'API Error 429: Muitas tentativas de entrada nesta conta. Aguarde 1 segundo e tente novamente.',
       );
     });
   });

@@ -8,6 +8,9 @@
 #   bash scripts/bench.sh server       the reference server: item check cost by list size, conference bytes
 #   bash scripts/bench.sh server-scale checks per second and stream delivery p50/p95: one instance on SQLite, one on
 #                                      PostgreSQL, two on one PostgreSQL (a throwaway cluster, see scripts/pg-cluster.sh)
+#   bash scripts/bench.sh catalog-import the reference server: 50,000 catalogue rows previewed, imported, re-imported, exported
+#   bash scripts/bench.sh server-streams checks per second on one conference with 20 writers, with 20 streams and with 1,000
+#                                      more, stream delivery p50/p95 and /version p50/p95 meanwhile (one instance, SQLite)
 #   bash scripts/bench.sh sign-in      the reference server's /version latency during a burst of wrong sign-ins
 #   bash scripts/bench.sh wire         bytes on the wire from a cold start to the checker's home (Chromium)
 #   bash scripts/bench.sh native       the Android and iOS (Hermes) bundle sizes
@@ -15,6 +18,7 @@
 #   bash scripts/bench.sh scanner-open time from opening the scanner to the first read, decoder fetched early or not
 #   bash scripts/bench.sh quick-scan   time from showing a second product to its result, "Leitura rápida" off and on
 #   bash scripts/bench.sh scanner-frames the scanning screen's thread and the decoding worker per frame (CPU ×4)
+#   bash scripts/bench.sh scan-counter code on the camera → the scanner's counter, 2,000 and 5,000 items (CPU ×4)
 #   bash scripts/bench.sh saved-copy   what saving a conference's copy after one scan costs, 2,000 and 5,000 items (CPU ×4)
 #   bash scripts/bench.sh lighthouse   Lighthouse's accessibility score of the sign-in page, light and dark (about 30 s)
 #
@@ -63,6 +67,14 @@ run_server_scale() {
   bash scripts/pg-cluster.sh run bash -c 'cd server && node --import tsx bench/instances.bench.ts' | tee "$out/server-scale-$stamp.txt"
 }
 
+run_catalog_import() {
+  (cd server && node --import tsx bench/catalogImport.bench.ts) | tee "$out/catalog-import-$stamp.txt"
+}
+
+run_server_streams() {
+  (cd server && node --import tsx bench/streams.bench.ts) | tee "$out/server-streams-$stamp.txt"
+}
+
 run_scanner() {
   node bench/run.cjs --one bench/scannerFrames.ts | tee "$out/scanner-$stamp.txt"
 }
@@ -91,6 +103,10 @@ run_quick_scan() {
   bash scripts/test-e2e.sh --testMatch '**/e2e/bench/quickScan.bench.ts' | tee "$out/quick-scan-$stamp.txt"
 }
 
+run_scan_counter() {
+  bash scripts/test-e2e.sh --testMatch '**/e2e/bench/scanCounter.bench.ts' | tee "$out/scan-counter-$stamp.txt"
+}
+
 run_native() {
   bash scripts/export-native.sh | tee "$out/native-$stamp.txt"
 }
@@ -103,6 +119,8 @@ case "$part" in
   bundle) run_bundle ;;
   server) run_server ;;
   server-scale) run_server_scale ;;
+  catalog-import) run_catalog_import ;;
+  server-streams) run_server_streams ;;
   sign-in) run_sign_in_burst ;;
   scanner) run_scanner ;;
   scanner-open) run_scanner_open ;;
@@ -110,5 +128,6 @@ case "$part" in
   saved-copy) run_saved_copy ;;
   lighthouse) run_lighthouse ;;
   quick-scan) run_quick_scan ;;
-  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | lighthouse]" >&2; exit 2 ;;
+  scan-counter) run_scan_counter ;;
+  *) echo "usage: scripts/bench.sh [all | code [name] | bundle | server | server-scale | server-streams | catalog-import | sign-in | wire | native | scanner | scanner-open | scanner-frames | saved-copy | quick-scan | scan-counter | lighthouse]" >&2; exit 2 ;;
 esac

@@ -2,6 +2,8 @@ import type { BrowserContext } from 'playwright-core';
 
 import type { TrackedContext } from './registry';
 
+const CHROMIUM_PDF_VIEWER = 'mhjfbmdgcfjbbpaeojofohoefgiehjai';
+
 /** Only the machine itself: the app must work with no outside host. */
 export function isLocalUrl(raw: string): boolean {
   let url: URL;
@@ -11,6 +13,8 @@ export function isLocalUrl(raw: string): boolean {
     return false;
   }
   if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
+  // Chromium's own PDF viewer, which draws a PDF the app opens in a tab: part of the browser, no host.
+  if (url.protocol === 'chrome-extension:' && url.hostname === CHROMIUM_PDF_VIEWER) return true;
   return ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && url.hostname === '127.0.0.1';
 }
 

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, devRoutesDecision, type Config } from './config.ts';
-import type { AppContext, OpenStreams } from './context.ts';
+import type { AppContext } from './context.ts';
+import { openStreams } from './events/openStreams.ts';
 import { openDatabase } from './db/database.ts';
 import { mailQueue } from './db/repositories/mailQueue.ts';
 import { deleteEndedWindows } from './db/repositories/rateLimits.ts';
@@ -22,17 +23,21 @@ import {
   installErrorHandling,
   installRequestLog,
 } from './http/plumbing.ts';
-import { installSignInLimit } from './http/signInLimit.ts';
+import { signInGuard } from './http/signInLimit.ts';
+import { installIdempotency, IDEMPOTENCY_KEY_TTL_MS } from './http/idempotency.ts';
+import { deleteKeysBefore } from './db/repositories/idempotencyKeys.ts';
 import { installCompression } from './http/compression.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { catalogImportRoutes } from './routes/catalogImport.ts';
 import { companyRoutes } from './routes/companies.ts';
 import { conferenceRoutes } from './routes/conferences.ts';
 import { corridorRoutes } from './routes/corridors.ts';
 import { devRoutes } from './routes/dev.ts';
 import { eventRoutes } from './routes/events.ts';
 import { healthRoutes } from './routes/health.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { photoRoutes } from './routes/photos.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { userRoutes } from './routes/users.ts';
@@ -77,7 +82,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       log,
       pollMs: config.mailPollMs,
     }),
-    streams: openStreams(),
+    streams: openStreams({ perUser: config.streamsPerUser, max: config.maxStreams }),
     photos: createPhotoStore(config),
     state: { erpFailure: config.erpFailure, minNativeVersion: null },
     log,
@@ -134,23 +139,30 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await installCors(app, ctx);
   await installCompression(app);
   installAuthentication(app, ctx);
+  installIdempotency(app, ctx);
   installRequestLog(app, ctx);
 
-  authRoutes(app, ctx, await installSignInLimit(app, ctx));
+  authRoutes(app, ctx, signInGuard(ctx));
   userRoutes(app, ctx);
   companyRoutes(app, ctx);
   storeRoutes(app, ctx);
   conferenceRoutes(app, ctx);
   catalogRoutes(app, ctx);
+  catalogImportRoutes(app, ctx);
   corridorRoutes(app, ctx);
   photoRoutes(app, ctx);
+  reportRoutes(app, ctx);
   eventRoutes(app, ctx);
   healthRoutes(app, ctx);
   if (devRoutesDecision(config).on) devRoutes(app, ctx);
 
   const sweep = () => {
-    const windowMs = config.signInLimitWindowSeconds * 1000;
-    Promise.all([purgeExpiredTokens(ctx), deleteEndedWindows(db, Date.now() - windowMs)]).catch((error: Error) =>
+    const windowMs = Math.max(config.signInLimitWindowSeconds, config.requestLimitWindowSeconds) * 1000;
+    Promise.all([
+      purgeExpiredTokens(ctx),
+      deleteEndedWindows(db, ctx.now().getTime() - windowMs),
+      deleteKeysBefore(db, ctx.now().getTime() - IDEMPOTENCY_KEY_TTL_MS),
+    ]).catch((error: Error) =>
       log(`sweep: ${error.message}`),
     );
   };
@@ -177,22 +189,3 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   return app;
 }
-
-function openStreams(): OpenStreams {
-  const ends = new Set<(retryMs: number) => void>();
-  return {
-    add(end) {
-      ends.add(end);
-      return () => {
-        ends.delete(end);
-      };
-    },
-    endAll(retryMs) {
-      for (const end of [...ends]) end(retryMs);
-    },
-    get size() {
-      return ends.size;
-    },
-  };
-}
-

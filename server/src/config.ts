@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultMaxStreams, openFilesLimit } from './lib/descriptorLimit.ts';
 import { mailFromEnv, objectStorageFromEnv, type ObjectStorageSettings } from './deliveryConfig.ts';
 
 export interface Config {
@@ -18,6 +19,12 @@ export interface Config {
   signInLimitPerAccount: number;
   signInLimitPerAddress: number;
   signInLimitWindowSeconds: number;
+  /** The longest wait between an account's sign-in attempts from an address that failed for it. */
+  signInDelayMaxSeconds: number;
+  /** Password-link requests and company registrations, per e-mail and per client address in each window. */
+  requestLimitPerEmail: number;
+  requestLimitPerAddress: number;
+  requestLimitWindowSeconds: number;
   corsOrigins: string[] | null;
   webOrigin: string;
   erpFailure: boolean;
@@ -31,6 +38,16 @@ export interface Config {
   shutdownRetryMs: number;
   /** How many of the newest stream events are kept for clients that reconnect. */
   eventLogSize: number;
+  /** Open event streams per user on one instance; one more ends that user's oldest. */
+  streamsPerUser: number;
+  /** Open event streams on one instance; beyond them a new one is answered 503. */
+  maxStreams: number;
+  /** How long a stream's frames gather before they go out in one write. */
+  streamFlushMs: number;
+  /** Unsent bytes a stream may hold (a client that stopped reading) before it is closed. */
+  streamBufferLimitBytes: number;
+  /** How long a stream's socket may refuse more data before it is closed. */
+  streamStallMs: number;
   logRequests: boolean;
   /** S3-compatible storage for photos; when set, `photosDir` is null. */
   objectStorage: ObjectStorageSettings | null;
@@ -93,6 +110,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       900,
       'SIGN_IN_LIMIT_WINDOW_SECONDS',
     ),
+    signInDelayMaxSeconds: intSetting(env.SIGN_IN_DELAY_MAX_SECONDS, 60, 'SIGN_IN_DELAY_MAX_SECONDS'),
+    requestLimitPerEmail: intSetting(env.REQUEST_LIMIT_PER_EMAIL, 3, 'REQUEST_LIMIT_PER_EMAIL'),
+    requestLimitPerAddress: intSetting(env.REQUEST_LIMIT_PER_ADDRESS, 20, 'REQUEST_LIMIT_PER_ADDRESS'),
+    requestLimitWindowSeconds: intSetting(env.REQUEST_LIMIT_WINDOW_SECONDS, 3600, 'REQUEST_LIMIT_WINDOW_SECONDS'),
     corsOrigins: corsList && corsList.length > 0 ? corsList : null,
     webOrigin,
     erpFailure: env.ERP_FAILURE === '1',
@@ -103,6 +124,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     mailPollMs: 5000,
     shutdownRetryMs: 500,
     eventLogSize: intSetting(env.EVENT_LOG_SIZE, 50000, 'EVENT_LOG_SIZE'),
+    streamsPerUser: intSetting(env.STREAMS_PER_USER, 20, 'STREAMS_PER_USER'),
+    maxStreams: intSetting(env.MAX_STREAMS, defaultMaxStreams(openFilesLimit()), 'MAX_STREAMS'),
+    streamFlushMs: 25,
+    streamBufferLimitBytes: 1024 * 1024,
+    streamStallMs: 10_000,
     logRequests: true,
     objectStorage,
     ...mailFromEnv(env),

@@ -1,6 +1,7 @@
 import type { Config } from './config.ts';
 import type { Database, Db } from './db/database.ts';
 import type { EventHub } from './events/hub.ts';
+import type { OpenStreams } from './events/openStreams.ts';
 import type { SessionsEnded } from './events/sessionsEnded.ts';
 import type { PhotoStore } from './lib/photoStore.ts';
 import type { MailSender } from './mail/mailSender.ts';
@@ -11,12 +12,6 @@ export interface RuntimeState {
   minNativeVersion: string | null;
 }
 
-/** The open event streams of this instance, so a shutdown can send their clients elsewhere. */
-export interface OpenStreams {
-  add(end: (retryMs: number) => void): () => void;
-  endAll(retryMs: number): void;
-  readonly size: number;
-}
 
 export interface AppContext {
   db: Db;

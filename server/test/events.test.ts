@@ -70,7 +70,7 @@ describe('ids the log no longer holds', () => {
   const hub = () => server.app.velmora.hub;
   const db = () => server.app.velmora.db;
 
-  const cases: [string, () => Promise<number>][] = [
+  const cases: [string, () => Promise<number | string>][] = [
     ['an id above the head of the log', async () => (await hub().position()).head + 1000],
     [
       'an id trimmed away',
@@ -80,6 +80,10 @@ describe('ids the log no longer holds', () => {
         return old;
       },
     ],
+    ['garbage ("abc")', async () => 'abc'],
+    ['a negative id', async () => '-1'],
+    ['an id in another notation ("1e3")', async () => '1e3'],
+    ['a number too long to be an id', async () => '9'.repeat(40)],
     [
       'an id from before a database reset',
       async () => {
@@ -103,11 +107,13 @@ describe('ids the log no longer holds', () => {
     });
   }
 
-  it('takes the id from the query when no header can be set', async () => {
-    const stream = await openEvents(`${streamUrl(server, checker)}&lastEventId=1`);
-    await stream.next('resync');
-    stream.close();
-  });
+  for (const id of ['1', 'abc', '%00']) {
+    it(`takes the id from the query when no header can be set (lastEventId=${id})`, async () => {
+      const stream = await openEvents(`${streamUrl(server, checker)}&lastEventId=${id}`);
+      assert.equal((await stream.next((e) => e.event !== 'heartbeat')).event, 'resync');
+      stream.close();
+    });
+  }
 
   it('never delivers an event whose change was rolled back', async () => {
     const received: StreamMessage[] = [];

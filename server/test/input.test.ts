@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { CHECKER, JPEG, MANAGER, SEED, startServer, type Session, type TestServer } from './helpers.ts';
 import { REFUSALS } from '../src/lib/refusals.ts';
-import { JSON_DEPTH_LIMIT, nestsDeeperThan, textRefusal } from '../src/http/textRules.ts';
+import { JSON_DEPTH_LIMIT, nestsDeeperThan, textRefusal } from '../src/lib/textRules.ts';
 import { directoryPhotoStore, type PhotoFiles } from '../src/lib/photoStore.ts';
 import { jpegEnd } from '../src/lib/jpeg.ts';
 

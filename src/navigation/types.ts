@@ -33,6 +33,7 @@ export type SignedInStackParamList = {
   ProductRegistration: undefined;
   CorridorMapper: undefined;
   Segments: undefined;
+  CatalogImport: undefined;
   CorridorItems: { corridorId: string; corridorName: string };
   PendingPhotos: undefined;
 };

@@ -58,6 +58,9 @@ const TINTED: ColorToken[] = [
   'textTertiary',
 ];
 
+// Marks that carry meaning without being text (the bars of the rupture chart on its card) need 3 : 1.
+const GRAPHIC_ON: [ColorToken, ColorToken][] = [['statusError', 'backgroundSurface']];
+
 describe.each([
   ['light', lightTheme],
   ['dark', darkTheme],
@@ -67,6 +70,10 @@ describe.each([
 
   it.each(pairs)('draws %s on %s at 4.5 : 1 or more', (fg, bg) => {
     expect(contrastRatio(colors[fg], colors[bg])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(GRAPHIC_ON)('draws %s marks on %s at 3 : 1 or more', (fg, bg) => {
+    expect(contrastRatio(colors[fg], colors[bg])).toBeGreaterThanOrEqual(3);
   });
 
   it.each(TINTED)('draws a %s label on its own tint at 4.5 : 1 or more', (token) => {

@@ -215,6 +215,33 @@ export const POSTGRES_MIGRATIONS: string[] = [
   -- The names of the categories or corridors a conference was made from, as a JSON list.
   ALTER TABLE conferences ADD COLUMN scope_names TEXT NOT NULL DEFAULT '[]';
   `,
+  `
+  -- A write the app may repeat is answered from here the second time: (company, key) -> its first outcome.
+  -- A row without a status is a write in progress; a duplicate that finds it waits instead of applying.
+  CREATE TABLE idempotency_keys (
+    company_id TEXT NOT NULL,
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER,
+    content_type TEXT,
+    body TEXT,
+    created_at_ms BIGINT NOT NULL,
+    PRIMARY KEY (company_id, key)
+  );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at_ms);
+  -- When a counter last moved: an account's sign-in delay runs from its latest failure.
+  ALTER TABLE rate_limits ADD COLUMN last_hit_ms BIGINT NOT NULL DEFAULT 0;
+  `,
+  `
+  -- Who did an item's last check or absent mark, who replenished it or confirmed its rupture, and the
+  -- proof photo of that step. Items changed before this step keep their last change as their check.
+  ALTER TABLE conference_items ADD COLUMN checked_by TEXT,
+    ADD COLUMN checked_at TEXT,
+    ADD COLUMN resolved_by TEXT,
+    ADD COLUMN resolved_at TEXT,
+    ADD COLUMN proof_photo_path TEXT;
+  UPDATE conference_items SET checked_by = updated_by, checked_at = updated_at WHERE check_status <> 'Pending';
+  `,
 ];
 
 export const POSTGRES_SCHEMA_VERSION = POSTGRES_MIGRATIONS.length;

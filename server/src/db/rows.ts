@@ -70,6 +70,20 @@ export interface ConferenceItemRow {
   quantity: number | null;
   updated_by: string | null;
   updated_at: string | null;
+  /** Who did the last check or absent mark, and when. */
+  checked_by: string | null;
+  checked_at: string | null;
+  /** Who replenished the item or confirmed its rupture, and when. */
+  resolved_by: string | null;
+  resolved_at: string | null;
+  /** Server path of the replenishment or rupture proof photo. */
+  proof_photo_path: string | null;
+}
+
+/** An item as read for the client and the report: the names of who checked and resolved it, joined from users. */
+export interface ConferenceItemView extends ConferenceItemRow {
+  checked_by_name: string | null;
+  resolved_by_name: string | null;
 }
 
 export interface SegmentRow {

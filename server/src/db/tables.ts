@@ -44,7 +44,16 @@ export interface Tables {
   stream_log: { singleton: number; floor: number; head: number };
   stream_events: { id: number; stream: string; event: string; data: string };
   mail_queue: Omit<MailQueueRow, 'id' | 'attempts'> & { id: Generated<number>; attempts: Generated<number> };
-  rate_limits: { key: string; hits: number; window_started_ms: number };
+  rate_limits: { key: string; hits: number; window_started_ms: number; last_hit_ms: Generated<number> };
+  idempotency_keys: {
+    company_id: string;
+    key: string;
+    request_hash: string;
+    status: number | null;
+    content_type: string | null;
+    body: string | null;
+    created_at_ms: number;
+  };
   schema_version: { version: number };
 }
 

@@ -2,7 +2,6 @@ import type { Db } from '../db/database.ts';
 import { activeProducts, findProduct, findProductByEan, listSegments } from '../db/repositories/catalog.ts';
 import {
   checkStatusCounts,
-  conferenceItems,
   conferencesOfStore,
   findConference,
   insertConference as insertConferenceRows,
@@ -10,6 +9,7 @@ import {
   setConferenceStatus as storeConferenceStatus,
 } from '../db/repositories/conferences.ts';
 import { corridorItems } from '../db/repositories/corridors.ts';
+import { conferenceItemViews } from '../db/repositories/reports.ts';
 import type { EventHub } from '../events/hub.ts';
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import { newId } from '../lib/secrets.ts';
@@ -21,7 +21,7 @@ import { conferenceItemRecord, conferenceRow, countItems, tally, type Counts } f
 type Publisher = Pick<EventHub, 'publish'>;
 
 export async function fullConference(db: Db, c: ConferenceRow) {
-  const items = await conferenceItems(db, c.id);
+  const items = await conferenceItemViews(db, c.id);
   return { ...conferenceRow(c, countItems(items)), items: items.map(conferenceItemRecord) };
 }
 
@@ -147,6 +147,11 @@ export async function insertConference(
       quantity: null,
       updated_by: null,
       updated_at: null,
+      checked_by: null,
+      checked_at: null,
+      resolved_by: null,
+      resolved_at: null,
+      proof_photo_path: null,
     };
   });
   await insertConferenceRows(db, conference, items);

@@ -1,5 +1,6 @@
 import type {
   ConferenceItemRow,
+  ConferenceItemView,
   ConferenceRow,
   CorridorItemRow,
   CorridorRow,
@@ -121,7 +122,8 @@ export function conferenceRow(c: ConferenceRow, counts: Counts) {
   } satisfies Sent<Conference>;
 }
 
-export function conferenceItemRecord(i: ConferenceItemRow) {
+/** The names of who checked and resolved it come with items read through their view; other reads send none. */
+export function conferenceItemRecord(i: ConferenceItemRow & Partial<Pick<ConferenceItemView, 'checked_by_name' | 'resolved_by_name'>>) {
   return {
     id: i.id,
     conferenceId: i.conference_id,
@@ -137,5 +139,10 @@ export function conferenceItemRecord(i: ConferenceItemRow) {
     corridorOrder: i.corridor_order,
     imageUrl: i.image_url,
     updatedAt: i.updated_at,
+    checkedBy: i.checked_by_name ?? null,
+    checkedAt: i.checked_at ?? null,
+    resolvedBy: i.resolved_by_name ?? null,
+    resolvedAt: i.resolved_at ?? null,
+    proofPhotoPath: i.proof_photo_path ?? null,
   } satisfies Sent<ConferenceItem>;
 }

@@ -11,10 +11,26 @@ import {
 
 export type { LogPosition } from '../db/repositories/eventLog.ts';
 
-export interface StreamMessage {
-  id: number;
-  event: string;
-  data: unknown;
+/**
+ * One event as it goes out. Its wire form is made once, from the JSON the log holds, and the same bytes are
+ * handed to every subscriber: a thousand streams on one conference cost one serialisation, not a thousand.
+ */
+export class StreamMessage {
+  private bytes: Buffer | null = null;
+
+  constructor(
+    readonly id: number,
+    readonly event: string,
+    readonly json: string,
+  ) {}
+
+  get data(): unknown {
+    return JSON.parse(this.json);
+  }
+
+  get frame(): Buffer {
+    return (this.bytes ??= Buffer.from(`event: ${this.event}\ndata: ${this.json}\nid: ${this.id}\n\n`));
+  }
 }
 
 type Listener = (message: StreamMessage) => void;
@@ -98,7 +114,7 @@ export class EventHub {
       const events = await eventsAfter(this.db, this.delivered, READ_BATCH);
       for (const e of events) {
         this.delivered = e.id;
-        const message: StreamMessage = { id: e.id, event: e.event, data: JSON.parse(e.data) };
+        const message = new StreamMessage(Number(e.id), e.event, e.data);
         for (const listener of [...(this.listeners.get(e.stream) ?? [])]) listener(message);
       }
       if (events.length < READ_BATCH) return;
@@ -118,7 +134,7 @@ export class EventHub {
   /** Events of one stream after lastId, oldest first. */
   async since(key: string, lastId: number): Promise<StreamMessage[]> {
     const rows = await streamEventsAfter(this.db, key, lastId);
-    return rows.map((row) => ({ id: row.id, event: row.event, data: JSON.parse(row.data) }));
+    return rows.map((row) => new StreamMessage(Number(row.id), row.event, row.data));
   }
 
   subscribe(key: string, listener: Listener): () => void {

@@ -20,6 +20,8 @@ declare module 'fastify' {
     secretInPath?: boolean;
     /** Takes a raw image/jpeg body instead of JSON. */
     photoUpload?: boolean;
+    /** A write the app may repeat: an `Idempotency-Key` makes a repeat answer the first outcome. */
+    idempotent?: boolean;
   }
 }
 

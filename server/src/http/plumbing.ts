@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError, badRequest, refuse, unauthorized } from '../lib/errors.ts';
 import { REFUSALS, textForStatus, type FixedRefusal } from '../lib/refusals.ts';
 import { validationText } from './validationText.ts';
-import { JSON_DEPTH_LIMIT, nestsDeeperThan, textRefusal } from './textRules.ts';
+import { JSON_DEPTH_LIMIT, nestsDeeperThan, textRefusal } from '../lib/textRules.ts';
 import { sessionForAccessToken } from '../domain/sessions.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;

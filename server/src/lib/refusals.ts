@@ -9,6 +9,16 @@ export const REFUSALS = {
     const minutes = Math.max(1, Math.ceil(seconds / 60));
     return `Muitas tentativas de entrada. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
   },
+  signInPaused: (seconds: number) =>
+    `Muitas tentativas de entrada nesta conta. Aguarde ${seconds} ${seconds === 1 ? 'segundo' : 'segundos'} e tente novamente.`,
+  tooManyRegistrations: (seconds: number) => {
+    const minutes = Math.max(1, Math.ceil(seconds / 60));
+    return `Muitos cadastros em pouco tempo. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
+  },
+  tooManyPasswordLinks: (seconds: number) => {
+    const minutes = Math.max(1, Math.ceil(seconds / 60));
+    return `Muitos pedidos de nova senha em pouco tempo. Use o link que já enviamos ou aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`;
+  },
   signInRequired: 'Entre na sua conta para continuar.',
   sessionExpired: 'Sua sessão expirou. Entre novamente.',
   invalidCredentials: 'E-mail ou senha inválidos.',
@@ -64,6 +74,7 @@ export const REFUSALS = {
   periodRange: 'O período deve ficar entre 1 e 365 dias.',
   conferenceAlreadyStarted: 'Esta conferência já foi iniciada.',
   conferenceAlreadyClosed: 'Esta conferência já está encerrada.',
+  reportNotReady: 'O relatório fica disponível quando a conferência for concluída ou fechada.',
   onlyActiveDeletable: 'Só é possível excluir conferências em andamento.',
   itemsLocked: 'Esta conferência não está em andamento; os itens não podem mais ser alterados.',
   replenishmentNotStarted: 'A reposição desta conferência ainda não começou.',
@@ -110,6 +121,11 @@ export const REFUSALS = {
   addressTooLong: 'O endereço pedido é longo demais. Encurte o texto e tente novamente.',
   invalidRequest: 'Dados inválidos. Confira os campos e tente novamente.',
   noSpace: 'O servidor está sem espaço no momento. Tente novamente mais tarde.',
+  invalidIdempotencyKey: 'A identificação desta ação é inválida. Atualize o app e tente novamente.',
+  idempotencyKeyReused:
+    'Esta ação já foi enviada com outros dados. Atualize a tela e faça a alteração novamente.',
+  idempotencyInProgress: 'Esta ação ainda está sendo registrada. Tente novamente em instantes.',
+  tooManyStreams: 'O servidor está com muitas conexões ao vivo no momento. Tente novamente em instantes.',
   internal: 'Erro interno do servidor. Tente novamente em instantes.',
 } as const satisfies Record<string, string | ((...args: never[]) => string)>;
 

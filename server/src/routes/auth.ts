@@ -24,16 +24,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guardSignIn: S
     },
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
-      const succeeded = await guardSignIn(request, reply);
+      const attempt = await guardSignIn(request, reply, email);
       const found = await findUserByEmail(ctx.db, email);
       const ok = await verifyPassword(request.body.password, found?.password_hash ?? DUMMY_HASH);
       // Read again: the account may have changed while the hash was computed.
       const user = ok && found ? await findUser(ctx.db, found.id) : undefined;
       if (!user || !user.password_hash || user.password_hash !== found?.password_hash) {
+        await attempt.failed();
         throw unauthorized('invalidCredentials');
       }
       if (user.status !== 'Active') throw unauthorized('accountBlocked');
-      await succeeded();
+      await attempt.succeeded();
       const tokens = await issueTokens(ctx, user.id);
       return {
         ...tokens,

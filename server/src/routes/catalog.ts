@@ -164,6 +164,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<CompanyParams & { Body: { name: string; ean: string; segmentId: string; imageUrl?: string | null } }>(
     `${base}/products`,
     {
+      config: { idempotent: true },
       schema: {
         params: companyParams,
         body: body({ name: shortText(1, 200), ean: productEan, segmentId: uuid, imageUrl: imageRef }, [

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { badRequest, conflict, notFound } from '../lib/errors.ts';
+import { badRequest, conflict, notFound, refuse } from '../lib/errors.ts';
 import { isValidCnpj } from '../lib/cnpj.ts';
 import { hashPassword, newId } from '../lib/secrets.ts';
 import { createSegment } from '../db/repositories/catalog.ts';
@@ -9,6 +9,7 @@ import { cnpjTaken, findCompany, insertCompany, insertStore } from '../db/reposi
 import { findUserByEmail, insertUser } from '../db/repositories/users.ts';
 import { currentUser, requireCompany } from '../http/access.ts';
 import { body, email, params, password, shortText, uuid } from '../http/schemas.ts';
+import { requestLimit } from '../http/requestLimit.ts';
 
 interface Registration {
   companyName: string;
@@ -20,6 +21,7 @@ interface Registration {
 }
 
 export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const registrationLimit = requestLimit(ctx, 'register');
   app.post<{ Body: Registration }>(
     '/companies/register',
     {
@@ -37,6 +39,11 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const input = request.body;
+      const wait = await registrationLimit(request, input.email.trim().toLowerCase());
+      if (wait !== null) {
+        reply.header('Retry-After', String(wait));
+        throw refuse(429, 'tooManyRegistrations', wait);
+      }
       const cnpj = input.cnpj.replace(/\D/g, '');
       if (!isValidCnpj(cnpj)) throw badRequest('invalidCnpj');
       const address = input.email.trim().toLowerCase();

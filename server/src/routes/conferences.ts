@@ -33,6 +33,9 @@ import { dashboardMetrics } from '../domain/dashboard.ts';
 import { ACTIVE_STATUSES, type ConferenceRow, type UserRow } from '../db/rows.ts';
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import type { Db } from '../db/database.ts';
+import { completedConferenceTotals, conferencesWithProduct, recordItemActor, replenishmentCounts } from '../db/repositories/reports.ts';
+import { reportIfFinished } from '../domain/reports/build.ts';
+import { ruptureSeries } from '../domain/reports/series.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
 
@@ -52,7 +55,7 @@ const conferenceParams = params({ conferenceId: uuid });
 const idList = { type: 'array', items: uuid, maxItems: 200, uniqueItems: true } as const;
 
 /** The conference, if the user works in its store. */
-async function ownConference(
+export async function ownConference(
   ctx: AppContext,
   user: UserRow,
   conferenceId: string,
@@ -68,6 +71,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: CreateBody }>(
     '/conferences',
     {
+      config: { idempotent: true },
       schema: {
         body: body(
           {
@@ -141,12 +145,29 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get<{ Params: { storeId: string } }>(
+  app.get<{ Params: { storeId: string }; Querystring: { q?: string } }>(
     '/conferences/store/:storeId',
-    { schema: { params: params({ storeId: uuid }) } },
+    {
+      schema: {
+        params: params({ storeId: uuid }),
+        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 100 } } },
+      },
+    },
     async (request) => {
       const store = await requireStore(ctx, currentUser(request), request.params.storeId);
-      return listStoreConferences(ctx.db, store.id);
+      const text = request.query.q?.trim() ?? '';
+      const [rows, resolved, matching] = await Promise.all([
+        listStoreConferences(ctx.db, store.id),
+        replenishmentCounts(ctx.db, store.id),
+        text === '' ? null : conferencesWithProduct(ctx.db, store.id, text),
+      ]);
+      return rows
+        .filter((row) => !matching || matching.has(row.id))
+        .map((row) => ({
+          ...row,
+          replenished: resolved.get(row.id)?.replenished ?? 0,
+          ruptures: resolved.get(row.id)?.ruptures ?? 0,
+        }));
     },
   );
 
@@ -165,7 +186,13 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const store = await requireStore(ctx, currentUser(request), request.params.storeId);
       const period = Number(request.query.period ?? '30');
       if (period < 1 || period > 365) throw badRequest('periodRange');
-      return dashboardMetrics(ctx.db, store.id, period, ctx.now());
+      const now = ctx.now();
+      const since = new Date(now.getTime() - period * 24 * 3600 * 1000).toISOString();
+      const [metrics, finished] = await Promise.all([
+        dashboardMetrics(ctx.db, store.id, period, now),
+        completedConferenceTotals(ctx.db, store.id, since, now.toISOString()),
+      ]);
+      return { ...metrics, series: ruptureSeries(finished, period, now) };
     },
   );
 
@@ -205,11 +232,14 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: conferenceParams } },
     async (request, reply) => {
       const user = currentUser(request);
-      await ctx.db.transaction().execute(async (trx) => {
+      const before = await ctx.db.transaction().execute(async (trx) => {
         const c = await ownConference(ctx, user, request.params.conferenceId, lockConference, trx);
         if (c.status === 'Closed') throw conflict('conferenceAlreadyClosed');
         await setConferenceStatus(trx, ctx.hub, c, 'Closed', ctx.now().toISOString());
+        return c.status;
       });
+      // After the commit: the report reads what the close stored, and its failure is not the close's.
+      reportIfFinished(ctx, request.params.conferenceId, before, 'Closed');
       return reply.code(204).send();
     },
   );
@@ -236,6 +266,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
     app.post<{ Params: { conferenceId: string; itemId: string }; Body: { quantity?: number } | undefined }>(
       `/conferences/:conferenceId/items/:itemId/${op}`,
       {
+        config: { idempotent: true },
         schema: {
           params: params({ conferenceId: uuid, itemId: uuid }),
           ...(withQuantity
@@ -261,7 +292,7 @@ async function changeItem(
   quantity: number | undefined,
 ): Promise<void> {
   const at = ctx.now().toISOString();
-  await ctx.db.transaction().execute(async (trx) => {
+  const statuses = await ctx.db.transaction().execute(async (trx) => {
     // Changes of one conference take turns: each decides the conference's status having seen the others.
     const c = await ownConference(ctx, user, conferenceId, lockConference, trx);
     const item = await findConferenceItem(trx, c.id, itemId);
@@ -274,7 +305,7 @@ async function changeItem(
       item.quantity,
     );
     if (outcome.kind === 'refused') throw refuse(outcome.status, outcome.refusal);
-    if (outcome.kind === 'unchanged') return;
+    if (outcome.kind === 'unchanged') return null;
     const newQuantity = op === 'uncheck' ? null : (quantity ?? item.quantity);
     await updateConferenceItem(trx, item.id, {
       checkStatus: outcome.state.checkStatus,
@@ -283,6 +314,8 @@ async function changeItem(
       updatedBy: user.id,
       updatedAt: at,
     });
+    const resolves = op === 'replenish' || op === 'rupture';
+    await recordItemActor(trx, op === 'uncheck' ? 'clear' : resolves ? 'resolve' : 'check', item.id, user.id, at);
     const data = {
       conferenceId: c.id,
       itemId: item.id,
@@ -292,11 +325,20 @@ async function changeItem(
       replenishmentStatus: outcome.state.replenishmentStatus,
       quantity: newQuantity,
       userId: user.id,
+      ...(op === 'uncheck'
+        ? { checkedBy: null, checkedAt: null, resolvedBy: null, resolvedAt: null }
+        : resolves
+          ? { resolvedBy: user.name, resolvedAt: at }
+          : { checkedBy: user.name, checkedAt: at }),
     };
     const events = new EventBatch(ctx.hub);
     await events.publish(trx, conferenceStream(c.id), ITEM_EVENTS[op], data);
     if (op === 'rupture') await events.publish(trx, storeStream(c.store_id), ITEM_EVENTS[op], data);
     await advanceConference(trx, events, c.id, at);
     await events.flush(trx);
+    const after = await findConference(trx, c.id);
+    return { before: c.status, after: after?.status };
   });
+  // After the commit: the report reads what the change stored, and its failure is not the change's.
+  if (statuses) reportIfFinished(ctx, conferenceId, statuses.before, statuses.after);
 }

@@ -189,6 +189,7 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/corridors/:corridorId/items',
     {
+      config: { idempotent: true },
       schema: {
         params: corridorParams,
         body: body(

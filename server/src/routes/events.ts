@@ -1,26 +1,36 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { forbidden } from '../lib/errors.ts';
+import { forbidden, refuse } from '../lib/errors.ts';
 import { findConference } from '../db/repositories/conferences.ts';
-import { conferenceStream, storeStream, type StreamMessage } from '../events/hub.ts';
+import { StreamMessage, conferenceStream, storeStream } from '../events/hub.ts';
+import { StreamWriter } from '../events/streamWriter.ts';
 import { accessTokenLive } from '../domain/sessions.ts';
 import { currentSession, currentUser, inCompany, requireStore } from '../http/access.ts';
 import { params, uuid } from '../http/schemas.ts';
 
-function frame(m: StreamMessage): string {
-  return `event: ${m.event}\ndata: ${JSON.stringify(m.data)}\nid: ${m.id}\n\n`;
-}
+const STREAMS_FULL_RETRY_SECONDS = 5;
 
-function lastEventId(request: FastifyRequest): number | null {
+const HEARTBEAT = Buffer.from(': heartbeat\nevent: heartbeat\ndata: {}\n\n');
+
+/**
+ * The id the client says it saw last: null when it names none. Anything else that is not an id of a log
+ * ("abc", "-1", "1e3") counts as an id the log does not hold: the client may have missed events.
+ */
+function lastEventId(request: FastifyRequest): number | 'unknown' | null {
   const header = request.headers['last-event-id'];
   const query = (request.query as Record<string, unknown>)?.lastEventId;
-  const raw = typeof header === 'string' ? header : typeof query === 'string' ? query : null;
-  if (raw === null || !/^\d{1,15}$/.test(raw.trim())) return null;
-  return Number(raw.trim());
+  const raw = typeof header === 'string' ? header : typeof query === 'string' ? query : Array.isArray(query) ? '?' : null;
+  const text = raw?.trim() ?? '';
+  if (text === '') return null;
+  return /^\d{1,15}$/.test(text) ? Number(text) : 'unknown';
 }
 
 /** Holds the connection open and writes the stream's events until the client leaves. */
 async function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, key: string): Promise<void> {
+  if (ctx.streams.full()) {
+    reply.header('Retry-After', String(STREAMS_FULL_RETRY_SECONDS));
+    throw refuse(503, 'tooManyStreams');
+  }
   const started = Date.now();
   // Live events wait here until the replay is out, so the stream's ids only ever rise.
   let held: StreamMessage[] | null = [];
@@ -28,10 +38,23 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
   let written = 0;
   let closed = false;
   const raw = reply.raw;
+  const writer = new StreamWriter(
+    raw,
+    {
+      flushMs: ctx.config.streamFlushMs,
+      maxBufferedBytes: ctx.config.streamBufferLimitBytes,
+      stallMs: ctx.config.streamStallMs,
+    },
+    // A client that stopped reading: drop it; it comes back with the last id it got.
+    () => {
+      raw.destroy();
+      request.raw.socket?.destroy();
+    },
+  );
   const send = (m: StreamMessage) => {
     if (closed || m.id <= written) return;
     written = m.id;
-    raw.write(frame(m));
+    writer.push(m.frame);
   };
   const unsubscribe = ctx.hub.subscribe(key, (m) => (held ? held.push(m) : send(m)));
   const since = lastEventId(request);
@@ -42,11 +65,11 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
     head = position.head;
     if (since === null) {
       // A first connection learns where the log stands, so its next reconnect can resume from here.
-      opening = [{ id: head, event: 'ready', data: {} }];
-    } else if (since >= position.floor && since <= head) {
+      opening = [new StreamMessage(head, 'ready', '{}')];
+    } else if (since !== 'unknown' && since >= position.floor && since <= head) {
       opening = await ctx.hub.since(key, since);
     } else {
-      opening = [{ id: head, event: 'resync', data: {} }];
+      opening = [new StreamMessage(head, 'resync', '{}')];
     }
   } catch (error) {
     unsubscribe();
@@ -65,20 +88,26 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
     'X-Accel-Buffering': 'no',
   });
   raw.flushHeaders();
-  raw.write(': connected\nretry: 1000\n\n');
-  for (const m of opening) send(m);
+  // What the client missed goes out at once, in one write, whatever its size: it is what it reconnected for.
+  raw.write(Buffer.concat([Buffer.from(': connected\nretry: 1000\n\n'), ...opening.map((m) => m.frame)]));
+  for (const m of opening) written = Math.max(written, m.id);
   written = Math.max(written, head);
   const live = held;
   held = null;
   for (const m of live) send(m);
+  writer.flush();
 
+  const finish = () => {
+    writer.flush();
+    raw.end();
+  };
   const session = currentSession(request);
   // A stream outlives the token that opened it: end it when that token stops being valid, so the client
   // reconnects through a refresh and a revoked device stops receiving.
   const endIfSignedOut = () => {
     accessTokenLive(ctx, session.accessTokenHash).then(
       (live) => {
-        if (!live) raw.end();
+        if (!live) finish();
       },
       () => undefined,
     );
@@ -90,13 +119,19 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
   const heartbeat = setInterval(() => {
     // A named event as well as the comment: clients cannot see comments, and a client that hears nothing
     // for a few intervals knows its connection has died silently and opens a new one.
-    raw.write(': heartbeat\nevent: heartbeat\ndata: {}\n\n');
+    writer.push(HEARTBEAT);
     endIfSignedOut();
   }, ctx.config.heartbeatMs);
   heartbeat.unref();
-  // On shutdown: tell the client to come back soon (to another instance behind the same address) and end.
-  const forget = ctx.streams.add((retryMs) => {
+  const forget = ctx.streams.add(session.user.id, (retryMs) => {
     if (closed) return;
+    if (retryMs === null) {
+      // The user opened more streams than one person needs: the oldest goes, its client has been replaced.
+      finish();
+      return;
+    }
+    // On shutdown: tell the client to come back soon (to another instance behind the same address) and end.
+    writer.flush();
     raw.write(`retry: ${retryMs}\n\n`);
     // The connection goes too: a kept-alive one would hold the closing server open.
     raw.end(() => request.raw.socket?.destroy());
@@ -104,6 +139,7 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
   const close = () => {
     if (closed) return;
     closed = true;
+    writer.close();
     clearInterval(heartbeat);
     clearTimeout(expiry);
     unwatch();

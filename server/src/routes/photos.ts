@@ -23,7 +23,7 @@ function jpegBody(raw: unknown): Buffer {
 }
 
 /** Stores the photo sent, with its name; a full disk is said as such, and nothing of the photo stays behind. */
-async function savePhoto(ctx: AppContext, raw: unknown): Promise<{ photoPath: string }> {
+export async function savePhoto(ctx: AppContext, raw: unknown): Promise<{ photoPath: string }> {
   const bytes = jpegBody(raw);
   try {
     return { photoPath: `/photos/${await ctx.photos.save(bytes)}` };
@@ -41,16 +41,16 @@ function sendJpeg(reply: FastifyReply, bytes: Buffer) {
     .send(bytes);
 }
 
-export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireJpegType = async (request: { headers: Record<string, unknown> }) => {
-    const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-    if (type !== 'image/jpeg') throw refuse(415, 'photoWrongType');
-  };
+export const requireJpegType = async (request: { headers: Record<string, unknown> }) => {
+  const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'image/jpeg') throw refuse(415, 'photoWrongType');
+};
 
+export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { companyId: string; storeId: string; productId: string } }>(
     '/catalog/companies/:companyId/stores/:storeId/products/:productId/photo',
     {
-      config: { photoUpload: true },
+      config: { photoUpload: true, idempotent: true },
       preValidation: requireJpegType,
       schema: { params: params({ companyId: uuid, storeId: uuid, productId: uuid }) },
     },
@@ -66,7 +66,7 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { corridorId: string; itemId: string } }>(
     '/corridors/:corridorId/items/:itemId/photo',
     {
-      config: { photoUpload: true },
+      config: { photoUpload: true, idempotent: true },
       preValidation: requireJpegType,
       schema: { params: params({ corridorId: uuid, itemId: uuid }) },
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { badRequest, conflict, forbidden } from '../lib/errors.ts';
+import { badRequest, conflict, forbidden, refuse } from '../lib/errors.ts';
 import { hashPassword, newId, verifyPassword } from '../lib/secrets.ts';
 import {
   activeManagerCount,
@@ -31,6 +31,7 @@ import {
   requireStore,
 } from '../http/access.ts';
 import { body, email, params, password, shortText, uuid } from '../http/schemas.ts';
+import { requestLimit } from '../http/requestLimit.ts';
 
 type UserParams = { Params: { userId: string } };
 const userParams = params({ userId: uuid });
@@ -48,6 +49,7 @@ async function managedUser(ctx: AppContext, manager: UserRow, userId: string): P
 const byName = (a: UserRow, b: UserRow) => a.name.localeCompare(b.name, 'pt-BR');
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const passwordLinkLimit = requestLimit(ctx, 'forgot-password');
   app.post<{ Body: { email: string } }>(
     '/iam/users/forgot-password',
     {
@@ -56,6 +58,15 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const address = request.body.email.trim().toLowerCase();
+      // Over the limit nothing is sent and the link already mailed stays good. Saying so reveals nothing
+      // about the account: the count is kept per address typed, whether an account has it or not, so the
+      // person knows no new mail is coming instead of waiting for one.
+      const wait = await passwordLinkLimit(request, address);
+      if (wait !== null) {
+        if (ctx.config.logRequests) ctx.log('forgot-password: over the limit, nothing sent');
+        reply.header('Retry-After', String(wait));
+        throw refuse(429, 'tooManyPasswordLinks', wait);
+      }
       const user = await findUserByEmail(ctx.db, address);
       if (user && user.status === 'Active') await sendPasswordLink(ctx, user, 'reset');
       return reply.code(204).send();

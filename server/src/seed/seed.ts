@@ -203,6 +203,8 @@ async function seedFinishedConference(c: Ctx, plan: HistoryPlan): Promise<void> 
       check = 'NotFound';
       repl = plan.random() < 0.45 ? 'Rupture' : 'Done';
     }
+    const checked = check === 'Pending' ? null : plan.checkedBy;
+    const resolved = repl === 'NotNeeded' ? null : plan.checkedBy;
     updates.push(
       setItemState(c.db, seedId(`conference:${plan.key}:item:${i}`), {
         check_status: check,
@@ -210,6 +212,10 @@ async function seedFinishedConference(c: Ctx, plan: HistoryPlan): Promise<void> 
         quantity: check === 'Checked' ? p.product.reference_quantity : null,
         updated_by: plan.checkedBy,
         updated_at: finishedAt,
+        checked_by: checked,
+        checked_at: checked && finishedAt,
+        resolved_by: resolved,
+        resolved_at: resolved && finishedAt,
       }),
     );
   });
@@ -226,7 +232,7 @@ async function setItemState(
   db: Db,
   itemId: string,
   state: Pick<ConferenceItemRow, 'check_status' | 'replenishment_status' | 'updated_by' | 'updated_at'> &
-    Partial<Pick<ConferenceItemRow, 'quantity'>>,
+    Partial<Pick<ConferenceItemRow, 'quantity' | 'checked_by' | 'checked_at' | 'resolved_by' | 'resolved_at'>>,
 ): Promise<void> {
   await db.updateTable('conference_items').set(state).where('id', '=', itemId).execute();
 }
@@ -373,6 +379,8 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
         replenishment_status: absent ? 'Needed' : 'NotNeeded',
         updated_by: SEED.checker2Id,
         updated_at: c.at(DAY - 3600000),
+        checked_by: SEED.checker2Id,
+        checked_at: c.at(DAY - 3600000),
       });
     }
     await setConferenceDates(db, SEED.replenishmentConferenceId, {

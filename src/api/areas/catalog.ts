@@ -126,3 +126,22 @@ export async function uploadProductPhoto(
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   return postJpeg(path, bytes, headers, PRODUCT_PHOTO_FAILURE);
 }
+
+/** Every segment with `productCount`: its products and its sub-segments' products, inactive ones included. */
+export const getSegmentProductCounts = (companyId: string) =>
+  apiFetch<Segment[]>(apiPath('GET /catalog/companies/:companyId/segments/counts', { companyId }));
+
+export interface ProductPage {
+  products: Product[];
+  total: number;
+}
+
+/** One page, by name, of the products of a segment and of every segment below it. */
+export const getCategoryProducts = (companyId: string, segmentId: string, offset: number, limit = 50) =>
+  apiFetch<ProductPage>(
+    apiPath(
+      'GET /catalog/companies/:companyId/segments/:segmentId/all-products',
+      { companyId, segmentId },
+      { limit: String(limit), offset: String(offset) },
+    ),
+  );

@@ -12,6 +12,18 @@ export interface DashboardMetrics {
   /** Percent, 0 to 100. */
   ruptureRate: number;
   topRuptures: TopRupture[];
+  /** The rupture rate stretch by stretch (days for 7 days, else weeks), oldest first; absent on older servers. */
+  series?: RupturePoint[];
+}
+
+export interface RupturePoint {
+  from: string;
+  to: string;
+  conferences: number;
+  totalItems: number;
+  ruptureItems: number;
+  /** Percent, 0 to 100. */
+  ruptureRate: number;
 }
 
 /** `period` is a whole number of days (the dashboard offers 7, 30 and 90). */

@@ -78,6 +78,9 @@ const ConferenceHistoryScreen = lazyScreen(() =>
 const ManageCheckersScreen = lazyScreen(() =>
   import('../../features/store/checkers/ManageCheckersScreen').then((m) => m.ManageCheckersScreen),
 );
+const CatalogImportScreen = lazyScreen(() =>
+  import('../../features/catalog/import/CatalogImportScreen').then((m) => m.CatalogImportScreen),
+);
 const StoreSettingsScreen = lazyScreen(() =>
   import('../../features/store/settings/StoreSettingsScreen').then((m) => m.StoreSettingsScreen),
 );
@@ -117,6 +120,7 @@ export const signedInScreens: {
   CorridorMapper: { component: CorridorMapperScreen },
   CorridorItems: { component: CorridorItemsScreen },
   Segments: { component: SegmentsScreen },
+  CatalogImport: { component: CatalogImportScreen },
   PendingPhotos: { component: PendingPhotosScreen },
 };
 

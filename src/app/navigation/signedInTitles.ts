@@ -14,6 +14,7 @@ export const SIGNED_IN_TITLES: Record<SignedInRouteName, string | null> = {
   ProductRegistration: 'Cadastrar Produto',
   CorridorMapper: 'Mapeador de Corredores',
   Segments: 'Segmentos',
+  CatalogImport: 'Importar produtos',
   CorridorItems: 'Mapear Itens',
   PendingPhotos: 'Fotos pendentes',
 };

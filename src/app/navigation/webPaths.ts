@@ -25,6 +25,7 @@ export const SIGNED_IN_PATHS = {
   ProductRegistration: 'cadastrar-produto',
   CorridorMapper: 'corredores',
   Segments: 'segmentos',
+  CatalogImport: 'importar-produtos',
   CorridorItems: 'corredor/:corridorId',
   PendingPhotos: 'fotos-pendentes',
 } as const satisfies Record<Exclude<SignedInRouteName, 'MainTabs'>, string>;

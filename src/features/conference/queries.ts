@@ -3,15 +3,21 @@ import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/
 import { createConference, deleteConference, listConferencesByStore } from './api/conferences';
 import { startCreatedConference } from './creation/startCreatedConference';
 
-/** The store's conferences: one list, read by the home screen, the dashboard and the history. */
+/**
+ * The store's conferences: one list, read by the home screen, the dashboard and the history; a product
+ * search of the history is a list of its own under it, so whatever makes the list stale makes it stale too.
+ */
 export const conferenceKeys = {
   byStore: (storeId: string | null) => ['conferences', storeId] as const,
+  search: (storeId: string | null, productSearch: string) =>
+    ['conferences', storeId, 'search', productSearch] as const,
 };
 
-export const conferencesQuery = (storeId: string | null) =>
+/** The server does the product search; an empty one is the whole list. */
+export const conferencesQuery = (storeId: string | null, productSearch = '') =>
   queryOptions({
-    queryKey: conferenceKeys.byStore(storeId),
-    queryFn: storeId ? () => listConferencesByStore(storeId) : skipToken,
+    queryKey: productSearch ? conferenceKeys.search(storeId, productSearch) : conferenceKeys.byStore(storeId),
+    queryFn: storeId ? () => listConferencesByStore(storeId, productSearch || undefined) : skipToken,
   });
 
 /** Deleting changes the list only once the server has confirmed it. */

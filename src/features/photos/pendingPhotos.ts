@@ -18,6 +18,11 @@ export interface PendingPhoto {
   corridorId: string | null;
   itemId: string | null;
   /**
+   * Set for the proof photo of a replenishment or rupture: `itemId` is then the conference item it
+   * proves, and the photo goes to that item instead of the product.
+   */
+  conferenceId?: string | null;
+  /**
    * Sent with every upload of this photo, so an upload that went through without its reply arriving is not
    * stored twice (absent on photos kept before uploads had keys: they get one at their next try).
    */

@@ -3,6 +3,7 @@ import { updateProduct, uploadProductPhoto } from '../../api/areas/catalog';
 import { updateCorridorItem } from '../../api/areas/corridors';
 import { failureMessage } from '../../api/failureText';
 import { newIdempotencyKey } from '../../api/idempotency';
+import { uploadProofPhoto } from '../conference/api/conferences';
 import type { PendingPhoto } from './pendingPhotos';
 import { readPendingPhotos, removePendingPhoto, savePendingPhoto } from './pendingPhotoStore';
 
@@ -32,13 +33,18 @@ async function sendKept(entry: PendingPhoto): Promise<RetryOutcome> {
     const stored = (await readPendingPhotos()).find((kept) => kept.id === entry.id);
     if (!stored) return { sent: false, entry: null };
     current = stored;
+    if (current.uploadedPath === null && current.uploadKey === undefined) {
+      // Stored before the upload: each later try must send the key this one sends.
+      current = { ...current, uploadKey: newIdempotencyKey() };
+      await savePendingPhoto(current);
+    }
+    if (current.conferenceId && current.itemId !== null) {
+      await uploadProofPhoto(current.conferenceId, current.itemId, current.photo, current.uploadKey);
+      await removePendingPhoto(current.id);
+      return { sent: true };
+    }
     let path = current.uploadedPath;
     if (path === null) {
-      if (current.uploadKey === undefined) {
-        // Stored before the upload: each later try must send the key this one sends.
-        current = { ...current, uploadKey: newIdempotencyKey() };
-        await savePendingPhoto(current);
-      }
       const { companyId, storeId, productId, photo, uploadKey } = current;
       path = await uploadProductPhoto(companyId, storeId, productId, photo, uploadKey);
       current = { ...current, uploadedPath: path };

@@ -12,6 +12,7 @@ const scope = { storeId: 's1', companyId: 'c1' };
 // Every list the app reads, of this store and company and of another one, by a short name.
 const LISTS: Record<string, QueryKey> = {
   conferences: conferenceKeys.byStore('s1'),
+  historySearch: conferenceKeys.search('s1', 'arroz'),
   metrics30: storeKeys.metrics('s1', 30),
   metrics7: storeKeys.metrics('s1', 7),
   corridors: corridorKeys.byStore('s1'),
@@ -22,12 +23,16 @@ const LISTS: Record<string, QueryKey> = {
   segments: catalogKeys.segmentTree('c1'),
   search: catalogKeys.search('c1', 'arroz'),
   otherConferences: conferenceKeys.byStore('s2'),
+  otherHistorySearch: conferenceKeys.search('s2', 'arroz'),
+  otherSegments: catalogKeys.segmentTree('c2'),
+  otherSearch: catalogKeys.search('c2', 'arroz'),
   otherCorridors: corridorKeys.byStore('s2'),
   otherUsers: storeKeys.users('c2'),
 };
 
-const CONFERENCE_LISTS = ['conferences', 'metrics30', 'metrics7'];
+const CONFERENCE_LISTS = ['conferences', 'historySearch', 'metrics30', 'metrics7'];
 const CORRIDOR_SETTINGS = ['corridors', 'store', 'stores'];
+const CATALOG = ['segments', 'search'];
 
 function staleAfter(type: string): string[] {
   const client = createTestQueryClient();
@@ -58,7 +63,8 @@ describe('store events mark stale the lists they change, and no others', () => {
     ['UserRoleChanged', ['users']],
     ['UserBlocked', ['users']],
     ['UserUnblocked', ['users']],
-    ['resync', [...CONFERENCE_LISTS, ...CORRIDOR_SETTINGS, 'users']],
+    ['CatalogImported', CATALOG],
+    ['resync', [...CONFERENCE_LISTS, ...CORRIDOR_SETTINGS, 'users', ...CATALOG]],
     ['StockSynced', []],
     ['SalesSynced', []],
     ['ReportGenerated', []],

@@ -5,6 +5,7 @@ import {
   CORRIDOR_EVENT_TYPES,
   STREAM_RESYNC,
 } from '../../realtime/streamEvents';
+import { catalogKeys } from '../catalog/queries';
 import { conferenceKeys } from '../conference/queries';
 import { corridorKeys } from '../corridors/queries';
 import { storeKeys } from '../store/queries';
@@ -26,10 +27,12 @@ const corridorsAndSettings: Stale = (scope) => [
   storeKeys.stores(scope.companyId),
 ];
 const users: Stale = ({ companyId }) => [storeKeys.users(companyId)];
+// An import adds categories and creates or changes the company's products.
+const catalog: Stale = ({ companyId }) => [catalogKeys.segments(companyId), catalogKeys.products(companyId)];
 
 /**
  * The one table of what each store event makes stale. Events not named here (stock and sales syncs,
- * reports) change nothing the app lists.
+ * reports, which go out after the conference's own change has been told) change nothing the app lists.
  */
 export const STORE_EVENT_KEYS: Readonly<Record<string, Stale>> = {
   ...Object.fromEntries(CONFERENCE_LIFECYCLE_EVENT_TYPES.map((type) => [type, conferences])),
@@ -43,8 +46,14 @@ export const STORE_EVENT_KEYS: Readonly<Record<string, Stale>> = {
   UserRoleChanged: users,
   UserBlocked: users,
   UserUnblocked: users,
+  CatalogImported: catalog,
   // Events may have been missed: everything the store stream speaks of is read again.
-  [STREAM_RESYNC]: (scope) => [...conferences(scope), ...corridorsAndSettings(scope), ...users(scope)],
+  [STREAM_RESYNC]: (scope) => [
+    ...conferences(scope),
+    ...corridorsAndSettings(scope),
+    ...users(scope),
+    ...catalog(scope),
+  ],
 };
 
 export function staleKeysFor(type: string, scope: StoreScope): QueryKey[] {

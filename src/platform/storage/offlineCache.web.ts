@@ -1,3 +1,5 @@
+import { warmUpRequest, type WarmRequest } from './warmUp';
+
 // The message sw-warm.js listens for (written by scripts/build-web.mjs).
 const WARM_MESSAGE = 'velmora-warm-caches';
 /** Longest wait for an idle moment before warming anyway. */
@@ -8,7 +10,7 @@ export interface WarmOptions {
   decoder: boolean;
 }
 
-let sent: 'app' | 'app+decoder' | null = null;
+let sent: WarmRequest | null = null;
 
 /** The user asked the browser to spare their data plan: nothing is fetched ahead of need. */
 function savingData(): boolean {
@@ -32,9 +34,14 @@ function whenIdle(task: () => void): void {
  * later call adds the decoder).
  */
 export function warmOfflineCache(options: WarmOptions = { decoder: false }): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || savingData()) return;
-  const wanted = options.decoder ? 'app+decoder' : 'app';
-  if (sent === wanted || sent === 'app+decoder') return;
+  const hasNavigator = typeof navigator !== 'undefined';
+  const wanted = warmUpRequest({
+    decoder: options.decoder,
+    savingData: hasNavigator && savingData(),
+    serviceWorker: hasNavigator && 'serviceWorker' in navigator,
+    sent,
+  });
+  if (wanted === null) return;
   sent = wanted;
   whenIdle(() => {
     navigator.serviceWorker.ready

@@ -57,7 +57,11 @@ async function renderCatalog(routes: FakeRoutes = {}, registration = false) {
   );
   // The tab transition and the list's first layout chain a few timers after the recents are read.
   await settle(300);
-  const sent = () => seen.filter((request) => request.key !== 'GET /version');
+  // The category tree loads whenever the screen is shown; the searches are what these tests count.
+  const sent = () =>
+    seen.filter(
+      (request) => request.key !== 'GET /version' && request.key !== `GET ${CATALOG}/segments/counts`,
+    );
   return { sent };
 }
 
@@ -423,4 +427,71 @@ describe('ProductCatalogScreen editing', () => {
       expect(screen.getByText('Arroz Integral 1kg')).toBeOnTheScreen();
     },
   );
+});
+
+describe('ProductCatalogScreen browsing by category', () => {
+  const segment = (id: string, name: string, parentSegmentId: string | null, productCount: number) => ({
+    id,
+    name,
+    parentSegmentId,
+    externalCode: '',
+    productCount,
+  });
+  const tree = [
+    segment('m', 'Mercearia', null, 3),
+    segment('g', 'Grãos', 'm', 3),
+    segment('a', 'Arroz', 'g', 2),
+    segment('b', 'Bebidas', null, 1),
+  ];
+
+  it('starts from the tree with counts, lists a category with its sub-categories paged, and goes back', async () => {
+    const pages: Record<string, Reply> = {
+      [`GET ${CATALOG}/segments/m/all-products?limit=50&offset=0`]: {
+        body: {
+          products: Array.from({ length: 50 }, (_, i) => product(`x${i}`, `Produto ${i}`, `7890000000${i}`)),
+          total: 51,
+        },
+      },
+      [`GET ${CATALOG}/segments/m/all-products?limit=50&offset=50`]: {
+        body: { products: [integral], total: 51 },
+      },
+      [`GET ${CATALOG}/segments/g/all-products?limit=50&offset=0`]: { status: 503, body: 'fora do ar' },
+    };
+    const { sent } = await renderCatalog({
+      [`GET ${CATALOG}/segments/counts`]: () => ({ body: tree }),
+      ...Object.fromEntries(Object.entries(pages).map(([key, reply]) => [key, () => reply])),
+    });
+    expect(screen.getByText('Categorias')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mercearia, 3 produtos')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bebidas, 1 produto')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Grãos, 3 produtos')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Mercearia, 3 produtos'));
+    await settle();
+    expect(screen.getByText('51 produtos')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grãos, 3 produtos')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Bebidas, 1 produto')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Carregar mais produtos'));
+    await settle();
+    expect(screen.getByText('Arroz Integral 1kg')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregar mais produtos')).toBeNull();
+
+    // A category whose products cannot be loaded says so instead of showing it empty.
+    fireEvent.press(screen.getByLabelText('Grãos, 3 produtos'));
+    await settle();
+    expect(screen.getByText('fora do ar')).toBeOnTheScreen();
+    expect(screen.queryByText('0 produtos')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Voltar para Mercearia'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Voltar para Categorias'));
+    await settle();
+    expect(screen.getByLabelText('Bebidas, 1 produto')).toBeOnTheScreen();
+    expect(sent().map((r) => r.key)).toEqual([
+      `GET ${CATALOG}/segments/m/all-products?limit=50&offset=0`,
+      `GET ${CATALOG}/segments/m/all-products?limit=50&offset=50`,
+      `GET ${CATALOG}/segments/g/all-products?limit=50&offset=0`,
+      `GET ${CATALOG}/segments/m/all-products?limit=50&offset=0`,
+    ]);
+  });
 });

@@ -23,6 +23,10 @@ import { useCatalogSearch } from './useCatalogSearch';
 import { useProductEdit } from '../edit/useProductEdit';
 import { listEndClearance, readableWidth } from '../../../ui/layout';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
+import { BusyButton } from '../../../ui/BusyButton';
+import { CategoryBackRow, CategoryRows } from '../categories/CatalogCategoryList';
+import { childrenOf, pathText, productCountText } from '../categories/categoryBrowse';
+import { useCategoryBrowse } from '../categories/useCategoryBrowse';
 
 export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'ProductCatalog'>) {
   const { companyId, storeId } = useAuth();
@@ -33,13 +37,16 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
   const { recents, addResults, replaceRecent } = useCatalogRecents();
   const search = useCatalogSearch(companyId, addResults);
   const { replaceResult, handleScanResult } = search;
+  const browse = useCategoryBrowse(companyId);
+  const { replaceProduct } = browse;
 
   const handleSaved = useCallback(
     (product: Product) => {
       replaceResult(product);
       replaceRecent(product);
+      replaceProduct(product);
     },
-    [replaceResult, replaceRecent],
+    [replaceResult, replaceRecent, replaceProduct],
   );
   const edit = useProductEdit({ companyId, storeId, onSaved: handleSaved });
   const { openEdit } = edit;
@@ -61,9 +68,39 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
   );
 
   const showingResults = search.searchedText !== '';
-  const products = showingResults ? search.results : recents;
+  // Before any search the list starts from the category tree; an open category lists its products.
+  const openCategory = showingResults ? null : (browse.path.at(-1) ?? null);
+  const page = openCategory ? browse.page : null;
+  const products = showingResults ? search.results : openCategory ? (page?.products ?? []) : recents;
   const failure = showingResults ? search.failure : null;
   const heading = failure ? null : listHeading(search.searchedText, search.results.length, recents.length);
+  const parentName =
+    browse.path.length > 1 ? pathText(browse.segments, browse.path.slice(-2, -1)) : 'Categorias';
+
+  const browseHeader = openCategory ? (
+    <>
+      <CategoryBackRow
+        label={`Voltar para ${parentName}`}
+        path={pathText(browse.segments, browse.path)}
+        onBack={browse.back}
+      />
+      <CategoryRows segments={childrenOf(browse.segments, openCategory)} onOpen={(s) => browse.open(s.id)} />
+      {page?.failure ? <LoadFailedCard message={page.failure} onRetry={browse.retryPage} /> : null}
+      {page && !page.loading && !(page.failure && page.products.length === 0) ? (
+        <CatalogListHeading text={productCountText(page.total)} />
+      ) : null}
+    </>
+  ) : (
+    <>
+      {browse.treeFailure ? (
+        <LoadFailedCard message={browse.treeFailure} onRetry={() => void browse.loadTree()} />
+      ) : null}
+      {browse.segments.length > 0 ? <CatalogListHeading text="Categorias" /> : null}
+      <CategoryRows segments={childrenOf(browse.segments, null)} onOpen={(s) => browse.open(s.id)} />
+      {heading ? <CatalogListHeading text={heading} /> : null}
+    </>
+  );
+  const moreToLoad = page !== null && page.products.length < page.total && !page.failure;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.backgroundPrimary }]}>
@@ -90,15 +127,28 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
             ListHeaderComponent={
-              failure ? (
+              !showingResults ? (
+                browseHeader
+              ) : failure ? (
                 <LoadFailedCard message={failure} onRetry={search.retry} />
               ) : heading ? (
                 <CatalogListHeading text={heading} />
               ) : null
             }
-            ListEmptyComponent={showingResults ? null : <CatalogEmptyState />}
+            ListEmptyComponent={showingResults || openCategory ? null : <CatalogEmptyState />}
             ListFooterComponent={
-              <View style={{ height: listEndClearance(ADD_PRODUCT_BUTTON_HEIGHT, insets.bottom) }} />
+              <>
+                {page?.loading ? (
+                  <ActivityIndicator
+                    color={theme.colors.brandPrimary}
+                    accessibilityLabel="Carregando produtos"
+                  />
+                ) : null}
+                {moreToLoad && !page.loading ? (
+                  <BusyButton label="Carregar mais produtos" busy={false} onPress={browse.loadMore} />
+                ) : null}
+                <View style={{ height: listEndClearance(ADD_PRODUCT_BUTTON_HEIGHT, insets.bottom) }} />
+              </>
             }
           />
         </View>

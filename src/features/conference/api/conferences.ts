@@ -1,4 +1,7 @@
 import { apiFetch } from '../../../api/client';
+import { postJpeg } from '../../../api/photoUpload';
+import { getAccessToken } from '../../../api/tokens';
+import { readImageBytes } from '../../../platform/images/imageBytes';
 import type { Conference, ConferenceScope, ItemOperation } from '../../../../contract/conferences';
 import { apiPath } from '../../../../contract/paths';
 import { idempotencyHeaders, newIdempotencyKey } from '../../../api/idempotency';
@@ -52,8 +55,11 @@ export const startConference = (conferenceId: string) =>
 export const getConference = (conferenceId: string) =>
   apiFetch<Conference>(apiPath('GET /conferences/:conferenceId', { conferenceId }));
 
-export const listConferencesByStore = (storeId: string) =>
-  apiFetch<Conference[]>(apiPath('GET /conferences/store/:storeId', { storeId }));
+/** `productSearch` keeps the conferences holding a product by part of its name or by its EAN. */
+export const listConferencesByStore = (storeId: string, productSearch?: string) =>
+  apiFetch<Conference[]>(
+    apiPath('GET /conferences/store/:storeId', { storeId }, productSearch ? { q: productSearch } : undefined),
+  );
 
 /** One item operation as it goes over the wire; the offline queue keeps exactly this to send it later. */
 export interface ItemRequest {
@@ -141,3 +147,35 @@ export const closeConference = (conferenceId: string) =>
 export async function deleteConference(conferenceId: string): Promise<void> {
   await apiFetch(apiPath('DELETE /conferences/:conferenceId', { conferenceId }), { method: 'DELETE' });
 }
+
+export const PROOF_PHOTO_FAILURE = 'Falha ao enviar a foto de comprovante';
+
+/**
+ * Sends the proof photo of a replenishment or rupture; gives the server's path of it. The key is the one
+ * kept with the photo, so a retry after a lost reply is known as the same upload.
+ */
+export async function uploadProofPhoto(
+  conferenceId: string,
+  itemId: string,
+  imageUri: string,
+  idempotencyKey: string = newIdempotencyKey(),
+): Promise<string> {
+  const bytes = await readImageBytes(imageUri);
+  const headers: Record<string, string> = {
+    'Content-Type': 'image/jpeg',
+    'ngrok-skip-browser-warning': 'true',
+    ...idempotencyHeaders(idempotencyKey),
+  };
+  const token = getAccessToken();
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  const path = apiPath('POST /conferences/:conferenceId/items/:itemId/photo', { conferenceId, itemId });
+  return postJpeg(path, bytes, headers, PROOF_PHOTO_FAILURE);
+}
+
+export type ReportFormat = 'pdf' | 'csv';
+
+/** Where a finished conference's report is read, after the API base URL. */
+export const conferenceReportPath = (conferenceId: string, format: ReportFormat) =>
+  format === 'pdf'
+    ? apiPath('GET /conferences/:conferenceId/report.pdf', { conferenceId })
+    : apiPath('GET /conferences/:conferenceId/report.csv', { conferenceId });

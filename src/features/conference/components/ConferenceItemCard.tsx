@@ -7,6 +7,7 @@ import { useTheme, type Theme } from '../../../theme';
 import { AwaitingSendMark } from './AwaitingSendMark';
 import { ICONS } from '../../../ui/icons/icons';
 import { resolveImageSource, type RemoteImageSource } from '../../../api/imageSource';
+import { itemActorLine } from './itemActor';
 import { getItemStatus, itemActionOf, needsReplenishmentNote } from './itemStatus';
 
 export interface ConferenceItemCardProps {
@@ -28,10 +29,13 @@ export function ConferenceItemCard({
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { colors } = theme;
-  const [enlarged, setEnlarged] = useState(false);
+  const [enlarged, setEnlarged] = useState<'product' | 'proof' | null>(null);
   const status = getItemStatus(item);
   const statusColor = colors[status.colorKey];
   const source = resolveImageSource(item.imageUrl);
+  const proof = resolveImageSource(item.proofPhotoPath);
+  const actor = itemActorLine(item);
+  const shown = enlarged === 'proof' ? proof : source;
   const action = itemActionOf(item.checkStatus);
 
   return (
@@ -43,7 +47,7 @@ export function ConferenceItemCard({
             <Pressable
               accessibilityRole="imagebutton"
               accessibilityLabel={`Ampliar foto de ${item.productName}`}
-              onPress={() => setEnlarged(true)}
+              onPress={() => setEnlarged('product')}
             >
               <ItemPicture source={source} style={styles.picture} />
             </Pressable>
@@ -74,6 +78,20 @@ export function ConferenceItemCard({
           {`${item.segmentName} · Ref: ${item.referenceQuantity}`}
         </Text>
         {item.ean ? <Text style={styles.ean}>{item.ean}</Text> : null}
+        {actor || proof ? (
+          <View style={styles.actorRow}>
+            {proof ? (
+              <Pressable
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Foto de comprovante de ${item.productName}`}
+                onPress={() => setEnlarged('proof')}
+              >
+                <ItemPicture source={proof} style={styles.proof} />
+              </Pressable>
+            ) : null}
+            {actor ? <Text style={styles.actor}>{actor}</Text> : null}
+          </View>
+        ) : null}
         {needsReplenishmentNote(item.replenishmentStatus) && (
           <Text style={styles.note}>Reposição pendente</Text>
         )}
@@ -103,13 +121,13 @@ export function ConferenceItemCard({
           </View>
         )}
       </View>
-      {source && (
+      {shown && (
         <EnlargedPicture
-          visible={enlarged}
-          source={source}
+          visible={enlarged !== null}
+          source={shown}
           name={item.productName}
           ean={item.ean ?? null}
-          onClose={() => setEnlarged(false)}
+          onClose={() => setEnlarged(null)}
           theme={theme}
         />
       )}
@@ -225,6 +243,9 @@ function createStyles(theme: Theme) {
     statusLabel: { fontSize: typography.captionMd, fontWeight: fontWeights.semibold },
     meta: { color: colors.textSecondary, fontSize: typography.bodyXs, marginTop: spacing[4] },
     ean: { color: colors.textTertiary, fontSize: typography.captionMd, fontVariant: ['tabular-nums'] },
+    actorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[8] },
+    actor: { color: colors.textSecondary, fontSize: typography.captionMd },
+    proof: { width: 40, height: 40, borderRadius: radii.sm, backgroundColor: colors.backgroundElevated },
     note: { color: colors.statusWarning, fontSize: typography.captionMd, fontWeight: fontWeights.medium },
     actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[8] },
     absentButton: {

@@ -23,6 +23,7 @@ import { EntryAnimation } from './EntryAnimation';
 import { CREATE_BUTTON_HEIGHT, CreateConferenceButton, WaitingForConferencesBar } from './HomeBottomControls';
 import { HomeEmptyState } from './HomeEmptyState';
 import { HomeListHeader } from './HomeListHeader';
+import { homeWarmUp } from './homeWarmUp';
 import { CONFERENCES_FAILED, countActiveForSummary, homeView } from './homeData';
 import { useReducedMotion } from './useReducedMotion';
 import { conferencesQuery, useDeleteConference } from '../queries';
@@ -65,9 +66,9 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     if (companyName) navigation.setOptions({ title: companyName });
   }, [companyName, navigation]);
 
-  // Checkers scan on most visits: their warm-up takes the decoder along.
   useEffect(() => {
-    if (!home.loading) warmOfflineCache({ decoder: role === 'Checker' });
+    const warmUp = homeWarmUp(home.loading, role);
+    if (warmUp) warmOfflineCache(warmUp);
   }, [home.loading, role]);
 
   // Routes that other parts of the app have not brought in yet are not offered.

@@ -11,6 +11,8 @@ import { setSessionOwner } from '../../../session/sessionOwner';
 import { ThemeProvider } from '../../../theme';
 import type { AlertButton } from '../../../ui/dialogs/alert';
 import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
+import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
+import { readPendingPhotos } from '../../photos/pendingPhotoStore';
 import { ReplenishmentScreen } from './ReplenishmentScreen';
 import { makeConference, makeItem } from '../testing/testItems';
 
@@ -233,9 +235,33 @@ describe('ReplenishmentScreen', () => {
     expect(posts()).toEqual([`POST ${ITEM}/i2/rupture`]);
     expect(screen.getByText('Feijao 1kg')).toBeOnTheScreen();
     expect(screen.getByLabelText('Foto de comprovante de Feijao 1kg')).toHaveProp('source', {
-      uri: 'file:///photo-library.jpg',
+      uri: 'file:///photo-library.jpg#jpeg=1600',
     });
     expect(alertSpy).toHaveBeenLastCalledWith('Erro', 'x', undefined);
+  });
+
+  it.each([
+    [
+      'sends the proof photo to the item after the server took the rupture',
+      { body: { photoPath: '/photos/p.jpg' } },
+      [],
+    ],
+    ['keeps the proof photo with the pending photos when its upload fails', 'unreachable', ['Feijao 1kg']],
+  ] as const)('%s', async (_, photoReply, kept) => {
+    setSessionOwner({ userId: 'u1', companyId: 'co1' });
+    imageBytesDouble.put('file:///photo-library.jpg#jpeg=1600', [0xff, 0xd8, 0xff]);
+    const { posts } = renderScreen([arroz, feijao], {
+      [`POST ${ITEM}/i2/rupture`]: ok,
+      [`POST ${ITEM}/i2/photo`]: () => photoReply,
+    });
+    await screen.findByText('2 itens para repor');
+    await pressIn('i2', 'Ruptura');
+    await answerAlert('Confirmar');
+    await press('Escolher da galeria');
+    await flush();
+
+    expect(posts()).toEqual([`POST ${ITEM}/i2/rupture`, `POST ${ITEM}/i2/photo`]);
+    expect((await readPendingPhotos()).map((entry) => entry.name)).toEqual(kept);
   });
 
   it('keeps a rupture that gets no reply and shows it waiting in the banner', async () => {

@@ -18,6 +18,7 @@ import { SavedCopyNotice } from '../../../ui/SavedCopyNotice';
 import { ScanInputs } from '../../scanner/input/ScanInputs';
 import { ScanResultToast } from '../../scanner/overlay/ScanResultToast';
 import { useQuickScan } from '../../scanner/useQuickScan';
+import { sendProofPhoto } from '../../photos/sendProofPhoto';
 import { ReplenishmentAwaitingCheck } from './ReplenishmentAwaitingCheck';
 import { ReplenishmentBanner } from './ReplenishmentBanner';
 import { ReplenishmentCompletion } from './ReplenishmentCompletion';
@@ -90,11 +91,15 @@ export function ReplenishmentScreen({ route, navigation }: SignedInScreenProps<'
       // anyway would, on a refusal, roll it back to "needed" although it no longer is.
       if (!toReplenishRef.current.some((item) => item.id === itemId)) return;
       if (photo) setPhotos((current) => ({ ...current, [itemId]: photo }));
+      const item = toReplenishRef.current.find((candidate) => candidate.id === itemId);
       const outcome = await (type === 'rupture' ? markRupture(itemId) : replenishItem(itemId));
       // The item is already back in the list; the user learns why.
       if (outcome.kind === 'refused') showAlert('Erro', outcome.message);
+      // The proof follows a step the server took or will take from the queue; one that cannot go now is
+      // kept with the other pending photos.
+      else if (photo && item) void sendProofPhoto({ conferenceId, item, photo }).catch(() => {});
     },
-    [markRupture, replenishItem],
+    [markRupture, replenishItem, conferenceId],
   );
 
   const handlePhotoChoice = useCallback(

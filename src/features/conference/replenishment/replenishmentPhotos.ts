@@ -1,8 +1,9 @@
 import * as imagePicker from '../../../platform/images/imagePicker';
 import type { ImagePickOutcome } from '../../../platform/images/imagePicker';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
+import { sendablePhoto } from '../../photos/sendablePhoto';
 
-/** Proof photos are only kept on the device, so a moderate quality is plenty. */
+/** A proof only has to show the shelf, so a moderate quality keeps its upload small. */
 const PHOTO_QUALITY = 0.7;
 
 function showUnavailable() {
@@ -12,10 +13,11 @@ function showUnavailable() {
 const CAMERA_DENIED = 'É necessária permissão para acessar a câmera.';
 const GALLERY_DENIED = 'É necessária permissão para acessar a galeria.';
 
-function photoOf(outcome: ImagePickOutcome, deniedMessage: string): string | null {
+// The server takes proofs only as JPEG, so a PNG from the gallery is converted before it is kept or sent.
+async function photoOf(outcome: ImagePickOutcome, deniedMessage: string): Promise<string | null> {
   switch (outcome.status) {
     case 'picked':
-      return outcome.image.uri;
+      return sendablePhoto(outcome.image.uri);
     case 'unavailable':
       showUnavailable();
       return null;
@@ -31,7 +33,7 @@ function photoOf(outcome: ImagePickOutcome, deniedMessage: string): string | nul
 // without a photo like after a cancel.
 async function attempt(pick: () => Promise<ImagePickOutcome>, deniedMessage: string): Promise<string | null> {
   try {
-    return photoOf(await pick(), deniedMessage);
+    return await photoOf(await pick(), deniedMessage);
   } catch (failure) {
     showError(failure, 'Não foi possível obter a foto. Tente novamente.');
     return null;

@@ -252,11 +252,17 @@ describe('ConferenceScreen list', () => {
     expect(screen.queryByText('Mostrando só os itens a conferir')).toBeNull();
   });
 
-  it.each(['Closed', 'Completed'])('shows a %s conference without any button', async (status) => {
-    renderConference({ body: makeConference([arroz, { ...feijao, checkStatus: 'Checked' }], { status }) });
-    expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
+  it.each(['Closed', 'Completed'])(
+    'shows a %s conference with its report as the only buttons',
+    async (status) => {
+      renderConference({ body: makeConference([arroz, { ...feijao, checkStatus: 'Checked' }], { status }) });
+      expect(await screen.findByText('Arroz 5kg')).toBeOnTheScreen();
+      expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+        'Abrir relatório em PDF',
+        'Baixar relatório em CSV',
+      ]);
+    },
+  );
 
   it.each([
     ['"Tentar novamente"', () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }))],

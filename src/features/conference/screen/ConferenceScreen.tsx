@@ -24,6 +24,7 @@ import { useQuickScan } from '../../scanner/useQuickScan';
 import { searchProductByEan } from '../../../api/areas/catalog';
 import { loadKeptSegments } from '../live/keptSegments';
 import { ConferenceHeaderMenu } from '../components/ConferenceHeaderMenu';
+import { ConferenceReportActions } from '../report/ConferenceReportActions';
 import { CONFERENCE_BUTTONS_HEIGHT, ConferenceFloatingButtons } from './ConferenceFloatingButtons';
 import { ConferenceSearchBar } from './ConferenceSearchBar';
 import {
@@ -185,6 +186,11 @@ export function ConferenceScreen({ route, navigation }: SignedInScreenProps<'Con
         <View style={styles.progress}>
           <ProgressIndicator progress={progress} />
         </View>
+        {readOnly && conference ? (
+          <View style={styles.report}>
+            <ConferenceReportActions conference={conference} />
+          </View>
+        ) : null}
         {!corridorMode && companyId ? (
           <SegmentFilter
             companyId={companyId}
@@ -236,6 +242,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', paddingVertical: 24 },
   progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  report: { paddingHorizontal: 16, paddingBottom: 8 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
   card: { marginBottom: 10 },

@@ -25,6 +25,8 @@ import { availableTiles, type QuickTile } from './quickAccess';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { SummaryCards } from './SummaryCards';
 import { TopRupturesSection } from './TopRupturesSection';
+import { ruptureChart } from './ruptureChart';
+import { RuptureRateChart } from './RuptureRateChart';
 import { readableWidth } from '../../../ui/layout';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 
@@ -59,6 +61,10 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
   const { refreshing, onRefresh } = usePullRefresh(readAll);
   const { refetch: readMetrics } = metrics;
   const { refetch: readConferences } = conferences;
+  // The chart speaks of the period its figures are of, which lags the chips while the chosen one is read.
+  const [chartPeriod, setChartPeriod] = useState(period);
+  if (!metrics.isPlaceholderData && chartPeriod !== period) setChartPeriod(period);
+  const chart = useMemo(() => ruptureChart(metrics.data?.series, chartPeriod), [metrics.data, chartPeriod]);
   const data = {
     metrics: metrics.data ?? null,
     metricsLoading: metrics.isFetching || metrics.isPending,
@@ -137,6 +143,11 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
           open={countOpenConferences(data.conferences)}
           ruptureRate={formatRuptureRate(data.metrics?.ruptureRate)}
         />
+        {chart ? (
+          <DashboardSection title="Ruptura no período" icon="chart-bar">
+            <RuptureRateChart bars={chart.bars} summary={chart.summary} topLabel={chart.topLabel} />
+          </DashboardSection>
+        ) : null}
         {data.listsFailed ? (
           <LoadFailedCard message={CONFERENCES_FAILED} onRetry={() => void readAll()} />
         ) : null}

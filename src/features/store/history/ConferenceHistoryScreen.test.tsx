@@ -29,7 +29,9 @@ const CONFERENCES = [
     itemCount: 10,
     percentage: 50,
     checked: 5,
-    notFound: 2,
+    notFound: 3,
+    replenished: 2,
+    ruptures: 1,
   },
   { id: 'open', status: 'InProgress', createdAt: daysAgo(1), itemCount: 4, percentage: 10 },
   { id: 'closed', status: 'Closed', createdAt: daysAgo(12), itemCount: 6, percentage: 75, checked: 4 },
@@ -74,7 +76,10 @@ describe('ConferenceHistoryScreen', () => {
     expect(screen.getAllByText('Concluída')).toHaveLength(2);
     expect(screen.getByText('Fechada')).toBeOnTheScreen();
     expect(screen.getByText('10 itens')).toBeOnTheScreen();
-    expect(screen.getByText('2 s/ estoque')).toBeOnTheScreen();
+    // Of the 3 absent items, 2 were put back and 1 had no stock.
+    expect(screen.getByText('2 repostos')).toBeOnTheScreen();
+    expect(screen.getByText('1 s/ estoque')).toBeOnTheScreen();
+    expect(screen.queryByText('3 s/ estoque')).toBeNull();
     expect(screen.getByText('0 conf.')).toBeOnTheScreen();
     expect(screen.queryByText('4 itens')).toBeNull();
 
@@ -93,6 +98,38 @@ describe('ConferenceHistoryScreen', () => {
 
     fireEvent.press(screen.getAllByText('Ver detalhes →')[1]!);
     expect(await screen.findByText('Conferência aberta closed')).toBeOnTheScreen();
+  });
+
+  it('searches by product on the server and filters by status on the device', async () => {
+    await renderHistory(() => ({ body: CONFERENCES }));
+    const searched = installFakeServer({
+      'GET /conferences/store/s1?q=Guaran%C3%A1%20350': () => ({ body: [CONFERENCES[2]] }),
+      'GET /conferences/store/s1': () => ({ body: CONFERENCES }),
+    });
+    await screen.findByLabelText('Total: 3');
+
+    fireEvent.press(screen.getByLabelText('Mostrar com ruptura'));
+    await settle();
+    expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
+    expect(screen.getByText('1 s/ estoque')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Mostrar fechadas'));
+    await settle();
+    expect(screen.getByLabelText('Fechadas: 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Mostrar todas'));
+
+    fireEvent.changeText(screen.getByLabelText('Buscar por produto ou EAN'), ' Guaraná 350 ');
+    fireEvent(screen.getByLabelText('Buscar por produto ou EAN'), 'submitEditing');
+    await settle();
+    expect(screen.getByLabelText('Total: 1')).toBeOnTheScreen();
+    expect(screen.getByText('6 itens')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Limpar busca'));
+    await settle();
+    expect(screen.getByLabelText('Total: 3')).toBeOnTheScreen();
+    expect(searched.map((request) => request.key)).toContain(
+      'GET /conferences/store/s1?q=Guaran%C3%A1%20350',
+    );
   });
 
   it('says when the period has no finished conferences, without a summary', async () => {

@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -10,8 +11,14 @@ import { HistoryCard } from './ConferenceHistoryCard';
 import { ConferenceHistoryEmpty } from './ConferenceHistoryEmpty';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { SummaryBar } from './ConferenceHistorySummaryBar';
-import { filterByPeriod, finishedConferences, INITIAL_HISTORY_PERIOD } from './conferenceHistory';
-
+import {
+  filterByPeriod,
+  filterByStatus,
+  finishedConferences,
+  INITIAL_HISTORY_PERIOD,
+  type HistoryStatusFilter,
+} from './conferenceHistory';
+import { HistoryFilters } from './HistoryFilters';
 import { PeriodChips } from '../dashboard/PeriodChips';
 import { conferencesQuery } from '../../conference/queries';
 import { readLoading, useReadFailure } from '../../../query/readState';
@@ -25,14 +32,23 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
   const { storeId } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const conferences = useScreenQuery(conferencesQuery(storeId));
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<HistoryStatusFilter>('all');
+  // The list shown so far stays while a new search is read; each search's answer lands under its own text.
+  const conferences = useScreenQuery({
+    ...conferencesQuery(storeId, search),
+    placeholderData: keepPreviousData,
+  });
   const { refetch } = conferences;
   const { refreshing, onRefresh } = usePullRefresh(refetch);
   const [period, setPeriod] = useState(INITIAL_HISTORY_PERIOD);
   // A failed read keeps the list held so far and says why: an empty list would say there is no history.
   const loadFailure = useReadFailure(conferences, HISTORY_LOAD_FAILED);
   const finished = useMemo(() => finishedConferences(conferences.data ?? []), [conferences.data]);
-  const shown = useMemo(() => filterByPeriod(finished, period), [finished, period]);
+  const shown = useMemo(
+    () => filterByStatus(filterByPeriod(finished, period), status),
+    [finished, period, status],
+  );
 
   const renderCard = useCallback(
     ({ item }: { item: Conference }) => (
@@ -62,6 +78,7 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
     <View style={styles.screen}>
       <View style={[styles.chips, readableWidth]}>
         <PeriodChips period={period} onChange={setPeriod} />
+        <HistoryFilters search={search} onSearch={setSearch} status={status} onStatus={setStatus} />
       </View>
       <View style={[styles.screen, readableWidth]}>
         <FlashList

@@ -80,7 +80,22 @@ describe('card', () => {
       fill: 100,
       checked: 0,
       notFound: 0,
+      replenished: 0,
+      ruptures: 0,
     });
+  });
+
+  it.each([
+    ['replenished and rupture items apart', { notFound: 3, replenished: 2, ruptures: 1 }, [3, 2, 1]],
+    ['ruptures only', { notFound: 2, replenished: 0, ruptures: 2 }, [2, 0, 2]],
+    ['absent items still awaiting replenishment as neither', { notFound: 2 }, [2, 0, 0]],
+  ])('counts %s', (_, counts, [notFound, replenished, ruptures]) => {
+    const figures = historyCardFigures({ id: 'b', status: 'Completed', ...counts });
+    expect([figures.notFound, figures.replenished, figures.ruptures]).toEqual([
+      notFound,
+      replenished,
+      ruptures,
+    ]);
   });
 
   it.each([

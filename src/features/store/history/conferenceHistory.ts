@@ -18,6 +18,8 @@ export type HistoryConference = Pick<
   | 'scope'
   | 'scopeNames'
   | 'corridorMode'
+  | 'replenished'
+  | 'ruptures'
 >;
 
 const FINISHED_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Closed']);
@@ -115,6 +117,10 @@ export interface HistoryCardFigures {
   fill: number;
   checked: number;
   notFound: number;
+  /** Absent items put back on the shelf: "repostos". */
+  replenished: number;
+  /** Absent items with no stock at all: "s/ estoque". */
+  ruptures: number;
 }
 
 export function historyCardFigures(conference: HistoryConference): HistoryCardFigures {
@@ -125,5 +131,33 @@ export function historyCardFigures(conference: HistoryConference): HistoryCardFi
     fill: Math.max(0, Math.min(100, percentage)),
     checked: countOf(conference.checked),
     notFound: countOf(conference.notFound),
+    replenished: countOf(conference.replenished),
+    ruptures: countOf(conference.ruptures),
   };
+}
+
+export type HistoryStatusFilter = 'all' | 'Completed' | 'Closed' | 'ruptures';
+
+export const HISTORY_STATUS_FILTERS: { value: HistoryStatusFilter; label: string }[] = [
+  { value: 'all', label: 'Todas' },
+  { value: 'Completed', label: 'Concluídas' },
+  { value: 'Closed', label: 'Fechadas' },
+  { value: 'ruptures', label: 'Com ruptura' },
+];
+
+/** Keeps the order; "Fechadas" holds every finished status that is not `Completed`, as the cards show it. */
+export function filterByStatus<T extends HistoryConference>(
+  rows: readonly T[],
+  filter: HistoryStatusFilter,
+): T[] {
+  switch (filter) {
+    case 'all':
+      return [...rows];
+    case 'Completed':
+      return rows.filter((row) => row.status === 'Completed');
+    case 'Closed':
+      return rows.filter((row) => row.status !== 'Completed');
+    case 'ruptures':
+      return rows.filter((row) => countOf(row.ruptures) > 0);
+  }
 }

@@ -87,11 +87,11 @@ export const withoutStore = (stores: readonly StoreSummary[], id: string) =>
   stores.filter((store) => store.id !== id);
 
 export type SettingsLinkTarget =
-  { route: 'Segments' | 'CorridorMapper' } | { route: 'MainTabs'; tab: 'ProductCatalog' };
+  { route: 'Segments' | 'CorridorMapper' | 'CatalogImport' } | { route: 'MainTabs'; tab: 'ProductCatalog' };
 
 export interface SettingsLink {
   section: string;
-  sectionIcon: 'tag-multiple' | 'map-marker-path' | 'barcode-scan';
+  sectionIcon: 'tag-multiple' | 'map-marker-path' | 'barcode-scan' | 'cloud-upload-outline';
   text: string;
   label: string;
   target: SettingsLinkTarget;
@@ -118,6 +118,13 @@ export const SETTINGS_LINKS: readonly SettingsLink[] = [
     text: 'Catálogo de Produtos',
     label: 'Consultar catálogo de produtos',
     target: { route: 'MainTabs', tab: 'ProductCatalog' },
+  },
+  {
+    section: 'Importar e exportar',
+    sectionIcon: 'cloud-upload-outline',
+    text: 'Importar produtos',
+    label: 'Importar produtos',
+    target: { route: 'CatalogImport' },
   },
 ];
 

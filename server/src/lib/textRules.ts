@@ -1,4 +1,4 @@
-import { badRequest, type HttpError } from '../lib/errors.ts';
+import { badRequest, type HttpError } from './errors.ts';
 
 /**
  * Characters a person never means to type into a name and that make stored text lie about itself: controls

@@ -1,0 +1,121 @@
+import type { ServerResponse } from 'node:http';
+
+export interface WriterLimits {
+  /** Frames wait at most this long, so a busy stream goes out as one write per tick. */
+  flushMs: number;
+  /** Bytes a stream may hold unsent (ours and the socket's) while its socket takes no more, before it is closed. */
+  maxBufferedBytes: number;
+  /** How long a socket that stopped taking data may stay so before it is closed. */
+  stallMs: number;
+}
+
+export const DEFAULT_WRITER_LIMITS: WriterLimits = { flushMs: 25, maxBufferedBytes: 1024 * 1024, stallMs: 10_000 };
+
+/** The writers with frames waiting, flushed together by one timer. */
+class FlushTick {
+  private readonly due = new Set<StreamWriter>();
+  private timer: NodeJS.Timeout | null = null;
+
+  constructor(private readonly ms: number) {}
+
+  schedule(writer: StreamWriter): void {
+    this.due.add(writer);
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const writers = [...this.due];
+      this.due.clear();
+      for (const w of writers) w.flush();
+    }, this.ms);
+  }
+
+  cancel(writer: StreamWriter): void {
+    this.due.delete(writer);
+  }
+}
+
+const FLUSH_AT_BYTES = 64 * 1024;
+
+const ticks = new Map<number, FlushTick>();
+const tickOf = (ms: number) => {
+  let tick = ticks.get(ms);
+  if (!tick) ticks.set(ms, (tick = new FlushTick(ms)));
+  return tick;
+};
+
+/**
+ * Writes one event stream's frames to its socket. Frames gather for a short tick and go out as one write.
+ * A client that stops reading is not followed with an ever-growing buffer: once its unsent bytes pass the cap,
+ * or its socket has not drained for a while, the connection is closed, and the client resumes from the last
+ * id it received, read back from the log.
+ */
+export class StreamWriter {
+  private pending: Buffer[] = [];
+  private pendingBytes = 0;
+  private stalled: NodeJS.Timeout | null = null;
+  private closed = false;
+  private readonly tick: FlushTick;
+
+  constructor(
+    private readonly raw: ServerResponse,
+    private readonly limits: WriterLimits,
+    private readonly onOverflow: () => void,
+  ) {
+    this.tick = tickOf(limits.flushMs);
+    raw.on('drain', () => {
+      if (this.stalled) clearTimeout(this.stalled);
+      this.stalled = null;
+      if (this.pending.length > 0) this.tick.schedule(this);
+    });
+  }
+
+  /** Queues a frame; it may be shared with other writers, and is never changed. */
+  push(frame: Buffer | string): void {
+    if (this.closed) return;
+    const bytes = typeof frame === 'string' ? Buffer.from(frame) : frame;
+    this.pending.push(bytes);
+    this.pendingBytes += bytes.length;
+    if (this.stalled) {
+      if (this.unsent() > this.limits.maxBufferedBytes) this.overflow();
+      return;
+    }
+    // A burst that would fill a write on its own goes now rather than piling up for the tick.
+    if (this.pendingBytes >= FLUSH_AT_BYTES) this.flush();
+    else this.tick.schedule(this);
+  }
+
+  /** Writes what is waiting now, skipping the tick (before a stream ends). */
+  flush(): void {
+    if (this.closed || this.stalled || this.pending.length === 0) return;
+    const chunk = this.pending.length === 1 ? this.pending[0]! : Buffer.concat(this.pending, this.pendingBytes);
+    this.pending = [];
+    this.pendingBytes = 0;
+    if (!this.raw.write(chunk)) {
+      if (this.unsent() > this.limits.maxBufferedBytes) {
+        this.overflow();
+        return;
+      }
+      this.stalled = setTimeout(() => this.overflow(), this.limits.stallMs);
+      this.stalled.unref();
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.tick.cancel(this);
+    if (this.stalled) clearTimeout(this.stalled);
+    this.pending = [];
+    this.pendingBytes = 0;
+  }
+
+  private unsent(): number {
+    return this.pendingBytes + this.raw.writableLength;
+  }
+
+  private overflow(): void {
+    if (this.closed) return;
+    this.close();
+    this.onOverflow();
+  }
+}

@@ -1,0 +1,41 @@
+import type { RupturePoint } from '../../../api/areas/dashboard';
+import type { ChartBar } from './RuptureRateChart';
+import { formatRuptureRate } from './dashboard';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function dayLabel(iso: string): string {
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? '' : `${two(at.getDate())}/${two(at.getMonth() + 1)}`;
+}
+
+export interface RuptureChart {
+  bars: ChartBar[];
+  summary: string;
+  topLabel: string;
+}
+
+/** The bars and the text a screen reader says in their place: every stretch with its rate, oldest first. */
+export function ruptureChart(
+  series: readonly RupturePoint[] | undefined,
+  period: number,
+): RuptureChart | null {
+  if (!series || series.length === 0) return null;
+  const daily = period <= 7;
+  const bars = series.map((point) => ({
+    label: dayLabel(point.from),
+    value: Math.max(0, point.ruptureRate),
+  }));
+  const top = Math.max(0, ...bars.map((bar) => bar.value));
+  const stretches = series.map((point, index) => {
+    const name = daily ? bars[index]!.label : `semana de ${bars[index]!.label}`;
+    const figure = point.conferences === 0 ? 'sem conferências' : formatRuptureRate(point.ruptureRate);
+    return `${name}, ${figure}`;
+  });
+  const unit = daily ? 'dia' : 'semana';
+  return {
+    bars,
+    topLabel: formatRuptureRate(top),
+    summary: `Taxa de ruptura por ${unit} nos últimos ${period} dias: ${stretches.join('; ')}.`,
+  };
+}
