@@ -163,12 +163,15 @@ describeWithServer('the app against the reference server', () => {
     await live.next('ConferenceItemReplenished', { itemId: absent.id, replenishmentStatus: 'Done' });
     await store.next('ConferenceCompleted', { conferenceId: id, status: 'Completed' });
     await live.next('ConferenceCompleted', { conferenceId: id });
+    // The report is built once the conference is finished, so its announcement comes last.
+    await store.next('ReportGenerated', { conferenceId: id, status: 'Completed' });
 
     expect(store.typesFor(id)).toEqual([
       'ConferenceCreated',
       'ConferenceStarted',
       'ConferencePendingReplenishment',
       'ConferenceCompleted',
+      'ReportGenerated',
     ]);
     expect(live.typesFor(id)).toEqual([
       'ConferenceItemChecked',
@@ -202,7 +205,7 @@ describeWithServer('the app against the reference server', () => {
         ['check', 0],
         ['check', 1],
       ],
-      storeTypes: ['ConferenceCreated', 'ConferenceStarted', 'ConferenceCompleted'],
+      storeTypes: ['ConferenceCreated', 'ConferenceStarted', 'ConferenceCompleted', 'ReportGenerated'],
     },
     {
       ending: 'an absent item confirmed as a rupture completes after replenishment',
@@ -217,6 +220,7 @@ describeWithServer('the app against the reference server', () => {
         'ConferencePendingReplenishment',
         'ConferenceItemRupture',
         'ConferenceCompleted',
+        'ReportGenerated',
       ],
     },
   ])('$ending', async ({ steps, storeTypes }) => {
@@ -229,6 +233,7 @@ describeWithServer('the app against the reference server', () => {
     for (const [operation, index] of steps) await operations[operation](created.id, itemAt(items, index).id);
 
     await store.next('ConferenceCompleted', { conferenceId: created.id });
+    await store.next('ReportGenerated', { conferenceId: created.id });
     expect(store.typesFor(created.id)).toEqual(storeTypes);
     expect((await getConference(created.id)).status).toBe('Completed');
   });
