@@ -54,7 +54,8 @@ describe('a store manager keeping corridors and categories', () => {
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
 
     await page.getByRole('button', { name: 'Remover corredor Corredor Frios' }).waitFor();
-    expect(await page.getByPlaceholder('Ex: Bebidas e Sucos').count()).toBe(0);
+    // The sheet slides away once the corridor is listed.
+    await page.getByPlaceholder('Ex: Bebidas e Sucos').waitFor({ state: 'detached' });
     const created = await waitUntil(
       async () =>
         (await manager.get<ServerCorridor[]>(storePath)).find(

@@ -89,7 +89,7 @@ describe('a store manager', () => {
 
   afterAll(() => browser.close());
 
-  it('signs in to three tabs, the dashboard first under the company name, then "Conferências"', async () => {
+  it('signs in to three tabs, the dashboard first under the company name, then the conference list under it', async () => {
     manager = await openApp(browser, { label: 'manager' });
     const { page } = manager;
     const releaseDashboard = await holdCompanyReads(page, managerApi.session.companyId);
@@ -104,11 +104,14 @@ describe('a store manager', () => {
     await page.getByRole('heading', { name: SEED.company, exact: true }).waitFor();
     await page.getByText('Painel do gerente', { exact: false }).waitFor();
 
+    // The company record the dashboard read is the conference list's too: its header needs no read of its
+    // own, and keeps the name while a new read is held.
     const releaseHome = await holdCompanyReads(page, managerApi.session.companyId);
     await page.getByRole('tab', { name: 'Conferências' }).click();
-    await page.getByRole('heading', { name: 'Conferências', exact: true }).waitFor();
-    await releaseHome();
+    await page.getByLabel(/^Total: \d+$/).waitFor();
     await page.getByRole('heading', { name: SEED.company, exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Conferências', exact: true }).count()).toBe(0);
+    await releaseHome();
   });
 
   it('creates a conference by category for 3 days, which a checker sees at once', async () => {

@@ -7,7 +7,10 @@ const CLIENT_LAYERS = [
   { name: 'device and theme', paths: ['src/platform', 'src/theme', 'src/config.ts'] },
   { name: 'api', paths: ['src/api'] },
   { name: 'ui primitives', paths: ['src/ui', 'src/forms'] },
-  { name: 'session and offline', paths: ['src/session', 'src/realtime', 'src/offline', 'src/testing'] },
+  {
+    name: 'session and offline',
+    paths: ['src/session', 'src/realtime', 'src/offline', 'src/query', 'src/testing'],
+  },
   { name: 'navigation types', paths: ['src/navigation'] },
   { name: 'features', paths: ['src/features'] },
   { name: 'app shell', paths: ['src/app', 'index.ts'] },

@@ -78,6 +78,7 @@ describe('stream URL and event lists', () => {
       'ReportGenerated',
       'UserRoleChanged',
       'ConferenceItemRupture',
+      'CatalogImported',
       'resync',
       'ready',
       'heartbeat',

@@ -52,6 +52,7 @@ export const STORE_STREAM_EVENT_TYPES: readonly string[] = [
   'ReportGenerated',
   'UserRoleChanged',
   'ConferenceItemRupture',
+  'CatalogImported',
 ];
 
 export const CONFERENCE_ITEM_EVENT_TYPES: readonly ItemEventName[] = [

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useStoreEventInvalidation } from '../../features/storeStream/useStoreEventInvalidation';
 import { applySystemUi } from '../../platform/system/systemUi';
 import { useTheme } from '../../theme';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -12,6 +13,7 @@ export function AppContent() {
   const { backgroundSurface } = theme.colors;
   useRefusedActionsAlert();
   useStorageFullAlert();
+  useStoreEventInvalidation();
 
   useEffect(() => {
     applySystemUi(backgroundSurface, isDark ? 'light' : 'dark');

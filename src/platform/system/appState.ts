@@ -9,3 +9,9 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls `listener` with whether the app is in the foreground, at each change; returns the unsubscribe. */
+export function onActiveChange(listener: (active: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (next) => listener(next === 'active'));
+  return () => subscription.remove();
+}

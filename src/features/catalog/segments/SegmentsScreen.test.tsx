@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { networkDouble } from '../../../platform/network/testing/network';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alertTypes';
 import { SegmentsScreen } from './SegmentsScreen';
 
@@ -20,9 +21,30 @@ const CREATE_KEY = 'POST /catalog/companies/c1/segments';
 
 type Routes = Record<string, (body: unknown) => Reply | Promise<Reply>>;
 
+/** The server keeps the segments it accepted, so the list read again after a change shows that change. */
+function keepingServer(routes: Routes): Routes {
+  let segments = [...SEGMENTS];
+  const kept: Routes = { [LIST_KEY]: () => ({ body: segments }) };
+  for (const [key, route] of Object.entries(routes)) {
+    kept[key] = async (body) => {
+      const reply = await route(body);
+      if (typeof reply !== 'object' || (reply.status ?? 200) >= 400) return reply;
+      if (key === CREATE_KEY) {
+        const created = reply.body as { id: string; name?: string };
+        const name = created.name ?? (body as { name: string }).name;
+        segments = [...segments, { id: created.id, name, parentSegmentId: null, externalCode: '' }];
+      } else if (key.startsWith(`DELETE ${LIST_KEY.slice('GET '.length)}/`)) {
+        segments = segments.filter((segment) => !key.endsWith(`/${segment.id}`));
+      }
+      return reply;
+    };
+  }
+  return kept;
+}
+
 async function renderScreen(routes: Routes = {}) {
-  const seen = installFakeServer({ [LIST_KEY]: () => ({ body: SEGMENTS }), ...routes });
-  render(
+  const seen = installFakeServer(keepingServer(routes));
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <SegmentsScreen />

@@ -1,16 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { createSegment, deleteSegment, type Segment } from '../../../api/areas/catalog';
+import type { Segment } from '../../../api/areas/catalog';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
-import { useSegmentsData } from './segmentsData';
+import { segmentTreeQuery, useSegmentChanges } from '../queries';
+import { readLoading, useReadFailure } from '../../../query/readState';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import { SegmentsHeader } from './SegmentsHeader';
 import { SegmentsEmpty, SegmentsRow } from './SegmentsRow';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import {
-  createdSegment,
   deleteQuestion,
   filterSegments,
   SEGMENT_CREATE_FAILURE,
@@ -20,11 +21,21 @@ import {
 } from './segmentsRules';
 import { CONTENT_MAX_WIDTH } from '../../../ui/layout';
 
+const SEGMENTS_LOAD_FAILED = 'Não foi possível carregar os segmentos. Tente novamente.';
+
 export function SegmentsScreen() {
   const { companyId } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const { segments, loading, loadFailure, reload, append, drop } = useSegmentsData(companyId);
+  // Read again each time the screen is shown, so segments created elsewhere show up.
+  const read = useScreenQuery(segmentTreeQuery(companyId));
+  const segments = useMemo(() => (Array.isArray(read.data) ? read.data : []), [read.data]);
+  const loading = readLoading(read);
+  // An empty list would say there are none: a failed read says why instead.
+  const loadFailure = useReadFailure(read, SEGMENTS_LOAD_FAILED);
+  const { refetch } = read;
+  const reload = () => void refetch();
+  const changes = useSegmentChanges(companyId);
   const [search, setSearch] = useState('');
   const [newName, setNewName] = useState('');
   const [creating, setCreating] = useState(false);
@@ -43,8 +54,7 @@ export function SegmentsScreen() {
     creatingRef.current = true;
     setCreating(true);
     try {
-      const reply = await createSegment(companyId, name);
-      append(createdSegment({ id: reply.id, name: reply.name ?? name }));
+      await changes.create.mutateAsync(name);
       setNewName('');
     } catch (error) {
       showError(error, SEGMENT_CREATE_FAILURE);
@@ -58,8 +68,7 @@ export function SegmentsScreen() {
     if (!companyId) return;
     const remove = async () => {
       try {
-        await deleteSegment(companyId, segment.id);
-        drop(segment.id);
+        await changes.remove.mutateAsync(segment.id);
       } catch (error) {
         showError(error, SEGMENT_DELETE_FAILURE);
       }

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alert';
 import { ToastProvider } from '../../../ui/Toast';
 import { CreateConferenceScreen } from './CreateConferenceScreen';
@@ -44,7 +45,7 @@ async function renderScreen(routes: Record<string, () => Reply | Promise<Reply>>
     'POST /conferences/new%201/start': () => ({ body: '' }),
     ...routes,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <ToastProvider>
         <NavigationContainer>

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createConference, type Conference } from '../api/conferences';
+import type { Conference } from '../api/conferences';
+import { useConferenceCreation } from '../queries';
 import type { SignedInScreenProps } from '../../../navigation/types';
 import { getItem } from '../../../platform/storage/keyValueStore';
 import { useAuth } from '../../../session/AuthProvider';
@@ -28,7 +29,6 @@ import { CreationListSection } from './CreationListSection';
 import { DaysStepper } from './DaysStepper';
 import { ScopeChips } from './ScopeChips';
 import { SelectionRow } from './SelectionRow';
-import { startCreatedConference } from './startCreatedConference';
 import { useCreationLists } from './useCreationLists';
 import { readableWidth } from '../../../ui/layout';
 import { useToast } from '../../../ui/Toast';
@@ -54,6 +54,7 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
   // instead of creating another. `request` tells whether the choices are still the ones it was made from.
   const created = useRef<{ conference: Conference; request: string } | null>(null);
   const { categories, corridors, loadError, retry } = useCreationLists(scope, companyId, storeId);
+  const creation = useConferenceCreation(storeId);
   const rows = useMemo(() => sortHierarchical(categories), [categories]);
   const { showToast } = useToast();
 
@@ -107,7 +108,7 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
       if (created.current?.request !== request) {
         // Other choices than the kept one's: that one stays on the home list as "Criada", where it can be
         // started or deleted, and these choices make a new one.
-        const conference = await createConference(
+        const conference = await creation.create.mutateAsync([
           storeId,
           companyId,
           undefined,
@@ -115,10 +116,10 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
           categoryIds,
           corridorIds,
           days,
-        );
+        ]);
         created.current = { conference, request };
       }
-      await startCreatedConference(created.current.conference.id);
+      await creation.start.mutateAsync(created.current.conference.id);
       const started = created.current.conference;
       created.current = null;
       showToast({ message: createdToastMessage(started, scope, chosenNames()) });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import type { Conference } from '../api/conferences';
@@ -15,6 +15,7 @@ import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { eventSourceDouble } from '../../../platform/network/testing/eventSource';
 import { networkDouble } from '../../../platform/network/testing/network';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import { HomeScreen } from './HomeScreen';
 
 const mockSession = { storeId: 's1', companyId: 'c1', role: 'Checker' as string };
@@ -78,7 +79,7 @@ async function renderHome({
     'GET /companies/c1': () => ({ body: { name: 'Mercado Bom' } }),
     ...server,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

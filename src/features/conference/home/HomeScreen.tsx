@@ -1,17 +1,15 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deleteConference, startConference } from '../api/conferences';
+import { startConference } from '../api/conferences';
 import type { Conference } from '../api/conferences';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { MainTabScreenProps } from '../../../navigation/types';
 import { warmOfflineCache } from '../../../platform/storage/offlineCache';
-import type { StreamEvent } from '../../../realtime/streamEvents';
 import { useOfflineSync } from '../../../offline/useOfflineSync';
-import { useStoreSse } from '../../../realtime/useStoreSse';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme } from '../../../theme';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
@@ -26,10 +24,13 @@ import { CREATE_BUTTON_HEIGHT, CreateConferenceButton, WaitingForConferencesBar 
 import { HomeEmptyState } from './HomeEmptyState';
 import { HomeListHeader } from './HomeListHeader';
 import { homeWarmUp } from './homeWarmUp';
-import { CONFERENCES_FAILED, countActiveForSummary, HOME_RELOAD_EVENTS } from './homeData';
-import { useHomeData } from './useHomeData';
+import { CONFERENCES_FAILED, countActiveForSummary, homeView } from './homeData';
 import { useReducedMotion } from './useReducedMotion';
-import { useRetryWhenOnline } from '../../../platform/network/useRetryWhenOnline';
+import { conferencesQuery, useDeleteConference } from '../queries';
+import { corridorsQuery } from '../../corridors/queries';
+import { companyQuery, storeQuery } from '../../store/queries';
+import { useScreenQuery } from '../../../query/useScreenQuery';
+import { usePullRefresh } from '../../../query/usePullRefresh';
 
 const PLACEHOLDER_COUNT = 3;
 
@@ -39,25 +40,27 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const { pendingCount, syncing, sync } = useOfflineSync();
   const reducedMotion = useReducedMotion();
-  const home = useHomeData(storeId, companyId);
-  const { load, refresh, companyName } = home;
-  useRetryWhenOnline(home.loadFailed, () => void load());
+  // Until the session knows both, the screen keeps waiting; the reads start as soon as they are known.
+  const ready = storeId && companyId ? storeId : null;
+  const conferences = useScreenQuery(conferencesQuery(ready));
+  const store = useScreenQuery(storeQuery(ready));
+  const corridors = useScreenQuery(corridorsQuery(ready));
+  const company = useScreenQuery(companyQuery(ready ? companyId : null));
+  const home = useMemo(
+    () => homeView({ conferences, store, corridors, company }),
+    [conferences, store, corridors, company],
+  );
+  const { companyName } = home;
+  const { refetch: readConferences } = conferences;
+  const load = useCallback(() => void readConferences(), [readConferences]);
+  const readAll = useCallback(
+    () => Promise.all([conferences.refetch(), store.refetch(), corridors.refetch(), company.refetch()]),
+    [conferences, store, corridors, company],
+  );
+  const { refreshing, onRefresh } = usePullRefresh(readAll);
+  const deletion = useDeleteConference(ready);
   const [entered] = useState(() => new Set<string>());
   const isManager = role === 'StoreManager';
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const handleStoreEvent = useCallback(
-    (event: StreamEvent) => {
-      if (HOME_RELOAD_EVENTS.has(event.type)) void load();
-    },
-    [load],
-  );
-  useStoreSse(storeId, handleStoreEvent);
 
   useEffect(() => {
     if (companyName) navigation.setOptions({ title: companyName });
@@ -100,16 +103,15 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             text: 'Excluir',
             style: 'destructive',
             onPress: () => {
-              deleteConference(conference.id).then(
-                () => load(),
-                (failure: unknown) => showError(failure, 'Erro ao excluir'),
-              );
+              deletion
+                .mutateAsync(conference.id)
+                .catch((failure: unknown) => showError(failure, 'Erro ao excluir'));
             },
           },
         ],
       );
     },
-    [load],
+    [deletion],
   );
 
   const handleOpenCorridor = useCallback(
@@ -155,15 +157,15 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
               renderItem={renderCard}
               keyExtractor={(conference) => conference.id}
               extraData={isManager}
-              refreshing={home.refreshing}
-              onRefresh={() => void refresh()}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
               contentContainerStyle={styles.content}
               ListHeaderComponent={
                 <HomeListHeader
                   failure={
                     // A saved copy says for itself that it may be out of date.
                     home.loadFailed && !home.showingSavedCopy
-                      ? { message: CONFERENCES_FAILED, onRetry: () => void load() }
+                      ? { message: CONFERENCES_FAILED, onRetry: load }
                       : null
                   }
                   storeName={home.storeName}

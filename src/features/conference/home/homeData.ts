@@ -1,42 +1,56 @@
-import { listConferencesByStore } from '../api/conferences';
+import type { UseQueryResult } from '@tanstack/react-query';
+
 import type { Conference } from '../api/conferences';
-import { getCompany } from '../../../api/areas/companies';
+import type { Company } from '../../../api/areas/companies';
 import type { Corridor } from '../../../api/areas/corridorTypes';
-import { getCorridorsByStore } from '../../../api/areas/corridors';
-import { getStore } from '../../../api/areas/stores';
-import { CONFERENCE_LIFECYCLE_EVENT_TYPES, STREAM_RESYNC } from '../../../realtime/streamEvents';
+import type { Store } from '../../../api/areas/stores';
+import { readFailed, readLoading, showingEarlierAnswer } from '../../../query/readState';
 import { sortConferencesForHome } from './sortConferencesForHome';
 
 export const CONFERENCES_FAILED = 'Não foi possível carregar as conferências.';
 
-export interface HomeData {
+type Read<T> = Pick<
+  UseQueryResult<T>,
+  'data' | 'error' | 'isError' | 'isPaused' | 'isPending' | 'dataUpdatedAt' | 'errorUpdatedAt'
+>;
+
+export interface HomeReads {
+  conferences: Read<Conference[]>;
+  store: Read<Store>;
+  corridors: Read<Corridor[]>;
+  company: Read<Company>;
+}
+
+export interface HomeView {
   conferences: Conference[];
   corridorsToMap: Corridor[];
-  /** Absent when the store could not be read: the name shown before stays. */
-  storeName?: string;
-  /** Absent when the company could not be read. */
-  companyName?: string;
+  storeName: string | null;
+  companyName: string | null;
+  loading: boolean;
+  /** The lists are an earlier answer kept on the device: the server could not be read. */
+  showingSavedCopy: boolean;
+  /** The last read of the conference list failed; what is shown is an earlier read or the saved copy. */
+  loadFailed: boolean;
 }
 
 /**
- * Reads everything the home screen shows at once. Null when the conference list could not be read, in
- * which case nothing is to be applied; the other three fall back to "unknown" on their own.
+ * What the home screen shows from its four reads. Only the conference list decides whether the screen
+ * failed; an unread store or company keeps the name shown before, and corridors that could not be read
+ * while the conferences could count as none (a saved copy keeps the corridors saved with it).
  */
-export async function fetchHomeData(storeId: string, companyId: string): Promise<HomeData | null> {
-  const [conferences, store, corridors, company] = await Promise.allSettled([
-    listConferencesByStore(storeId),
-    getStore(storeId),
-    getCorridorsByStore(storeId),
-    getCompany(companyId),
-  ]);
-  if (conferences.status === 'rejected') return null;
-  const corridorList =
-    corridors.status === 'fulfilled' && Array.isArray(corridors.value) ? corridors.value : [];
+export function homeView({ conferences, store, corridors, company }: HomeReads): HomeView {
+  const loadFailed = readFailed(conferences);
+  const corridorList = readFailed(corridors) && !loadFailed ? [] : (corridors.data ?? []);
   return {
-    conferences: sortConferencesForHome(Array.isArray(conferences.value) ? conferences.value : []),
-    corridorsToMap: corridorList.filter((corridor) => corridor.status === 'Remapping'),
-    storeName: store.status === 'fulfilled' ? store.value?.name : undefined,
-    companyName: company.status === 'fulfilled' ? company.value?.name : undefined,
+    conferences: sortConferencesForHome(Array.isArray(conferences.data) ? conferences.data : []),
+    corridorsToMap: Array.isArray(corridorList)
+      ? corridorList.filter((corridor) => corridor.status === 'Remapping')
+      : [],
+    storeName: store.data?.name || null,
+    companyName: company.data?.name || null,
+    loading: readLoading(conferences),
+    showingSavedCopy: showingEarlierAnswer(conferences),
+    loadFailed,
   };
 }
 
@@ -48,9 +62,3 @@ export function countActiveForSummary(conferences: readonly Conference[]): numbe
 export function mappedItemsLabel(itemCount: number): string {
   return itemCount === 1 ? `${itemCount} item mapeado` : `${itemCount} itens mapeados`;
 }
-
-/** Store events after which the conference list is read again. */
-export const HOME_RELOAD_EVENTS: ReadonlySet<string> = new Set([
-  ...CONFERENCE_LIFECYCLE_EVENT_TYPES,
-  STREAM_RESYNC,
-]);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import type { Corridor } from '../../../api/areas/corridorTypes';
@@ -8,6 +8,7 @@ import type { SignedInScreenProps, SignedInStackParamList } from '../../../navig
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { eventSourceDouble } from '../../../platform/network/testing/eventSource';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alertTypes';
 import { CorridorMapperScreen } from './CorridorMapperScreen';
 
@@ -48,7 +49,7 @@ async function renderScreen(routes: Routes = {}, { withItems = true } = {}) {
     'GET /catalog/companies/c1/segments': () => ({ body: SEGMENTS }),
     ...routes,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator>

@@ -1,4 +1,5 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../../ui/icons/Icon';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { SignedInScreenProps } from '../../../navigation/types';
-import type { StreamEvent } from '../../../realtime/streamEvents';
-import { useStoreSse } from '../../../realtime/useStoreSse';
+import { failureMessage } from '../../../ui/dialogs/alertTypes';
+import { readFailed, readLoading } from '../../../query/readState';
+import { useScreenQuery } from '../../../query/useScreenQuery';
+import { segmentTreeQuery } from '../../catalog/queries';
+import { corridorKeys, corridorsQuery } from '../queries';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { ICONS } from '../../../ui/icons/icons';
@@ -15,9 +19,8 @@ import { reachableRouteNames } from '../../../navigation/navigationRoutes';
 import { useCorridorMapperActions } from './corridorMapperActions';
 import { useCorridorMapperCreate } from './corridorMapperCreate';
 import { CorridorMapperCreateSheet } from './CorridorMapperCreateSheet';
-import { useCorridorMapperData } from './corridorMapperData';
 import { CorridorMapperList } from './CorridorMapperList';
-import { MAPPER_RELOAD_EVENTS } from './corridorMapperRules';
+import { LOAD_FAILURE, mapperLists } from './corridorMapperRules';
 import { CorridorMapperActionError, CorridorMapperLoadError } from './CorridorMapperStates';
 import { CONTENT_MAX_WIDTH } from '../../../ui/layout';
 
@@ -26,24 +29,38 @@ export function CorridorMapperScreen({ navigation }: SignedInScreenProps<'Corrid
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const insets = useSafeAreaInsets();
-  const data = useCorridorMapperData(storeId, companyId);
-  const { load } = data;
+  const both = storeId && companyId;
+  const corridors = useScreenQuery(corridorsQuery(both ? storeId : null));
+  const segments = useScreenQuery(segmentTreeQuery(both ? companyId : null));
+  const lists = useMemo(
+    () =>
+      mapperLists(
+        Array.isArray(corridors.data) ? corridors.data : [],
+        Array.isArray(segments.data) ? segments.data : [],
+      ),
+    [corridors.data, segments.data],
+  );
+  const failed = readFailed(corridors) || readFailed(segments);
+  const failure = corridors.error ?? segments.error;
+  const data = {
+    ...lists,
+    loading: !failed && (readLoading(corridors) || readLoading(segments)),
+    loadError: failed ? failureMessage(failure ?? new Error(''), LOAD_FAILURE) : null,
+  };
+  const client = useQueryClient();
+  const { refetch: readCorridors } = corridors;
+  const { refetch: readSegments } = segments;
+  // A change is shown once the server has taken it: the corridors are read again.
+  const load = useCallback(
+    () => client.invalidateQueries({ queryKey: corridorKeys.byStore(storeId) }),
+    [client, storeId],
+  );
+  const retry = useCallback(() => {
+    void readCorridors();
+    void readSegments();
+  }, [readCorridors, readSegments]);
   const actions = useCorridorMapperActions(storeId, load);
   const create = useCorridorMapperCreate(storeId, companyId, data.highestOrder, load);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const handleStoreEvent = useCallback(
-    (event: StreamEvent) => {
-      if (MAPPER_RELOAD_EVENTS.has(event.type)) void load();
-    },
-    [load],
-  );
-  useStoreSse(storeId, handleStoreEvent);
 
   // The corridor items screen may not be part of the app; then nothing leads there.
   const canOpenItems = reachableRouteNames(navigation as unknown as NavigationProp<ParamListBase>).has(
@@ -87,7 +104,7 @@ export function CorridorMapperScreen({ navigation }: SignedInScreenProps<'Corrid
   if (data.loadError) {
     return (
       <View style={styles.screen}>
-        <CorridorMapperLoadError message={data.loadError} onRetry={() => void load()} />
+        <CorridorMapperLoadError message={data.loadError} onRetry={retry} />
         {sheet}
       </View>
     );

@@ -1,6 +1,5 @@
 import type { Segment } from '../../../api/areas/catalogTypes';
 import type { Corridor } from '../../../api/areas/corridorTypes';
-import { CORRIDOR_EVENT_TYPES, STREAM_RESYNC } from '../../../realtime/streamEvents';
 import type { ColorToken } from '../../../theme';
 import type { IconName } from '../../../ui/icons/icons';
 
@@ -10,9 +9,6 @@ export const NAME_MISSING = 'Informe o nome do corredor.';
 export const START_FAILURE = 'Não foi possível iniciar o remapeamento.';
 export const FINISH_FAILURE = 'Não foi possível finalizar o remapeamento.';
 export const REMOVE_FAILURE = 'Não foi possível remover o corredor.';
-
-/** Store events after which the list is read again; their data is not needed. */
-export const MAPPER_RELOAD_EVENTS: ReadonlySet<string> = new Set([...CORRIDOR_EVENT_TYPES, STREAM_RESYNC]);
 
 export interface CorridorStatusDisplay {
   label: string;

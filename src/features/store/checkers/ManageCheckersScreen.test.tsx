@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { eventSourceDouble } from '../../../platform/network/testing/eventSource';
 import { networkDouble } from '../../../platform/network/testing/network';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alertTypes';
 import { ManageCheckersScreen } from './ManageCheckersScreen';
 
@@ -51,7 +52,7 @@ async function renderScreen(routes: Routes = {}) {
     'GET /stores/company/c1': () => ({ body: STORES }),
     ...routes,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <ManageCheckersScreen />
     </ThemeProvider>,
@@ -291,9 +292,11 @@ describe('ManageCheckersScreen', () => {
     expect(alertSpy).not.toHaveBeenCalled();
 
     reachable = true;
+    const triedBefore = sent(seen, USERS_KEY).length;
     await act(async () => networkDouble.reconnect());
     expect(await screen.findByText('Bia Souza')).toBeOnTheScreen();
     expect(screen.queryByText(/^Sem conexão com o servidor/)).toBeNull();
-    expect(sent(seen, USERS_KEY)).toHaveLength(2);
+    // The connection coming back reads the list once.
+    expect(sent(seen, USERS_KEY)).toHaveLength(triedBefore + 1);
   });
 });

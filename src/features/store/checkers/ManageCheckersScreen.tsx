@@ -1,22 +1,18 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Role } from '../../../api/areas/auth';
-import {
-  changeUserRole,
-  createUser,
-  relocateUser,
-  resetUserPassword,
-  type User,
-} from '../../../api/areas/users';
-import type { StreamEvent } from '../../../realtime/streamEvents';
-import { useStoreSse } from '../../../realtime/useStoreSse';
+import type { StoreSummary } from '../../../api/areas/stores';
+import { resetUserPassword, type User } from '../../../api/areas/users';
+import { readLoading, useReadFailure } from '../../../query/readState';
+import { usePullRefresh } from '../../../query/usePullRefresh';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { SkeletonCard } from '../../../ui/loading/SkeletonCard';
-import { useCheckersData } from './manageCheckersData';
+import { storesQuery, useChangeUserRole, useCreateChecker, useRelocateUser, usersQuery } from '../queries';
 import { RegistrationForm, RegistrationHeading } from './ManageCheckersForm';
 import {
   CHECKER_CREATE_FAILURE,
@@ -38,20 +34,35 @@ import {
   ROLE_CHANGED,
   roleDisplay,
   storeLine,
-  USER_RELOAD_EVENTS,
+  storeNameMap,
 } from './manageCheckersRules';
 import { RelocateSheet, RoleSheet } from './ManageCheckersSheets';
 import { UserCard } from './ManageCheckersUserCard';
 import { CONTENT_MAX_WIDTH } from '../../../ui/layout';
 
 const PLACEHOLDER_CARDS = 2;
+const USERS_LOAD_FAILED = 'Não foi possível carregar os conferentes. Tente novamente.';
+const EMPTY_USERS: User[] = [];
+const EMPTY_STORES: StoreSummary[] = [];
 
 export function ManageCheckersScreen() {
   const { companyId, storeId, role, userId, applyOwnRole } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const { users, loading, loadFailure, refreshing, stores, storeNames, loadUsers, refresh } =
-    useCheckersData(companyId);
+  const usersRead = useScreenQuery(usersQuery(companyId));
+  // Cards show raw store identifiers and the relocation sheet offers no store while these are unread.
+  const storesRead = useScreenQuery(storesQuery(companyId));
+  const users = usersRead.data ?? EMPTY_USERS;
+  const stores = storesRead.data ?? EMPTY_STORES;
+  const storeNames = useMemo(() => storeNameMap(stores), [stores]);
+  const loading = readLoading(usersRead);
+  // An empty list would say the company has no checkers: a failed read says why instead.
+  const loadFailure = useReadFailure(usersRead, USERS_LOAD_FAILED);
+  const { refetch: loadUsers } = usersRead;
+  const { refreshing, onRefresh: refresh } = usePullRefresh(loadUsers);
+  const createChecker = useCreateChecker(companyId);
+  const relocation = useRelocateUser(companyId);
+  const roleChange = useChangeUserRole(companyId);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [creating, setCreating] = useState(false);
@@ -61,14 +72,6 @@ export function ManageCheckersScreen() {
   const [changingRole, setChangingRole] = useState(false);
   // Disabled buttons take a render to show; these stop a second tap that lands before it.
   const busy = useRef({ creating: false, relocating: false, changingRole: false });
-
-  const handleStoreEvent = useCallback(
-    (event: StreamEvent) => {
-      if (USER_RELOAD_EVENTS.has(event.type)) void loadUsers();
-    },
-    [loadUsers],
-  );
-  useStoreSse(storeId, handleStoreEvent);
 
   const handleCreate = async () => {
     if (!companyId || !storeId || busy.current.creating) return;
@@ -80,12 +83,10 @@ export function ManageCheckersScreen() {
     busy.current.creating = true;
     setCreating(true);
     try {
-      // Always a checker of the manager's own store; the role sheet changes that afterwards.
-      await createUser(checked.value.name, checked.value.email, 'Checker', companyId, storeId);
+      await createChecker.mutateAsync({ ...checked.value, companyId, storeId });
       showAlert('Sucesso', CHECKER_CREATED);
       setName('');
       setEmail('');
-      await loadUsers();
     } catch (error) {
       showError(error, CHECKER_CREATE_FAILURE);
     } finally {
@@ -130,10 +131,9 @@ export function ManageCheckersScreen() {
     busy.current.relocating = true;
     setRelocating(true);
     try {
-      await relocateUser(target.id, targetStoreId);
+      await relocation.mutateAsync({ userId: target.id, storeId: targetStoreId });
       setRelocationTarget(null);
       showAlert('Sucesso', RELOCATED);
-      await loadUsers();
     } catch (error) {
       showError(error, RELOCATE_FAILURE);
     } finally {
@@ -148,12 +148,11 @@ export function ManageCheckersScreen() {
     busy.current.changingRole = true;
     setChangingRole(true);
     try {
-      await changeUserRole(target.id, chosen);
+      await roleChange.mutateAsync({ userId: target.id, role: chosen });
       setRoleTarget(null);
       // One's own new role takes effect here and now, not at the next sign-in.
       if (target.id === userId) await applyOwnRole(chosen);
       showAlert('Sucesso', ROLE_CHANGED);
-      await loadUsers();
     } catch (error) {
       showError(error, ROLE_CHANGE_FAILURE);
     } finally {
@@ -237,7 +236,7 @@ export function ManageCheckersScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={refresh}
             colors={[theme.colors.brandPrimary]}
             tintColor={theme.colors.brandPrimary}
           />

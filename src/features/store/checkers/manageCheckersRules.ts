@@ -2,7 +2,6 @@ import type { Role } from '../../../api/areas/auth';
 import { noErrors, personEmailErrors } from '../../../forms/fieldRules';
 import type { StoreSummary } from '../../../api/areas/stores';
 import { ICONS, type IconName } from '../../../ui/icons/icons';
-import { STREAM_RESYNC } from '../../../realtime/streamEvents';
 
 export const CHECKER_EMPTY = 'Preencha nome e email';
 export const CHECKER_CREATED = 'Conferente cadastrado. Um link de senha será enviado por email.';
@@ -29,16 +28,6 @@ export const relocateQuestion = (name: string, from: string | null, to: string) 
   `Mover ${name}${from === null ? '' : ` da loja ${from}`} para a loja ${to}? Ele passará a ver só as conferências da nova loja.`;
 
 export const resetQuestion = (email: string) => `Enviar um link de redefinição de senha para ${email}?`;
-
-/** Account changes anywhere in the store make the list stale. */
-export const USER_RELOAD_EVENTS: ReadonlySet<string> = new Set([
-  'UserCreated',
-  'UserRelocated',
-  'UserRoleChanged',
-  'UserBlocked',
-  'UserUnblocked',
-  STREAM_RESYNC,
-]);
 
 interface RoleDisplay {
   label: string;

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { eventSourceDouble } from '../../../platform/network/testing/eventSource';
 import { networkDouble } from '../../../platform/network/testing/network';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import { AdminHomeScreen } from './AdminHomeScreen';
 
 jest.mock('../../../session/AuthProvider', () => ({
@@ -63,7 +64,7 @@ function renderDashboard(routes: Record<string, () => Reply> = {}) {
     'GET /companies/c1': () => ({ body: { name: 'Mercado Bom Preço' } }),
     ...routes,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator>

@@ -1,26 +1,24 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../../navigation/types';
 import { warmOfflineCache } from '../../../platform/storage/offlineCache';
 import { useOfflineSync } from '../../../offline/useOfflineSync';
-import { useRetryWhenOnline } from '../../../platform/network/useRetryWhenOnline';
-import { useStoreSse } from '../../../realtime/useStoreSse';
-import type { StreamEvent } from '../../../realtime/streamEvents';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { ConnectionStatus } from '../../../offline/ConnectionStatus';
 import { reachableRouteNames } from '../../../navigation/navigationRoutes';
-import { CONFERENCES_FAILED } from '../../conference/home/homeData';
+import { CONFERENCES_FAILED, homeView } from '../../conference/home/homeData';
+import { conferencesQuery } from '../../conference/queries';
+import { corridorsQuery } from '../../corridors/queries';
+import { readFailed } from '../../../query/readState';
+import { usePullRefresh } from '../../../query/usePullRefresh';
+import { useScreenQuery } from '../../../query/useScreenQuery';
+import { companyQuery, metricsQuery, storeQuery } from '../queries';
 import { RemappingCorridorCard } from '../../conference/screen/RemappingCorridorCard';
-import {
-  countOpenConferences,
-  DASHBOARD_RELOAD_EVENTS,
-  formatRuptureRate,
-  INITIAL_PERIOD,
-  METRICS_FAILED,
-} from './dashboard';
+import { countOpenConferences, formatRuptureRate, INITIAL_PERIOD, METRICS_FAILED } from './dashboard';
 import { DashboardSection } from './DashboardSection';
 import { PeriodChips } from './PeriodChips';
 import { availableTiles, type QuickTile } from './quickAccess';
@@ -29,7 +27,6 @@ import { SummaryCards } from './SummaryCards';
 import { TopRupturesSection } from './TopRupturesSection';
 import { ruptureChart } from './ruptureChart';
 import { RuptureRateChart } from './RuptureRateChart';
-import { useDashboardData } from './useDashboardData';
 import { readableWidth } from '../../../ui/layout';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 
@@ -38,27 +35,47 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const { pendingCount, syncing, sync } = useOfflineSync();
-  const data = useDashboardData(storeId, companyId);
-  const { reload, refresh, loadMetrics } = data;
   const [period, setPeriod] = useState(INITIAL_PERIOD);
-  const chart = useMemo(() => ruptureChart(data.metrics?.series, period), [data.metrics, period]);
-  // Focus and stream reloads read the period through this, so they stay bound while the chips change.
-  const periodRef = useRef(period);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload(periodRef.current);
-    }, [reload]),
+  // The figures of the period read before stay on the screen while the chosen one is read.
+  const metrics = useScreenQuery({ ...metricsQuery(storeId, period), placeholderData: keepPreviousData });
+  const listsFor = storeId && companyId ? storeId : null;
+  const conferences = useScreenQuery(conferencesQuery(listsFor));
+  const store = useScreenQuery(storeQuery(listsFor));
+  const corridors = useScreenQuery(corridorsQuery(listsFor));
+  const company = useScreenQuery(companyQuery(listsFor ? companyId : null));
+  const lists = useMemo(
+    () => homeView({ conferences, store, corridors, company }),
+    [conferences, store, corridors, company],
   );
-
-  const handleStoreEvent = useCallback(
-    (event: StreamEvent) => {
-      if (DASHBOARD_RELOAD_EVENTS.has(event.type)) void reload(periodRef.current);
-    },
-    [reload],
+  const readAll = useCallback(
+    () =>
+      Promise.all([
+        metrics.refetch(),
+        conferences.refetch(),
+        store.refetch(),
+        corridors.refetch(),
+        company.refetch(),
+      ]),
+    [metrics, conferences, store, corridors, company],
   );
-  useStoreSse(storeId, handleStoreEvent);
-  useRetryWhenOnline(data.listsFailed || data.metricsFailed, () => void reload(periodRef.current));
+  const { refreshing, onRefresh } = usePullRefresh(readAll);
+  const { refetch: readMetrics } = metrics;
+  const { refetch: readConferences } = conferences;
+  // The chart speaks of the period its figures are of, which lags the chips while the chosen one is read.
+  const [chartPeriod, setChartPeriod] = useState(period);
+  if (!metrics.isPlaceholderData && chartPeriod !== period) setChartPeriod(period);
+  const chart = useMemo(() => ruptureChart(metrics.data?.series, chartPeriod), [metrics.data, chartPeriod]);
+  const data = {
+    metrics: metrics.data ?? null,
+    metricsLoading: metrics.isFetching || metrics.isPending,
+    metricsFailed: readFailed(metrics),
+    conferences: lists.conferences,
+    corridorsToMap: lists.corridorsToMap,
+    storeName: lists.storeName,
+    companyName: lists.companyName,
+    listsLoading: lists.loading,
+    listsFailed: lists.loadFailed,
+  };
 
   useEffect(() => {
     if (data.companyName) navigation.setOptions({ title: data.companyName });
@@ -70,9 +87,8 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
   }, [data.listsLoading]);
 
   const handlePeriodChange = (next: number) => {
-    periodRef.current = next;
     setPeriod(next);
-    void reload(next);
+    void readConferences();
   };
 
   // Only the screens that are part of the navigation map get a tile or an open action.
@@ -105,8 +121,8 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={data.refreshing}
-            onRefresh={() => void refresh(periodRef.current)}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
             colors={[theme.colors.brandPrimary]}
             tintColor={theme.colors.brandPrimary}
           />
@@ -133,10 +149,10 @@ export function AdminHomeScreen({ navigation }: MainTabScreenProps<'AdminHome'>)
           </DashboardSection>
         ) : null}
         {data.listsFailed ? (
-          <LoadFailedCard message={CONFERENCES_FAILED} onRetry={() => void reload(periodRef.current)} />
+          <LoadFailedCard message={CONFERENCES_FAILED} onRetry={() => void readAll()} />
         ) : null}
         {data.metricsFailed ? (
-          <LoadFailedCard message={METRICS_FAILED} onRetry={() => void loadMetrics(periodRef.current)} />
+          <LoadFailedCard message={METRICS_FAILED} onRetry={() => void readMetrics()} />
         ) : null}
 
         {data.corridorsToMap.length > 0 ? (

@@ -1,6 +1,5 @@
 import { isActiveConference, type Conference } from '../../conference/api/conferences';
 import type { TopRupture } from '../../../api/areas/dashboard';
-import { STREAM_RESYNC } from '../../../realtime/streamEvents';
 
 export interface PeriodOption {
   label: string;
@@ -16,19 +15,6 @@ export const PERIODS: readonly PeriodOption[] = [
 export const INITIAL_PERIOD = 30;
 
 export const METRICS_FAILED = 'Não foi possível carregar as métricas.';
-
-/** Store events after which the figures and lists are read again. */
-export const DASHBOARD_RELOAD_EVENTS: ReadonlySet<string> = new Set([
-  'ConferenceCreated',
-  'ConferenceStarted',
-  'ConferencePendingReplenishment',
-  'ConferenceCompleted',
-  'ConferenceClosed',
-  'ConferenceDeleted',
-  'ConferenceForceClosed',
-  'ConferenceItemRupture',
-  STREAM_RESYNC,
-]);
 
 /** Conferences still to be worked: created, in progress or waiting for replenishment. */
 export function countOpenConferences(conferences: readonly Conference[]): number {

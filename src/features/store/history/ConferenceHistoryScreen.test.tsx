@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl, Text } from 'react-native';
 
 import type { SignedInScreenProps, SignedInStackParamList } from '../../../navigation/types';
 import { installFakeServer, type Reply } from '../../../testing/fakeServer';
 import { networkDouble } from '../../../platform/network/testing/network';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import { ConferenceHistoryScreen } from './ConferenceHistoryScreen';
 
 jest.mock('../../../session/AuthProvider', () => ({ useAuth: () => ({ storeId: 's1' }) }));
@@ -44,7 +45,7 @@ afterEach(settle);
 
 async function renderHistory(list: () => Reply) {
   const seen = installFakeServer({ 'GET /conferences/store/s1': list });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator>

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,13 +14,19 @@ import { SummaryBar } from './ConferenceHistorySummaryBar';
 import {
   filterByPeriod,
   filterByStatus,
+  finishedConferences,
   INITIAL_HISTORY_PERIOD,
   type HistoryStatusFilter,
 } from './conferenceHistory';
 import { HistoryFilters } from './HistoryFilters';
 import { PeriodChips } from '../dashboard/PeriodChips';
-import { useConferenceHistory } from './useConferenceHistory';
+import { conferencesQuery } from '../../conference/queries';
+import { readLoading, useReadFailure } from '../../../query/readState';
+import { usePullRefresh } from '../../../query/usePullRefresh';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import { readableWidth } from '../../../ui/layout';
+
+const HISTORY_LOAD_FAILED = 'Não foi possível carregar o histórico. Tente novamente.';
 
 export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'ConferenceHistory'>) {
   const { storeId } = useAuth();
@@ -28,19 +34,20 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
   const styles = useMemo(() => createStyles(theme), [theme]);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<HistoryStatusFilter>('all');
-  const history = useConferenceHistory(storeId, search);
-  const { load, refresh } = history;
+  // The list shown so far stays while a new search is read; each search's answer lands under its own text.
+  const conferences = useScreenQuery({
+    ...conferencesQuery(storeId, search),
+    placeholderData: keepPreviousData,
+  });
+  const { refetch } = conferences;
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
   const [period, setPeriod] = useState(INITIAL_HISTORY_PERIOD);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
+  // A failed read keeps the list held so far and says why: an empty list would say there is no history.
+  const loadFailure = useReadFailure(conferences, HISTORY_LOAD_FAILED);
+  const finished = useMemo(() => finishedConferences(conferences.data ?? []), [conferences.data]);
   const shown = useMemo(
-    () => filterByStatus(filterByPeriod(history.finished, period), status),
-    [history.finished, period, status],
+    () => filterByStatus(filterByPeriod(finished, period), status),
+    [finished, period, status],
   );
 
   const renderCard = useCallback(
@@ -55,7 +62,7 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
     [navigation, styles],
   );
 
-  if (history.loading) {
+  if (readLoading(conferences)) {
     return (
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator
@@ -78,13 +85,13 @@ export function ConferenceHistoryScreen({ navigation }: SignedInScreenProps<'Con
           data={shown}
           renderItem={renderCard}
           keyExtractor={(conference) => conference.id}
-          refreshing={history.refreshing}
-          onRefresh={() => void refresh()}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
           contentContainerStyle={styles.list}
           ListHeaderComponent={shown.length > 0 ? <SummaryBar conferences={shown} /> : null}
           ListEmptyComponent={
-            history.loadFailure ? (
-              <LoadFailedCard message={history.loadFailure} onRetry={() => void history.load()} />
+            loadFailure ? (
+              <LoadFailedCard message={loadFailure} onRetry={() => void refetch()} />
             ) : (
               <ConferenceHistoryEmpty period={period} />
             )

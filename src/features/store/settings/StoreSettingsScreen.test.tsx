@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import { eventSourceDouble } from '../../../platform/network/testing/eventSource
 import { networkDouble } from '../../../platform/network/testing/network';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alertTypes';
 import { StoreSettingsScreen } from './StoreSettingsScreen';
 
@@ -43,13 +44,41 @@ function Tabs() {
   );
 }
 
-async function renderScreen(routes: Record<string, (body: unknown) => Reply> = {}) {
-  const seen = installFakeServer({
-    'GET /stores/s1': () => ({ body: STORE }),
-    'GET /stores/company/c1': () => ({ body: STORES }),
-    ...routes,
-  });
-  render(
+type Route = (body: unknown) => Reply;
+
+/** The server keeps what it accepted, so a list read again after a change shows that change. */
+function keepingServer(routes: Record<string, Route>) {
+  let recipients = [...STORE.reportRecipients];
+  let stores = [...STORES];
+  const accepted = (reply: Reply) => typeof reply === 'object' && (reply.status ?? 200) < 400;
+  const kept: Record<string, Route> = {
+    'GET /stores/s1': () => ({ body: { ...STORE, reportRecipients: recipients } }),
+    'GET /stores/company/c1': () => ({ body: stores }),
+  };
+  for (const [key, route] of Object.entries(routes)) {
+    kept[key] = (body) => {
+      const reply = route(body);
+      if (!accepted(reply)) return reply;
+      const [method, path = ''] = key.split(' ');
+      if (path === '/stores/s1/recipients' && method === 'POST') {
+        recipients = [...recipients, body as (typeof recipients)[number]];
+      } else if (path.startsWith('/stores/s1/recipients/') && method === 'DELETE') {
+        const email = decodeURIComponent(path.slice('/stores/s1/recipients/'.length));
+        recipients = recipients.filter((recipient) => recipient.email !== email);
+      } else if (path === '/stores' && method === 'POST' && typeof reply === 'object') {
+        stores = [...stores, reply.body as (typeof stores)[number]];
+      } else if (path.startsWith('/stores/') && method === 'DELETE') {
+        stores = stores.filter((store) => store.id !== path.slice('/stores/'.length));
+      }
+      return reply;
+    };
+  }
+  return kept;
+}
+
+async function renderScreen(routes: Record<string, Route> = {}) {
+  const seen = installFakeServer(keepingServer(routes));
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator>

@@ -3,24 +3,19 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  addReportRecipient,
-  createStore,
-  deleteStore,
-  removeReportRecipient,
-} from '../../../api/areas/stores';
+import type { StoreSummary } from '../../../api/areas/stores';
+import { readFailed, useReadFailure } from '../../../query/readState';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import type { SignedInScreenProps } from '../../../navigation/types';
-import type { StreamEvent } from '../../../realtime/streamEvents';
-import { useStoreSse } from '../../../realtime/useStoreSse';
 import { useAuth } from '../../../session/AuthProvider';
 import { useTheme, type Theme } from '../../../theme';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
 import { ICONS } from '../../../ui/icons/icons';
 import { reachableRouteNames } from '../../../navigation/navigationRoutes';
-import { useStoreSettingsData } from './storeSettingsData';
+import { storeQuery, storesQuery, useStoreSettingsChanges } from '../queries';
 import { DeadlineRow } from './StoreSettingsDeadline';
 import { useDefaultDays } from './storeSettingsDefaultDays';
 import { SettingsLinks } from './StoreSettingsLinks';
@@ -36,7 +31,6 @@ import {
   RECIPIENT_REMOVE_TITLE,
   recipientAddFailure,
   removeRecipientQuestion,
-  SETTINGS_RELOAD_EVENTS,
   storeCreateFailure,
   STORE_DELETE_FAILURE,
   storeCreatedMessage,
@@ -48,21 +42,31 @@ import { Toast, useToast } from './StoreSettingsToast';
 import { CONTENT_MAX_WIDTH } from '../../../ui/layout';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 
+const SETTINGS_LOAD_FAILED = 'Não foi possível carregar as configurações da loja. Tente novamente.';
+const EMPTY_STORES: StoreSummary[] = [];
+
 export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSettings'>) {
   const { storeId, companyId, role } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const {
-    store,
-    stores,
-    loading,
-    loadFailure,
-    reload,
-    appendRecipient,
-    dropRecipient,
-    appendStore,
-    dropStore,
-  } = useStoreSettingsData(storeId, companyId);
+  const both = storeId && companyId;
+  const storeRead = useScreenQuery(storeQuery(both ? storeId : null));
+  const storesRead = useScreenQuery(storesQuery(both ? companyId : null));
+  const changes = useStoreSettingsChanges(storeId, companyId);
+  // Both lists or neither: a store shown beside an unread store list would offer to delete the wrong ones.
+  const failed = readFailed(storeRead) || readFailed(storesRead);
+  const read = storeRead.data !== undefined && storesRead.data !== undefined;
+  const store =
+    read && storeRead.data
+      ? { ...storeRead.data, reportRecipients: storeRead.data.reportRecipients ?? [] }
+      : null;
+  const stores = read ? (storesRead.data ?? EMPTY_STORES) : EMPTY_STORES;
+  const loading = !read && !failed;
+  // A failed load is told rather than shown as a store without recipients or stores.
+  const storeFailure = useReadFailure(storeRead, SETTINGS_LOAD_FAILED);
+  const storesFailure = useReadFailure(storesRead, SETTINGS_LOAD_FAILED);
+  const loadFailure = storeFailure ?? storesFailure;
+  const reload = () => void Promise.all([storeRead.refetch(), storesRead.refetch()]);
   const toast = useToast();
   const storeNames = useMemo(() => stores.map((listed) => listed.name), [stores]);
   const { days, handleChangeDefaultDays } = useDefaultDays(toast.showToast);
@@ -76,14 +80,6 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
   const isManager = role === 'StoreManager';
   const rootRef = useContext(NavigationContainerRefContext);
 
-  const handleStoreEvent = useCallback(
-    (event: StreamEvent) => {
-      if (SETTINGS_RELOAD_EVENTS.has(event.type)) void reload();
-    },
-    [reload],
-  );
-  useStoreSse(storeId, handleStoreEvent);
-
   const addRecipient = async () => {
     if (!store || !storeId) return;
     const checked = checkRecipient(recipientName, recipientEmail);
@@ -93,8 +89,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
     }
     const { email, name } = checked.value;
     try {
-      await addReportRecipient(storeId, email, name);
-      appendRecipient({ email, name });
+      await changes.addRecipient.mutateAsync({ email, name });
       setRecipientName('');
       setRecipientEmail('');
     } catch (error) {
@@ -114,8 +109,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
   const removeRecipient = async (email: string) => {
     if (!store || !storeId) return;
     try {
-      await removeReportRecipient(storeId, email);
-      dropRecipient(email);
+      await changes.removeRecipient.mutateAsync(email);
     } catch {
       showAlert('Erro', RECIPIENT_REMOVE_FAILURE);
     }
@@ -124,8 +118,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
   const handleDeleteStore = (id: string, name: string) => {
     const remove = async () => {
       try {
-        await deleteStore(id);
-        dropStore(id);
+        await changes.removeStore.mutateAsync(id);
       } catch (error) {
         showError(error, STORE_DELETE_FAILURE);
       }
@@ -147,8 +140,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
     creatingRef.current = true;
     setCreating(true);
     try {
-      const created = await createStore(name, companyId);
-      appendStore({ id: created.id, name });
+      await changes.addStore.mutateAsync({ name, companyId });
       setSheetOpen(false);
       setNewStoreName('');
       showAlert('Sucesso', storeCreatedMessage(name));
@@ -187,7 +179,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {loadFailure ? <LoadFailedCard message={loadFailure} onRetry={() => void reload()} /> : null}
+        {loadFailure ? <LoadFailedCard message={loadFailure} onRetry={reload} /> : null}
         <SectionHeader iconName={ICONS.emailRecipients} title="Destinatários de Relatório" />
         <RecipientsSection
           recipients={store?.reportRecipients ?? []}

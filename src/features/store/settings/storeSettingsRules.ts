@@ -1,7 +1,6 @@
 import type { ReportRecipient, StoreSummary } from '../../../api/areas/stores';
 import { LIMITS, lengthError, personEmailErrors } from '../../../forms/fieldRules';
 import { failureMessage } from '../../../ui/dialogs/alertTypes';
-import { STREAM_RESYNC } from '../../../realtime/streamEvents';
 
 export { DEFAULT_DAYS_KEY, parseDefaultDays } from '../../conference/creation/conferenceCreation';
 
@@ -16,14 +15,6 @@ export const RECIPIENT_ADD_FAILURE = 'Não foi possível adicionar o destinatár
 export const RECIPIENT_REMOVE_FAILURE = 'Não foi possível remover o destinatário.';
 export const STORE_CREATE_FAILURE = 'Erro ao criar loja';
 export const STORE_DELETE_FAILURE = 'Erro ao excluir';
-
-/** Corridor changes are what make this page read the store again. */
-export const SETTINGS_RELOAD_EVENTS: ReadonlySet<string> = new Set([
-  'CorridorCreated',
-  'CorridorUpdated',
-  'CorridorDeactivated',
-  STREAM_RESYNC,
-]);
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
