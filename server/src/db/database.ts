@@ -112,3 +112,11 @@ export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise
   if (db.isTransaction) return work(db);
   return db.transaction().execute(work);
 }
+
+// Any constant works: it only has to be the same for every instance of this server.
+const SEED_LOCK = 7_311_521;
+
+/** Of several instances starting on one new database, one seeds while the others wait (no-op on SQLite). */
+export async function lockSeeding(trx: Db): Promise<void> {
+  if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+}

@@ -1,9 +1,8 @@
-import { inTransaction, isPostgres, type Db } from '../db/database.ts';
-import { sql } from 'kysely';
-import { createSegment, insertProduct } from '../db/repositories/catalog.ts';
-import { insertCompany, insertStore, addRecipient } from '../db/repositories/companies.ts';
+import { inTransaction, lockSeeding, type Db } from '../db/database.ts';
+import { createSegment, insertProduct, productsOfSegmentById } from '../db/repositories/catalog.ts';
+import { anyCompany, insertCompany, insertStore, addRecipient } from '../db/repositories/companies.ts';
 import { findCorridor, insertCorridor, insertCorridorItems } from '../db/repositories/corridors.ts';
-import { setConferenceDates } from '../db/repositories/conferences.ts';
+import { setConferenceDates, setItemState } from '../db/repositories/conferences.ts';
 import { insertUser } from '../db/repositories/users.ts';
 import { cnpjWithDigits } from '../lib/cnpj.ts';
 import { withCheckDigit } from '../lib/ean.ts';
@@ -12,7 +11,6 @@ import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
 import { insertConference, planCorridorItems, planSegmentItems, type PlannedItem } from '../domain/conferences.ts';
 import type {
   CheckStatus,
-  ConferenceItemRow,
   ConferenceStatus,
   CorridorRow,
   CorridorStatus,
@@ -159,10 +157,6 @@ async function seedCorridor(
   );
 }
 
-function productsOfLeaf(c: Ctx, segmentId: string): Promise<ProductRow[]> {
-  return c.db.selectFrom('products').selectAll().where('segment_id', '=', segmentId).orderBy('id').execute();
-}
-
 interface HistoryPlan {
   key: string;
   storeId: string;
@@ -228,24 +222,11 @@ async function seedFinishedConference(c: Ctx, plan: HistoryPlan): Promise<void> 
   });
 }
 
-async function setItemState(
-  db: Db,
-  itemId: string,
-  state: Pick<ConferenceItemRow, 'check_status' | 'replenishment_status' | 'updated_by' | 'updated_at'> &
-    Partial<Pick<ConferenceItemRow, 'quantity' | 'checked_by' | 'checked_at' | 'resolved_by' | 'resolved_at'>>,
-): Promise<void> {
-  await db.updateTable('conference_items').set(state).where('id', '=', itemId).execute();
-}
-
-// Any constant works: it only has to be the same for every instance of this server.
-const SEED_LOCK = 7_311_521;
-
 /** Seeds an empty database; of several instances starting on one new database, one seeds and the others wait. */
 export async function seedIfEmpty(db: Db, options: { demoPassword: string; now?: Date }): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
-    const any = await trx.selectFrom('companies').select('id').limit(1).executeTakeFirst();
-    if (any) return false;
+    await lockSeeding(trx);
+    if (await anyCompany(trx)) return false;
     await seedDatabase(trx, options);
     return true;
   });
@@ -291,7 +272,7 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
     const otherLeaves = await seedSegmentsAndProducts(c, SEED.otherCompanyId, otherTree, 'outra');
     const byLeaf = new Map<string, ProductRow[]>();
     for (const key of leafIds.keys()) {
-      byLeaf.set(key, (await productsOfLeaf(c, leafIds.get(key) as string)).filter((p) => p.is_active === 1));
+      byLeaf.set(key, (await productsOfSegmentById(c.db, leafIds.get(key) as string)).filter((p) => p.is_active === 1));
     }
     const leafProducts = (key: string) => byLeaf.get(key) ?? [];
 
@@ -324,7 +305,7 @@ export async function seedDatabase(database: Db, options: { demoPassword: string
       scannedBy: SEED.northManagerId,
       msAgo: 30 * DAY,
     });
-    const otherProducts = await productsOfLeaf(c, otherLeaves.get('arroz') as string);
+    const otherProducts = await productsOfSegmentById(c.db, otherLeaves.get('arroz') as string);
     await seedCorridor(c, {
       id: SEED.otherCorridorId,
       storeId: SEED.otherStoreId,

@@ -95,6 +95,11 @@ export function productsOfSegment(db: Db, segmentId: string): Promise<ProductRow
     .execute();
 }
 
+/** A segment's products in id order: the seed picks from them and must pick the same ones every time. */
+export function productsOfSegmentById(db: Db, segmentId: string): Promise<ProductRow[]> {
+  return db.selectFrom('products').selectAll().where('segment_id', '=', segmentId).orderBy('id').execute();
+}
+
 /** Every product of the company, inactive ones too, by name. */
 export function productsOfCompany(db: Db, companyId: string): Promise<ProductRow[]> {
   return db.selectFrom('products').selectAll().where('company_id', '=', companyId).orderBy('name_key').execute();

@@ -14,6 +14,10 @@ export async function lockCompany(db: Db, companyId: string): Promise<void> {
   if (isPostgres(db)) await db.selectFrom('companies').select('id').where('id', '=', companyId).forUpdate().execute();
 }
 
+export async function anyCompany(db: Db): Promise<boolean> {
+  return (await db.selectFrom('companies').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
 export async function cnpjTaken(db: Db, cnpj: string): Promise<boolean> {
   return (await db.selectFrom('companies').select('id').where('cnpj', '=', cnpj).executeTakeFirst()) !== undefined;
 }

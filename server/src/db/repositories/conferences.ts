@@ -110,6 +110,16 @@ export async function deleteConference(db: Db, conferenceId: string): Promise<vo
   await db.deleteFrom('conferences').where('id', '=', conferenceId).execute();
 }
 
+/** Writes an item's columns as given (the seed's finished conferences). */
+export async function setItemState(
+  db: Db,
+  itemId: string,
+  state: Pick<ConferenceItemRow, 'check_status' | 'replenishment_status' | 'updated_by' | 'updated_at'> &
+    Partial<Pick<ConferenceItemRow, 'quantity' | 'checked_by' | 'checked_at' | 'resolved_by' | 'resolved_at'>>,
+): Promise<void> {
+  await db.updateTable('conference_items').set(state).where('id', '=', itemId).execute();
+}
+
 export async function updateConferenceItem(
   db: Db,
   itemId: string,
