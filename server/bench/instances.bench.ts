@@ -2,79 +2,24 @@
 // embedded database, one on PostgreSQL and two on one PostgreSQL database. Real processes and real sockets
 // on this machine: the figures include HTTP, the database and the event log. `bash scripts/bench.sh
 // server-scale` runs it with a throwaway PostgreSQL cluster (or set VELMORA_TEST_PG_URL yourself).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { SEED } from '../src/seed/seed.ts';
+import { defaultAgent, login, percentile, request, startInstance, type Instance } from './serverProcess.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WRITERS = 20;
 const STREAMS_PER_INSTANCE = 10;
 // Checkers of different stores work on different conferences; those of one store share one.
 const CONFERENCES = 4;
 
-interface Instance {
-  base: string;
-  child: ChildProcess;
-}
 
-async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const port = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk) => {
-      output += String(chunk);
-      const found = /on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
-  });
-  // Request lines would only slow the process down writing to a pipe nobody reads.
-  child.stdout?.removeAllListeners('data');
-  child.stdout?.resume();
-  return { base: `http://127.0.0.1:${port}`, child };
-}
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
-function request(base: string, method: string, url: string, token?: string, json?: unknown): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const body = json === undefined ? undefined : JSON.stringify(json);
-    const req = http.request(
-      base + url,
-      {
-        method,
-        agent,
-        headers: {
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...(body ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
-async function login(base: string, email: string): Promise<string> {
-  const reply = await request(base, 'POST', '/login', undefined, { email, password: 'velmora123' });
-  return (JSON.parse(reply.body) as { accessToken: string }).accessToken;
-}
 
 /** Calls `onCheck(quantity, at)` for every check event the stream carries. */
 function watch(url: string, onCheck: (quantity: number, at: number) => void): http.ClientRequest {
@@ -99,7 +44,6 @@ function watch(url: string, onCheck: (quantity: number, at: number) => void): ht
   return req;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
 async function scenario(label: string, instances: Instance[]): Promise<string> {
   const [first] = instances as [Instance];
@@ -213,7 +157,7 @@ try {
   }
 } finally {
   for (const instance of running) instance.child.kill('SIGTERM');
-  agent.destroy();
+  defaultAgent.destroy();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 process.stdout.write(`${lines.join('\n')}\n`);

@@ -2,83 +2,22 @@
 // checker), then with 1,000 more; how long a check takes to reach the streams, and how long `GET /version`
 // takes meanwhile (the event loop's health as a REST client sees it). One instance on the embedded database,
 // a real process and real sockets. `bash scripts/bench.sh server-streams` runs it.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { SEED } from '../src/seed/seed.ts';
+import { defaultAgent, login, percentile, request, startInstance } from './serverProcess.ts';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WRITERS = 20;
 const MEASURED_STREAMS = 20;
 
-interface Instance {
-  base: string;
-  child: ChildProcess;
-}
 
-async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const port = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk) => {
-      output += String(chunk);
-      const found = /on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
-  });
-  child.stdout?.removeAllListeners('data');
-  child.stdout?.resume();
-  return { base: `http://127.0.0.1:${port}`, child };
-}
 
-const writersAgent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
-function request(
-  base: string,
-  method: string,
-  url: string,
-  token?: string,
-  json?: unknown,
-  agent = writersAgent,
-): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const body = json === undefined ? undefined : JSON.stringify(json);
-    const req = http.request(
-      base + url,
-      {
-        method,
-        agent,
-        headers: {
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...(body ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
-async function login(base: string, email: string): Promise<string> {
-  const reply = await request(base, 'POST', '/login', undefined, { email, password: 'velmora123' });
-  return (JSON.parse(reply.body) as { accessToken: string }).accessToken;
-}
 
 /** Opens a stream; `onCheck` hears every check event, `opened` settles once the server answered. */
 function watch(url: string, onCheck: ((quantity: number, at: number) => void) | null): { req: http.ClientRequest; opened: Promise<number> } {
@@ -107,7 +46,6 @@ function watch(url: string, onCheck: ((quantity: number, at: number) => void) | 
   return { req, opened };
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
 interface Figures {
   checksPerSecond: number;
@@ -244,7 +182,7 @@ try {
   const [base, loaded] = results;
   if (base && loaded) lines.push(`checks/s with ${extras[1]} extra streams: ${Math.round((loaded.checksPerSecond / base.checksPerSecond) * 100)} % of the figure with none`);
 } finally {
-  writersAgent.destroy();
+  defaultAgent.destroy();
   probeAgent.destroy();
   fs.rmSync(dir, { recursive: true, force: true });
 }
