@@ -86,11 +86,14 @@ describe.each(BACKENDS)('saved copies in %s', (_name, backend) => {
     const first = conference('c1', 5);
     await store.saveCopy('ana', 'conference', 'c1', first);
     await store.saveCopy('ana', 'conference', 'c1', checked(first, 3));
-    await store.saveCopy('ana', 'home', 's1', { open: [{ id: 'c1' }], total: 1 });
+    await store.saveCopy('ana', 'segments', 's1', { open: [{ id: 'c1' }], total: 1 });
     // Another store over the same database: nothing comes from memory.
     const again = storeFor();
     await expect(again.readCopy('ana', 'conference', 'c1')).resolves.toEqual(checked(first, 3));
-    await expect(again.readCopy('ana', 'home', 's1')).resolves.toEqual({ open: [{ id: 'c1' }], total: 1 });
+    await expect(again.readCopy('ana', 'segments', 's1')).resolves.toEqual({
+      open: [{ id: 'c1' }],
+      total: 1,
+    });
     await expect(again.readCopy('bia', 'conference', 'c1')).resolves.toBeNull();
   });
 
@@ -209,7 +212,8 @@ describe.each(BACKENDS)('saved copies in %s', (_name, backend) => {
     it('moves copies and queued actions once, and frees the old keys', async () => {
       const store = storeFor();
       await expect(store.readCopy('ana', 'conference', 'c/1')).resolves.toEqual(conference('c/1', 3));
-      await expect(store.readCopy('ana', 'home', 's1')).resolves.toEqual({ open: [] });
+      // The old home list is dropped with its key, not carried: the query cache keeps lists now.
+      await expect(store.readCopy('ana', 'segments', 's1')).resolves.toBeNull();
       const records = store.records({ [OFFLINE_QUEUE_KEY]: mergeQueueTexts });
       expect(JSON.parse((await records.getItem(OFFLINE_QUEUE_KEY))!)).toEqual([action('a1'), action('a2')]);
       expect([...legacy.entries.keys()]).toEqual([]);

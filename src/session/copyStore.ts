@@ -6,7 +6,7 @@ import {
 } from '../platform/storage/localDatabaseTypes';
 
 /** `segments`: a company's category tree, so a conference's category chips work on a saved copy. */
-export type CopyKind = 'conference' | 'home' | 'segments';
+export type CopyKind = 'conference' | 'segments';
 
 /** The key-value store that held copies and records before the database did. */
 export interface LegacyStore {
@@ -166,8 +166,8 @@ export function createCopyStore(deps: CopyStoreDeps) {
       const [kind, encodedId, ...rest] = oldKey.startsWith(prefix)
         ? oldKey.slice(prefix.length).split('/')
         : [];
-      if ((kind !== 'conference' && kind !== 'home' && kind !== 'segments') || !encodedId || rest.length > 0)
-        continue;
+      // The home list's old copy is not carried: the query cache keeps lists now.
+      if ((kind !== 'conference' && kind !== 'segments') || !encodedId || rest.length > 0) continue;
       const text = await deps.legacy.getItem(oldKey);
       let saved: { savedAt?: unknown; value?: unknown } | null = null;
       try {

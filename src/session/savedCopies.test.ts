@@ -10,7 +10,7 @@ beforeEach(() => {
 it("keeps each user's copies apart and reads back the newest", async () => {
   await saveCopy('conference', 'c1', { v: 1 });
   await saveCopy('conference', 'c1', { v: 2 });
-  await saveCopy('home', 's1', { list: [] });
+  await saveCopy('segments', 's1', { list: [] });
   await expect(readCopy('conference', 'c1')).resolves.toEqual({ v: 2 });
   setSessionOwner({ userId: 'bia', companyId: 'co1' });
   await expect(readCopy('conference', 'c1')).resolves.toBeNull();
