@@ -1,53 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FLOATING_ADD_BUTTON_HEIGHT, FloatingAddButton } from '../../../ui/FloatingAddButton';
 
-import { Icon } from '../../../ui/icons/Icon';
-import { useTheme } from '../../../theme';
-import { ICONS } from '../../../ui/icons/icons';
-
-const BOTTOM_GAP = 20;
-const HEIGHT = 52;
-
-/** From the bottom safe-area edge to the top of the add button. */
-export const ADD_PRODUCT_BUTTON_HEIGHT = BOTTOM_GAP + HEIGHT;
+export const ADD_PRODUCT_BUTTON_HEIGHT = FLOATING_ADD_BUTTON_HEIGHT;
 
 /** The floating button that leads to product registration. */
 export function AddProductButton({ onPress }: { onPress: () => void }) {
-  const { theme } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { colors, shadows, fontWeights, typography } = theme;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cadastrar produto"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.fab,
-        shadows.md,
-        { bottom: insets.bottom + BOTTOM_GAP, backgroundColor: colors.brandPrimary },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name={ICONS.plus} size={22} color={colors.textOnPrimary} />
-      <Text
-        style={{ color: colors.textOnPrimary, fontSize: typography.bodyMd, fontWeight: fontWeights.semibold }}
-      >
-        Cadastrar Produto
-      </Text>
-    </Pressable>
+    <FloatingAddButton label="Cadastrar Produto" accessibilityLabel="Cadastrar produto" onPress={onPress} />
   );
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: HEIGHT,
-    borderRadius: HEIGHT / 2,
-  },
-  pressed: { opacity: 0.85 },
-});

@@ -1,39 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../../ui/icons/Icon';
 import { useTheme } from '../../../theme';
-import { ICONS } from '../../../ui/icons/icons';
+import { FLOATING_ADD_BUTTON_HEIGHT, FloatingAddButton } from '../../../ui/FloatingAddButton';
 
-const BOTTOM_GAP = 20;
-const HEIGHT = 52;
-
-/** From the bottom safe-area edge to the top of the "Nova Conferência" button. */
-export const CREATE_BUTTON_HEIGHT = BOTTOM_GAP + HEIGHT;
+export const CREATE_BUTTON_HEIGHT = FLOATING_ADD_BUTTON_HEIGHT;
 
 /** The manager's button that starts a new conference. */
 export function CreateConferenceButton({ onPress }: { onPress: () => void }) {
-  const { theme } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { colors, shadows, fontWeights, typography } = theme;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <FloatingAddButton
+      label="Nova Conferência"
       accessibilityLabel="Criar nova conferência"
       onPress={onPress}
-      style={[
-        styles.fab,
-        shadows.md,
-        { bottom: insets.bottom + BOTTOM_GAP, backgroundColor: colors.brandPrimary },
-      ]}
-    >
-      <Icon name={ICONS.plus} size={22} color={colors.textOnPrimary} />
-      <Text
-        style={{ color: colors.textOnPrimary, fontSize: typography.bodyMd, fontWeight: fontWeights.semibold }}
-      >
-        Nova Conferência
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -62,16 +43,6 @@ export function WaitingForConferencesBar() {
 }
 
 const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: HEIGHT,
-    borderRadius: HEIGHT / 2,
-  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
