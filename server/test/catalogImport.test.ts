@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import ExcelJS from 'exceljs';
 import { sql } from 'kysely';
 import { CHECKER, MANAGER, OTHER_MANAGER, SEED, onPostgres, openEvents, startServer, type Session, type TestServer } from './helpers.ts';
+import type { ImportSummary } from '../../contract/catalogImport.ts';
 import { withCheckDigit } from '../src/lib/ean.ts';
 import { sampleCatalog } from '../src/seed/sampleCatalog.ts';
 
@@ -13,20 +14,6 @@ const base = `/catalog/companies/${SEED.companyId}`;
 
 /** A valid EAN-13 of the in-store range, which the seed never uses. */
 const ean = (n: number) => withCheckDigit(`200${String(n).padStart(9, '0')}`);
-
-interface Summary {
-  dryRun: boolean;
-  rows: number;
-  created: number;
-  updated: number;
-  unchanged: number;
-  refused: number;
-  categoriesCreated: number;
-  refusedRows: { line: number; ean: string; reason: string }[];
-  createdRows: { line: number; ean: string; name: string; category: string }[];
-  updatedRows: { line: number; ean: string; name: string; category: string; changes: string[] }[];
-  newCategories: string[];
-}
 
 const started: TestServer[] = [];
 // A failed assertion must not leave a server holding the process open.
@@ -49,7 +36,7 @@ async function upload(server: TestServer, token: string, file: Buffer | string, 
 async function importFile(server: TestServer, token: string, file: Buffer | string, type = CSV, dryRun = false) {
   const reply = await upload(server, token, file, type, dryRun);
   assert.equal(reply.status, 200, reply.text);
-  return reply.json<Summary>();
+  return reply.json<ImportSummary>();
 }
 
 async function xlsx(rows: (string | number)[][]): Promise<Buffer> {

@@ -1,3 +1,4 @@
+import type { ImportSummary } from '../../../contract/catalogImport';
 import { apiPath } from '../../../contract/paths';
 import { ApiError } from '../apiError';
 import { API_BASE_URL, refreshAccessToken } from '../client';
@@ -8,20 +9,7 @@ import { getAccessToken } from '../tokens';
 export const CSV_TYPE = 'text/csv';
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** The server's answer to an import or its preview: counts of the whole file, and the first rows of each kind. */
-export interface ImportSummary {
-  dryRun: boolean;
-  rows: number;
-  created: number;
-  updated: number;
-  unchanged: number;
-  refused: number;
-  categoriesCreated: number;
-  refusedRows: { line: number; ean: string; reason: string }[];
-  createdRows: { line: number; ean: string; name: string; category: string }[];
-  updatedRows: { line: number; ean: string; name: string; category: string; changes: string[] }[];
-  newCategories: string[];
-}
+export type { ImportSummary };
 
 export interface SpreadsheetBody {
   bytes: ArrayBuffer;

@@ -1,23 +1,12 @@
+import type { ImportSummary } from '../../../../contract/catalogImport.ts';
 import type { ImportPlan } from './plan.ts';
+
+export type { ImportSummary };
 
 /** Enough rows for a preview screen; the counts always cover the whole file. */
 export const PREVIEW_ROWS = 50;
 /** Every refused row up to this many, so a file with a few bad rows names each one. */
 export const REFUSED_ROWS = 1000;
-
-export interface ImportSummary {
-  dryRun: boolean;
-  rows: number;
-  created: number;
-  updated: number;
-  unchanged: number;
-  refused: number;
-  categoriesCreated: number;
-  refusedRows: { line: number; ean: string; reason: string }[];
-  createdRows: { line: number; ean: string; name: string; category: string }[];
-  updatedRows: { line: number; ean: string; name: string; category: string; changes: string[] }[];
-  newCategories: string[];
-}
 
 export function importSummary(plan: ImportPlan, dryRun: boolean): ImportSummary {
   const created = plan.creates.length;
