@@ -61,7 +61,7 @@ const isPlain = (value: object) => {
  * for field the same, and those must not be written again. Only plain data is looked into: anything else
  * counts as changed unless it is the same object, as writing one item too many is harmless.
  */
-export function sameItem(before: unknown, next: unknown): boolean {
+function sameItem(before: unknown, next: unknown): boolean {
   if (Object.is(before, next)) return true;
   if (typeof before !== 'object' || typeof next !== 'object' || before === null || next === null)
     return false;
