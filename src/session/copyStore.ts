@@ -85,7 +85,9 @@ export function planItems(previous: unknown, next: Split): CopyWrite['items'] {
   if (!before || before.length !== next.items.length) return { kind: 'all', values: next.items };
   const entries: [number, unknown][] = [];
   for (let position = 0; position < next.items.length; position += 1) {
-    if (!sameItem(before[position], next.items[position])) entries.push([position, next.items[position]]);
+    const item = next.items[position];
+    // The same object is the common case by far (a scan leaves every other item as it was).
+    if (item !== before[position] && !sameItem(before[position], item)) entries.push([position, item]);
   }
   return { kind: 'changed', entries };
 }
