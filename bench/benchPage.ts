@@ -40,7 +40,8 @@ function chromiumPath(): string {
   return out.trim().split('\n').pop() ?? '/usr/bin/chromium';
 }
 
-export function launchBenchBrowser(): Promise<Browser> {
+/** `extraArgs`: more Chromium switches, e.g. `--js-flags=--expose-gc` for a bench that settles its heap. */
+export function launchBenchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -49,6 +50,7 @@ export function launchBenchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -117,6 +117,32 @@ describe.each(BACKENDS)('saved copies in %s', (_name, backend) => {
     );
   });
 
+  type Item = { id: string; checkStatus: string } & Record<string, unknown>;
+  // A reload: the server's copy read anew, so every item is a new object, most of them unchanged.
+  test.each<[string, (item: Item) => Item, boolean]>([
+    ['nothing changed', (item) => item, false],
+    ['a field changed', (item) => ({ ...item, checkStatus: 'NotFound' }), true],
+    ['a field was added', (item) => ({ ...item, checkedBy: 'Ana' }), true],
+    ['a field was removed', ({ checkStatus: _gone, ...item }) => item as Item, true],
+    ['an absent field became null', (item) => ({ ...item, checkedAt: null }), true],
+    ['a nested field changed inside', (item) => ({ ...item, tags: { shelf: 'B' } }), true],
+  ])('after a reload writes only the items whose fields differ: %s', async (_case, change, written) => {
+    const store = storeFor();
+    const first = {
+      ...conference('c1', 300),
+      items: conference('c1', 300).items.map((item) => ({ ...item, tags: { shelf: 'A' } })),
+    };
+    await store.saveCopy('ana', 'conference', 'c1', first);
+    const reloaded = JSON.parse(JSON.stringify(first)) as typeof first;
+    reloaded.items[120] = change(reloaded.items[120] as Item) as (typeof first.items)[number];
+    await store.saveCopy('ana', 'conference', 'c1', reloaded);
+    expect(db.writes[1]?.items).toEqual({
+      kind: 'changed',
+      entries: written ? [[120, reloaded.items[120]]] : [],
+    });
+    await expect(storeFor().readCopy('ana', 'conference', 'c1')).resolves.toEqual(reloaded);
+  });
+
   it('rewrites the whole list when items were added or removed', async () => {
     const store = storeFor();
     await store.saveCopy('ana', 'conference', 'c1', conference('c1', 4));

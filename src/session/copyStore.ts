@@ -50,10 +50,34 @@ function split(value: unknown): Split {
 const join = (stored: StoredCopy): unknown =>
   stored.items === null ? stored.head : { ...(stored.head as object), items: stored.items };
 
+const isPlain = (value: object) => {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null || Array.isArray(value);
+};
+
 /**
- * What to write for `next` given the value last written under the same key: only the items that are not
- * the very same objects, when the list kept its length (item changes copy the list but keep every other
- * item as it was, so one pass of identity checks finds them).
+ * Whether an item holds what the one written before held. Item changes keep every other item as the very
+ * same object, which settles most at once; a reload brings every item as a new object, most of them field
+ * for field the same, and those must not be written again. Only plain data is looked into: anything else
+ * counts as changed unless it is the same object, as writing one item too many is harmless.
+ */
+function sameItem(before: unknown, next: unknown): boolean {
+  if (Object.is(before, next)) return true;
+  if (typeof before !== 'object' || typeof next !== 'object' || before === null || next === null)
+    return false;
+  if (!isPlain(before) || !isPlain(next) || Array.isArray(before) !== Array.isArray(next)) return false;
+  const fields = Object.keys(next);
+  if (fields.length !== Object.keys(before).length) return false;
+  const old = before as Record<string, unknown>;
+  const now = next as Record<string, unknown>;
+  return fields.every(
+    (field) => Object.prototype.hasOwnProperty.call(old, field) && sameItem(old[field], now[field]),
+  );
+}
+
+/**
+ * What to write for `next` given the value last written under the same key: only the items that changed,
+ * when the list kept its length.
  */
 export function planItems(previous: unknown, next: Split): CopyWrite['items'] {
   if (next.items === null) return { kind: 'none' };
@@ -61,7 +85,9 @@ export function planItems(previous: unknown, next: Split): CopyWrite['items'] {
   if (!before || before.length !== next.items.length) return { kind: 'all', values: next.items };
   const entries: [number, unknown][] = [];
   for (let position = 0; position < next.items.length; position += 1) {
-    if (next.items[position] !== before[position]) entries.push([position, next.items[position]]);
+    const item = next.items[position];
+    // The same object is the common case by far (a scan leaves every other item as it was).
+    if (item !== before[position] && !sameItem(before[position], item)) entries.push([position, item]);
   }
   return { kind: 'changed', entries };
 }

@@ -14,10 +14,16 @@ export function scanChecks(item: ConferenceItem): boolean {
   return item.checkStatus === 'NotFound' && !RECORDED_REPLENISHMENT.includes(item.replenishmentStatus ?? '');
 }
 
-/** A new conference in which only the item with `itemId` is replaced; the same one when none matches. */
+/**
+ * A new conference in which only the item with `itemId` is replaced; the same one when none matches or the
+ * item already is so (the stream's echo of this device's own scan), so nothing is drawn or saved again.
+ */
 export function changeItem(conference: Conference, itemId: unknown, change: ItemChange): Conference {
   const items = conference.items ?? [];
-  if (!items.some((item) => item.id === itemId)) return conference;
+  const target = items.find((item) => item.id === itemId);
+  if (!target) return conference;
+  const fields = Object.keys(change) as (keyof ItemChange)[];
+  if (fields.every((field) => target[field] === change[field])) return conference;
   return { ...conference, items: items.map((item) => (item.id === itemId ? { ...item, ...change } : item)) };
 }
 
