@@ -95,28 +95,31 @@ describe('a change made on one device shows on another without a reload', () => 
   });
 
   it("a report recipient added or removed shows on another manager device's settings", async () => {
-    const other = await openApp(browser, { label: 'manager-3' });
-    await signIn(other.page, SEED.manager);
-    await openFromMenu(other.page, 'Configurações');
-    await other.page.getByRole('heading', { name: 'Destinatários de Relatório' }).waitFor();
-    const otherLoads = countLoads(other.page);
-
-    const page = manager.page;
-    await openFromMenu(page, 'Configurações');
-    await page.getByRole('heading', { name: 'Destinatários de Relatório' }).waitFor();
+    // Two more devices of the same manager, each starting from the dashboard and opening the settings.
+    const [one, other] = await Promise.all(
+      ['manager-3', 'manager-4'].map(async (label) => {
+        const device = await openApp(browser, { label });
+        await signIn(device.page, SEED.manager);
+        await openFromMenu(device.page, 'Configurações');
+        await device.page.getByRole('heading', { name: 'Destinatários de Relatório' }).waitFor();
+        return device;
+      }),
+    );
+    const otherLoads = countLoads(other!.page);
+    const page = one!.page;
     const email = `relatorio.${Date.now()}@velmora.dev`;
     const remove = (on: Page) => on.getByRole('button', { name: `Remover ${email}`, exact: true });
     await page.getByPlaceholder('Nome', { exact: true }).fill('Diretoria Regional');
     await page.getByPlaceholder('Email', { exact: true }).fill(email);
     await page.getByRole('button', { name: 'Adicionar destinatário' }).click();
     await remove(page).waitFor();
-    await remove(other.page).waitFor({ timeout: 10_000 });
+    await remove(other!.page).waitFor({ timeout: 10_000 });
 
     const question = nextDialog(page);
     await remove(page).click();
     expect(await question).toMatch(/^Remover destinatário\n\n/);
     await remove(page).waitFor({ state: 'detached' });
-    await remove(other.page).waitFor({ state: 'detached', timeout: 10_000 });
+    await remove(other!.page).waitFor({ state: 'detached', timeout: 10_000 });
     expect(otherLoads()).toBe(0);
   });
 });
