@@ -26,11 +26,7 @@ export function useCatalogSearch(companyId: string | null, onFound: (results: Pr
   const [query, setQuery] = useState('');
   const [asked, setAsked] = useState<Asked | null>(null);
   const askedNow = useRef<Asked | null>(null);
-  const found = useRef(onFound);
-  found.current = onFound;
-  const search = useQuery(
-    productSearchQuery(companyId, asked?.query ?? null, (results) => found.current(results)),
-  );
+  const search = useQuery(productSearchQuery(companyId, asked?.query ?? null, onFound));
   const failure = useReadFailure(search, SEARCH_FAILED);
   const { refetch } = search;
 
