@@ -16,7 +16,7 @@ import {
 const SAVED_COPY = 'Sem conexão — mostrando a última versão salva';
 
 /** The header menu's row; the dashboard has a tile of the same name, drawn before the menu. */
-async function openFromMenu(page: Page, entry: 'Conferentes'): Promise<void> {
+async function openFromMenu(page: Page, entry: 'Conferentes' | 'Configurações'): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: 'Sair da conta' }).waitFor();
   await page.getByRole('button', { name: entry, exact: true }).last().click();
@@ -92,6 +92,35 @@ describe('a change made on one device shows on another without a reload', () => 
 
     await second.page.getByText(email, { exact: true }).waitFor({ timeout: 10_000 });
     expect(secondLoads()).toBe(0);
+  });
+
+  it("a report recipient added or removed shows on another manager device's settings", async () => {
+    // Two more devices of the same manager, each starting from the dashboard and opening the settings.
+    const [one, other] = await Promise.all(
+      ['manager-3', 'manager-4'].map(async (label) => {
+        const device = await openApp(browser, { label });
+        await signIn(device.page, SEED.manager);
+        await openFromMenu(device.page, 'Configurações');
+        await device.page.getByRole('heading', { name: 'Destinatários de Relatório' }).waitFor();
+        return device;
+      }),
+    );
+    const otherLoads = countLoads(other!.page);
+    const page = one!.page;
+    const email = `relatorio.${Date.now()}@velmora.dev`;
+    const remove = (on: Page) => on.getByRole('button', { name: `Remover ${email}`, exact: true });
+    await page.getByPlaceholder('Nome', { exact: true }).fill('Diretoria Regional');
+    await page.getByPlaceholder('Email', { exact: true }).fill(email);
+    await page.getByRole('button', { name: 'Adicionar destinatário' }).click();
+    await remove(page).waitFor();
+    await remove(other!.page).waitFor({ timeout: 10_000 });
+
+    const question = nextDialog(page);
+    await remove(page).click();
+    expect(await question).toMatch(/^Remover destinatário\n\n/);
+    await remove(page).waitFor({ state: 'detached' });
+    await remove(other!.page).waitFor({ state: 'detached', timeout: 10_000 });
+    expect(otherLoads()).toBe(0);
   });
 });
 

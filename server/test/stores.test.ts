@@ -2,7 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { insertCompany, storesOfCompany } from '../src/db/repositories/companies.ts';
 import { addStore } from '../src/domain/storeNames.ts';
-import { MANAGER, SEED, openTestDatabase, startServer, type Session, type TestServer } from './helpers.ts';
+import { RECIPIENTS_CHANGED } from '../../contract/storeEvents.ts';
+import { MANAGER, SEED, openEvents, openTestDatabase, startServer, type Session, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let manager: Session;
@@ -64,6 +65,35 @@ describe('adding stores at the same time', () => {
       assert.equal((await storesOfCompany(database.db, 'c1')).length, 1);
     } finally {
       await database.close();
+    }
+  });
+});
+
+describe('report recipients on the store stream', () => {
+  const recipients = `/stores/${SEED.storeId}/recipients`;
+
+  it('tells each accepted change once it is committed, and nothing for a refused one', async () => {
+    const stream = await openEvents(`${server.base}/stores/${SEED.storeId}/events?token=${manager.accessToken}`);
+    try {
+      await stream.next('ready');
+      const token = manager.accessToken;
+      const email = 'compras.stream@velmora.dev';
+      assert.equal((await server.call('POST', recipients, { token, json: { email, name: 'Compras' } })).status, 201);
+      // The same address again is refused; a removal of one the store never had, too.
+      assert.equal((await server.call('POST', recipients, { token, json: { email, name: 'Outra' } })).status, 409);
+      assert.equal((await server.call('DELETE', `${recipients}/ninguem@velmora.dev`, { token })).status, 404);
+      assert.equal((await server.call('DELETE', `${recipients}/${email}`, { token })).status, 204);
+
+      await stream.next((e) => e.event === RECIPIENTS_CHANGED && e.data.change === 'removed');
+      assert.deepEqual(
+        stream.events.filter((e) => e.event === RECIPIENTS_CHANGED).map((e) => e.data),
+        [
+          { storeId: SEED.storeId, email, change: 'added' },
+          { storeId: SEED.storeId, email, change: 'removed' },
+        ],
+      );
+    } finally {
+      stream.close();
     }
   });
 });

@@ -54,7 +54,7 @@ describe('stream URL and event lists', () => {
     expect(latest().url).toBe(`${API_BASE_URL}/conferences/c%2F1/events`);
   });
 
-  it('listens for the store types in order, then the two extra types', () => {
+  it('listens for the store types in order, then the extra types', () => {
     new StoreSseClient('s1').connect();
     expect(latest().eventTypes).toEqual([
       'ConferenceCreated',
@@ -79,6 +79,7 @@ describe('stream URL and event lists', () => {
       'UserRoleChanged',
       'ConferenceItemRupture',
       'CatalogImported',
+      'ReportRecipientsChanged',
       'resync',
       'ready',
       'heartbeat',

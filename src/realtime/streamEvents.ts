@@ -1,4 +1,5 @@
 import { ITEM_EVENTS, type ItemEventName } from '../../contract/conferences';
+import { RECIPIENTS_CHANGED } from '../../contract/storeEvents';
 
 /** One decoded server-sent event. */
 export interface StreamEvent {
@@ -53,6 +54,7 @@ export const STORE_STREAM_EVENT_TYPES: readonly string[] = [
   'UserRoleChanged',
   'ConferenceItemRupture',
   'CatalogImported',
+  RECIPIENTS_CHANGED,
 ];
 
 export const CONFERENCE_ITEM_EVENT_TYPES: readonly ItemEventName[] = [

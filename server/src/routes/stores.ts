@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { RECIPIENTS_CHANGED, type RecipientsChangedData } from '../../../contract/storeEvents.ts';
 import type { AppContext } from '../context.ts';
+import type { Db } from '../db/database.ts';
+import { storeStream } from '../events/hub.ts';
 import { conflict, notFound } from '../lib/errors.ts';
 import { newId } from '../lib/secrets.ts';
 import {
@@ -29,6 +32,11 @@ const storeParams = params({ storeId: uuid });
 export async function storeRecord(ctx: AppContext, store: StoreRow) {
   const reportRecipients = await recipientsOf(ctx.db, store.id);
   return { id: store.id, name: store.name, companyId: store.company_id, reportRecipients };
+}
+
+/** Told on the store's stream with the change itself, so devices showing the list hear of it once it is committed. */
+function recipientsChanged(ctx: AppContext, db: Db, data: RecipientsChangedData): Promise<number> {
+  return ctx.hub.publish(db, storeStream(data.storeId), RECIPIENTS_CHANGED, data);
 }
 
 export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -87,7 +95,10 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
       const exists = () => recipientExists(ctx.db, store.id, address);
       if (await exists()) throw conflict('recipientExists');
       try {
-        await ctx.db.transaction().execute((trx) => addRecipient(trx, store.id, address, name));
+        await ctx.db.transaction().execute(async (trx) => {
+          await addRecipient(trx, store.id, address, name);
+          await recipientsChanged(ctx, trx, { storeId: store.id, email: address, change: 'added' });
+        });
       } catch (error) {
         // The same address added by another request a moment ago.
         if (await exists()) throw conflict('recipientExists');
@@ -102,8 +113,13 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { params: params({ storeId: uuid, email }) } },
     async (request, reply) => {
       const store = await requireStore(ctx, currentUser(request), request.params.storeId);
-      if (!(await removeRecipient(ctx.db, store.id, request.params.email.trim())))
-        throw notFound('recipientNotFound');
+      const address = request.params.email.trim();
+      const removed = await ctx.db.transaction().execute(async (trx) => {
+        if (!(await removeRecipient(trx, store.id, address))) return false;
+        await recipientsChanged(ctx, trx, { storeId: store.id, email: address, change: 'removed' });
+        return true;
+      });
+      if (!removed) throw notFound('recipientNotFound');
       return reply.code(204).send();
     },
   );

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, type Reply } from '../../testing/fakeServer';
 import { ThemeProvider } from '../../theme';
+import { renderWithQuery } from '../testing/renderWithQuery';
 import { ProfileScreen } from './ProfileScreen';
 
 const mockApplyOwnName = jest.fn(async (_name: string) => {});
@@ -25,7 +26,7 @@ async function renderProfile(routes: Record<string, () => Reply> = {}) {
     'PATCH /iam/users/u1/password': () => ({}),
     ...routes,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <ProfileScreen />
     </ThemeProvider>,
@@ -124,7 +125,7 @@ describe('ProfileScreen', () => {
   it('offers a retry after a failed load and shows a nameless user as "Usuário"', async () => {
     let reply: Reply = { status: 500, body: 'fora do ar' };
     installFakeServer({ 'GET /iam/users/u1': () => reply });
-    render(
+    renderWithQuery(
       <ThemeProvider initialMode="light">
         <ProfileScreen />
       </ThemeProvider>,

@@ -12,14 +12,21 @@ import { nameToSave, passwordChangeProblem } from './profile';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileNameDialog } from './ProfileNameDialog';
 import { EMPTY_PASSWORD_TEXTS, ProfilePasswordDialog, type PasswordTexts } from './ProfilePasswordDialog';
-import { useProfile } from './useProfile';
+import { readFailed } from '../../query/readState';
+import { useScreenQuery } from '../../query/useScreenQuery';
+import { userQuery, useOwnNameChanged } from './queries';
 import { readableWidth } from '../../ui/layout';
 
 export function ProfileScreen() {
-  const { userId, role, applyOwnName } = useAuth();
+  const { userId, companyId, role, applyOwnName } = useAuth();
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const profile = useProfile(userId);
+  // Each user's record has its own key: another sign-in never starts from the previous user's record.
+  const read = useScreenQuery(userQuery(userId));
+  const showName = useOwnNameChanged(userId, companyId ?? null);
+  const user = read.data ?? null;
+  // A new try after a failure shows the spinner again until it settles.
+  const loading = read.isFetching ? user === null || readFailed(read) : read.isPending && !readFailed(read);
 
   const [nameOpen, setNameOpen] = useState(false);
   const [nameText, setNameText] = useState('');
@@ -31,7 +38,7 @@ export function ProfileScreen() {
   const sending = useRef({ name: false, password: false });
 
   const openNameDialog = () => {
-    setNameText(profile.user?.name ?? '');
+    setNameText(user?.name ?? '');
     setNameOpen(true);
   };
 
@@ -42,7 +49,7 @@ export function ProfileScreen() {
     setNameBusy(true);
     try {
       await changeUserName(userId, name);
-      profile.showName(name);
+      showName(name);
       void applyOwnName(name);
       setNameOpen(false);
       setNameText('');
@@ -76,7 +83,7 @@ export function ProfileScreen() {
     }
   };
 
-  if (profile.loading) {
+  if (loading) {
     return (
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator
@@ -88,14 +95,14 @@ export function ProfileScreen() {
     );
   }
 
-  if (profile.failed || !profile.user) {
+  if (readFailed(read) || !user) {
     return (
       <View style={[styles.screen, styles.center, styles.padded]}>
         <Text style={styles.error}>Não foi possível carregar o perfil.</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tentar novamente"
-          onPress={profile.retry}
+          onPress={() => void read.refetch()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
           <Text style={styles.retryText}>Tentar novamente</Text>
@@ -107,7 +114,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ProfileHeader user={profile.user} role={role} />
+        <ProfileHeader user={user} role={role} />
         <View style={styles.actions}>
           <ActionButton
             label="Alterar Nome"

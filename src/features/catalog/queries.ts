@@ -1,15 +1,19 @@
 import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
   createSegment,
   deleteSegment,
   getAvailableSegments,
   getSegmentTree,
+  getSegmentProductCounts,
   getSegmentsWithCounts,
+  registerProduct,
   searchProducts,
 } from '../../api/areas/catalog';
-import type { Segment } from '../../api/areas/catalogTypes';
+import type { Product, Segment } from '../../api/areas/catalogTypes';
 import { NOT_KEPT } from '../../query/queryRules';
+import { createdCategory } from './registration/productRegistration';
 import { createdSegment } from './segments/segmentsRules';
 
 export const catalogKeys = {
@@ -18,6 +22,8 @@ export const catalogKeys = {
   segmentTree: (companyId: string | null) => ['segments', companyId, 'tree'] as const,
   segmentCounts: (companyId: string | null) => ['segments', companyId, 'counts'] as const,
   availableSegments: (companyId: string | null) => ['segments', companyId, 'available'] as const,
+  /** Every segment with the count of its products and its sub-segments' products, for browsing. */
+  productCounts: (companyId: string | null) => ['segments', companyId, 'productCounts'] as const,
   /** Every product search of the company; `search` names one. */
   products: (companyId: string | null) => ['products', companyId] as const,
   search: (companyId: string | null, text: string) => ['products', companyId, text] as const,
@@ -41,14 +47,92 @@ export const availableSegmentsQuery = (companyId: string | null) =>
     queryFn: companyId ? () => getAvailableSegments(companyId) : skipToken,
   });
 
-/** A search's answer is not kept on the device: it is read for the moment it is asked. */
-export const productSearchQuery = (companyId: string | null, text: string | null) =>
+export const segmentProductCountsQuery = (companyId: string | null) =>
+  queryOptions({
+    queryKey: catalogKeys.productCounts(companyId),
+    queryFn: companyId ? () => getSegmentProductCounts(companyId) : skipToken,
+  });
+
+const listOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : []);
+
+/**
+ * A search's answer is not kept on the device: it is read for the moment it is asked. `onFound` hears of
+ * every answer the server gives, the same search asked again included.
+ */
+export const productSearchQuery = (
+  companyId: string | null,
+  text: string | null,
+  onFound: (found: Product[]) => void = () => {},
+) =>
   queryOptions({
     queryKey: catalogKeys.search(companyId, text ?? ''),
-    queryFn: companyId && text !== null ? () => searchProducts(companyId, text) : skipToken,
+    queryFn:
+      companyId && text !== null
+        ? async () => {
+            const found = listOf<Product>(await searchProducts(companyId, text));
+            if (found.length > 0) onFound(found);
+            return found;
+          }
+        : skipToken,
     meta: NOT_KEPT,
     gcTime: 5 * 60 * 1000,
   });
+
+/**
+ * A product the server has saved replaces its row in every product list of the company at once; the lists
+ * are marked stale so that the next time one is asked it comes from the server, and the category counts
+ * (a product may have moved) are read again.
+ */
+export function useProductSaved(companyId: string | null) {
+  const client = useQueryClient();
+  return useCallback(
+    (product: Product) => {
+      client.setQueriesData<unknown>({ queryKey: catalogKeys.products(companyId) }, (list: unknown) =>
+        Array.isArray(list)
+          ? (list as Product[]).map((row) => (row.id === product.id ? product : row))
+          : list,
+      );
+      void client.invalidateQueries({ queryKey: catalogKeys.products(companyId), refetchType: 'none' });
+      void client.invalidateQueries({ queryKey: catalogKeys.segments(companyId) });
+    },
+    [client, companyId],
+  );
+}
+
+/** A new product changes the company's product lists and its category counts. */
+export function useRegisterProduct(companyId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (fields: { name: string; ean: string; categoryId: string }) =>
+      registerProduct(companyId ?? '', fields.name, fields.ean, fields.categoryId),
+    onSuccess: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: catalogKeys.products(companyId) }),
+        client.invalidateQueries({ queryKey: catalogKeys.segments(companyId) }),
+      ]),
+  });
+}
+
+/**
+ * A category made from a product's form joins the list of the ones a product may take from the server's
+ * acceptance, so it can be chosen at once; the company's other segment lists are marked stale.
+ */
+export function useCreateCategory(companyId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => createSegment(companyId ?? '', name),
+    onSuccess: (created) => {
+      client.setQueryData<Segment[]>(catalogKeys.availableSegments(companyId), (list) => [
+        ...listOf<Segment>(list),
+        createdCategory(created),
+      ]);
+      void client.invalidateQueries({
+        queryKey: catalogKeys.segments(companyId),
+        predicate: (query) => query.queryKey[2] !== 'available',
+      });
+    },
+  });
+}
 
 /**
  * Creating and deleting a segment change the tree from the server's acceptance, without reading it again;

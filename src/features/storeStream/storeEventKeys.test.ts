@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { createTestQueryClient } from '../../query/testing/testQueryClient';
+import { accountKeys } from '../account/queries';
 import { catalogKeys } from '../catalog/queries';
 import { conferenceKeys } from '../conference/queries';
 import { corridorKeys } from '../corridors/queries';
@@ -28,11 +29,14 @@ const LISTS: Record<string, QueryKey> = {
   otherSearch: catalogKeys.search('c2', 'arroz'),
   otherCorridors: corridorKeys.byStore('s2'),
   otherUsers: storeKeys.users('c2'),
+  otherStore: storeKeys.store('s2'),
+  user: accountKeys.user('u1'),
+  productCounts: catalogKeys.productCounts('c1'),
 };
 
 const CONFERENCE_LISTS = ['conferences', 'historySearch', 'metrics30', 'metrics7'];
 const CORRIDOR_SETTINGS = ['corridors', 'store', 'stores'];
-const CATALOG = ['segments', 'search'];
+const CATALOG = ['segments', 'search', 'productCounts'];
 
 function staleAfter(type: string): string[] {
   const client = createTestQueryClient();
@@ -64,6 +68,7 @@ describe('store events mark stale the lists they change, and no others', () => {
     ['UserBlocked', ['users']],
     ['UserUnblocked', ['users']],
     ['CatalogImported', CATALOG],
+    ['ReportRecipientsChanged', ['store']],
     ['resync', [...CONFERENCE_LISTS, ...CORRIDOR_SETTINGS, 'users', ...CATALOG]],
     ['StockSynced', []],
     ['SalesSynced', []],

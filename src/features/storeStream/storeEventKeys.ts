@@ -1,5 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import { RECIPIENTS_CHANGED } from '../../../contract/storeEvents';
 import {
   CONFERENCE_LIFECYCLE_EVENT_TYPES,
   CORRIDOR_EVENT_TYPES,
@@ -47,6 +48,8 @@ export const STORE_EVENT_KEYS: Readonly<Record<string, Stale>> = {
   UserBlocked: users,
   UserUnblocked: users,
   CatalogImported: catalog,
+  // The recipients are part of the store's record.
+  [RECIPIENTS_CHANGED]: ({ storeId }) => [storeKeys.store(storeId)],
   // Events may have been missed: everything the store stream speaks of is read again.
   [STREAM_RESYNC]: (scope) => [
     ...conferences(scope),

@@ -1,9 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { getCategoryProducts, getSegmentProductCounts } from '../../../api/areas/catalog';
+import { getCategoryProducts } from '../../../api/areas/catalog';
 import type { Product, Segment } from '../../../api/areas/catalogTypes';
 import { failureMessage } from '../../../api/failureText';
+import { useReadFailure } from '../../../query/readState';
+import { useScreenQuery } from '../../../query/useScreenQuery';
+import { segmentProductCountsQuery } from '../queries';
 import { CATEGORY_PAGE_SIZE, PAGE_FAILED, TREE_FAILED } from './categoryBrowse';
 
 interface Page {
@@ -14,33 +16,20 @@ interface Page {
   failure: string | null;
 }
 
+const NO_SEGMENTS: Segment[] = [];
+
 /**
- * The category tree with counts, reloaded whenever the screen is shown, and the open category's products
+ * The category tree with counts, read again whenever the screen is shown, and the open category's products
  * (its sub-categories' included) page by page. A reply for a category that is no longer open is dropped.
  */
 export function useCategoryBrowse(companyId: string | null) {
-  const [segments, setSegments] = useState<Segment[]>([]);
-  const [treeFailure, setTreeFailure] = useState<string | null>(null);
+  const tree = useScreenQuery(segmentProductCountsQuery(companyId));
+  const segments = Array.isArray(tree.data) ? tree.data : NO_SEGMENTS;
+  const treeFailure = useReadFailure(tree, TREE_FAILED);
+  const { refetch: loadTree } = tree;
   const [path, setPath] = useState<string[]>([]);
   const [page, setPage] = useState<Page | null>(null);
   const openId = useRef<string | null>(null);
-
-  const loadTree = useCallback(async () => {
-    if (!companyId) return;
-    try {
-      const reply = await getSegmentProductCounts(companyId);
-      setSegments(Array.isArray(reply) ? reply : []);
-      setTreeFailure(null);
-    } catch (error) {
-      setTreeFailure(failureMessage(error, TREE_FAILED));
-    }
-  }, [companyId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadTree();
-    }, [loadTree]),
-  );
 
   const loadPage = useCallback(
     async (segmentId: string, offset: number) => {

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import type { Product } from '../../../api/areas/catalogTypes';
@@ -12,6 +12,7 @@ import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { imagePickerDouble } from '../../../platform/images/testing/imagePicker';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import { imageResizerDouble } from '../../../platform/images/testing/imageResizer';
 import type { PendingPhoto } from '../../photos/pendingPhotos';
 import { ProductCatalogScreen } from './ProductCatalogScreen';
@@ -45,7 +46,7 @@ const agua = product('p3', 'Água Mineral 500ml', '78912345', { isActive: false 
 
 async function renderCatalog(routes: FakeRoutes = {}, registration = false) {
   const seen = installFakeServer(routes);
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -147,7 +148,9 @@ describe('ProductCatalogScreen searching', () => {
   });
 
   it('sends a typed code trimmed, refuses one of two digits, and tells a failed search from no result', async () => {
-    const feijaoReplies: Reply[] = [{ status: 503, body: '' }, { body: [] }];
+    // A read without reply is tried three times before the screen says it failed.
+    const gateway: Reply = { status: 503, body: '' };
+    const feijaoReplies: Reply[] = [gateway, gateway, gateway, { body: [] }];
     const { sent } = await renderCatalog({
       [`GET ${CATALOG}/products/search/0789100`]: () => ({ body: [arroz] }),
       [`GET ${CATALOG}/products/search/feijao`]: () => feijaoReplies.shift() ?? { body: [] },
@@ -168,7 +171,7 @@ describe('ProductCatalogScreen searching', () => {
     await searchFor('Feijão');
     expect(sent().map((request) => request.key)).toEqual([
       `GET ${CATALOG}/products/search/0789100`,
-      `GET ${CATALOG}/products/search/feijao`,
+      ...Array.from({ length: 3 }, () => `GET ${CATALOG}/products/search/feijao`),
     ]);
     // No answer is not "no result": the screen says so and offers the same search again.
     expect(screen.queryByText('Nenhum resultado')).toBeNull();
@@ -182,6 +185,33 @@ describe('ProductCatalogScreen searching', () => {
     expect(screen.getByText('Nenhum resultado')).toBeOnTheScreen();
     expect(screen.queryByText('O servidor não está respondendo. Tente novamente em instantes.')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('shows the search asked last whatever order the replies land in, and sends a repeated search again', async () => {
+    let answerArroz: (reply: Reply) => void = () => {};
+    const { sent } = await renderCatalog({
+      [`GET ${CATALOG}/products/search/arroz`]: () =>
+        new Promise<Reply>((resolve) => {
+          answerArroz = resolve;
+        }),
+      [`GET ${CATALOG}/products/search/agua`]: () => ({ body: [agua] }),
+    });
+    await searchFor('arroz');
+    await searchFor('água');
+    expect(screen.getByText('Água Mineral 500ml')).toBeOnTheScreen();
+    await act(async () => answerArroz({ body: [arroz, integral] }));
+    await settle();
+    expect(screen.getByText('1 produto encontrado')).toBeOnTheScreen();
+    expect(screen.queryByText('Arroz Camil 5kg')).toBeNull();
+
+    await searchFor('água');
+    expect(sent().map((request) => request.key)).toEqual([
+      `GET ${CATALOG}/products/search/arroz`,
+      `GET ${CATALOG}/products/search/agua`,
+      `GET ${CATALOG}/products/search/agua`,
+    ]);
+    // The late reply still reached the recents: the server did find those products.
+    expect(storedRecents().map((entry) => entry.id)).toEqual(['p3', 'p1', 'p2']);
   });
 
   it('searches a scanned code as delivered, whatever its length', async () => {

@@ -27,6 +27,7 @@ import { BusyButton } from '../../../ui/BusyButton';
 import { CategoryBackRow, CategoryRows } from '../categories/CatalogCategoryList';
 import { childrenOf, pathText, productCountText } from '../categories/categoryBrowse';
 import { useCategoryBrowse } from '../categories/useCategoryBrowse';
+import { useProductSaved } from '../queries';
 
 export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'ProductCatalog'>) {
   const { companyId, storeId } = useAuth();
@@ -36,7 +37,8 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
 
   const { recents, addResults, replaceRecent } = useCatalogRecents();
   const search = useCatalogSearch(companyId, addResults);
-  const { replaceResult, handleScanResult } = search;
+  const { handleScanResult } = search;
+  const replaceResult = useProductSaved(companyId);
   const browse = useCategoryBrowse(companyId);
   const { replaceProduct } = browse;
 

@@ -1,45 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { searchProducts } from '../../../api/areas/catalog';
 import type { Product } from '../../../api/areas/catalogTypes';
-import { failureMessage } from '../../../api/failureText';
+import { readFailed, useReadFailure } from '../../../query/readState';
 import { showAlert } from '../../../ui/dialogs/alert';
+import { productSearchQuery } from '../queries';
 import { planSearch, SEARCH_TOO_SHORT_MESSAGE, SEARCH_TOO_SHORT_TITLE } from './catalogSearch';
 
 const SEARCH_FAILED = 'Não foi possível buscar os produtos. Tente novamente.';
 
+interface Asked {
+  /** What the server is asked for. */
+  query: string;
+  /** What the user typed, only trimmed. */
+  text: string;
+}
+
 /**
- * The search input and the last search's results. Searches are not cancelled: the reply that settles
- * last sets the results, and every non-empty reply goes to the recents through `onFound`. A search that
- * got no answer is never shown as "no result": `failure` says why, and `retry` sends it again.
+ * The search input and the results of the search asked last: the shown results are always that search's,
+ * whatever order the replies come back in, and every non-empty reply goes to the recents through
+ * `onFound`. A search that got no answer is never shown as "no result": `failure` says why, and `retry`
+ * sends it again.
  */
 export function useCatalogSearch(companyId: string | null, onFound: (results: Product[]) => void) {
   const [query, setQuery] = useState('');
-  const [searchedText, setSearchedText] = useState('');
-  const [results, setResults] = useState<Product[]>([]);
-  // A count rather than a flag, so the spinner stays while any of two overlapping searches runs.
-  const [running, setRunning] = useState(0);
-  const [failure, setFailure] = useState<string | null>(null);
-  const lastSearch = useRef<{ company: string; text: string } | null>(null);
+  const [asked, setAsked] = useState<Asked | null>(null);
+  const askedNow = useRef<Asked | null>(null);
+  const search = useQuery(productSearchQuery(companyId, asked?.query ?? null, onFound));
+  const failure = useReadFailure(search, SEARCH_FAILED);
+  const { refetch } = search;
 
-  const run = useCallback(
-    async (company: string, text: string) => {
-      lastSearch.current = { company, text };
-      setRunning((count) => count + 1);
-      try {
-        const reply = await searchProducts(company, text);
-        const found = Array.isArray(reply) ? reply : [];
-        setResults(found);
-        setFailure(null);
-        if (found.length > 0) onFound(found);
-      } catch (error) {
-        setResults([]);
-        setFailure(failureMessage(error, SEARCH_FAILED));
-      } finally {
-        setRunning((count) => count - 1);
-      }
+  const ask = useCallback(
+    (next: Asked) => {
+      // The same search asked again is sent again: its key alone would keep the earlier answer.
+      if (askedNow.current?.query === next.query) void refetch();
+      askedNow.current = next;
+      setAsked(next);
     },
-    [onFound],
+    [refetch],
   );
 
   const handleSearch = useCallback(() => {
@@ -49,40 +47,32 @@ export function useCatalogSearch(companyId: string | null, onFound: (results: Pr
       showAlert(SEARCH_TOO_SHORT_TITLE, SEARCH_TOO_SHORT_MESSAGE);
       return;
     }
-    setSearchedText(plan.searchedText);
-    void run(companyId, plan.query);
-  }, [companyId, query, run]);
+    ask({ query: plan.query, text: plan.searchedText });
+  }, [companyId, query, ask]);
 
   /** A scanned code is searched as delivered, whatever its length. */
   const handleScanResult = useCallback(
     (code: string) => {
       if (!companyId) return;
       setQuery(code);
-      setSearchedText(code);
-      void run(companyId, code);
+      ask({ query: code, text: code });
     },
-    [companyId, run],
+    [companyId, ask],
   );
 
-  const retry = useCallback(() => {
-    const search = lastSearch.current;
-    if (search) void run(search.company, search.text);
-  }, [run]);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  const replaceResult = useCallback((product: Product) => {
-    setResults((list) => list.map((entry) => (entry.id === product.id ? product : entry)));
-  }, []);
-
+  const failed = readFailed(search);
   return {
     query,
     setQuery,
-    searchedText,
-    results,
-    searching: running > 0,
+    searchedText: asked?.text ?? '',
+    results: failed ? [] : (search.data ?? []),
+    // A shown answer read again in the background stays on screen; a first or failed read shows the spinner.
+    searching: search.isFetching && (search.data === undefined || failed),
     failure,
     retry,
     handleSearch,
     handleScanResult,
-    replaceResult,
   };
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { imagePickerDouble } from '../../../platform/images/testing/imagePicker';
 import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alertTypes';
 import { ProductRegistrationScreen } from './ProductRegistrationScreen';
 
@@ -38,7 +39,7 @@ async function renderScreen(routes: Routes = {}) {
     [`GET /catalog/ean-lookup/${EAN}`]: () => ({ body: { found: true, name: 'Biscoito Maria 200g' } }),
     ...routes,
   });
-  const view = render(
+  const view = renderWithQuery(
     <ThemeProvider initialMode="light">
       <NavigationContainer>
         <Stack.Navigator>

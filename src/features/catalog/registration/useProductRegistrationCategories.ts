@@ -1,22 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { createSegment, getAvailableSegments } from '../../../api/areas/catalog';
 import type { Segment } from '../../../api/areas/catalogTypes';
+import { readFailed } from '../../../query/readState';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import { showAlert } from '../../../ui/dialogs/alert';
-import {
-  CATEGORY_CREATE_FAILURE,
-  categoryPaths,
-  createdCategory,
-  matchingCategories,
-} from './productRegistration';
+import { availableSegmentsQuery, useCreateCategory } from '../queries';
+import { CATEGORY_CREATE_FAILURE, categoryPaths, matchingCategories } from './productRegistration';
 import { useStillShown } from './useStillShown';
+
+const NO_CATEGORIES: Segment[] = [];
 
 /** The category list of the form, the chosen one, and the picker with its search and creation row. */
 export function useProductRegistrationCategories(companyId: string | null | undefined) {
   const shown = useStillShown();
-  const [categories, setCategories] = useState<Segment[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const read = useScreenQuery(availableSegmentsQuery(companyId ?? null));
+  const categories = Array.isArray(read.data) ? read.data : NO_CATEGORIES;
+  const failed = readFailed(read) && !read.isFetching;
+  const loaded = read.data !== undefined && !failed;
+  const { refetch } = read;
+  const load = useCallback(() => void refetch(), [refetch]);
+  const { mutateAsync: createCategory } = useCreateCategory(companyId ?? null);
   const [chosenId, setChosenId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearchText] = useState('');
@@ -24,29 +27,6 @@ export function useProductRegistrationCategories(companyId: string | null | unde
   const [newName, setNewName] = useState('');
   const [creating, setCreating] = useState(false);
   const creatingNow = useRef(false);
-  // Only the latest load may fill the list: an older reply belongs to another company or a failed try.
-  const loads = useRef(0);
-
-  const load = useCallback(() => {
-    if (!companyId) return;
-    const load = ++loads.current;
-    setFailed(false);
-    setLoaded(false);
-    getAvailableSegments(companyId).then(
-      (list) => {
-        if (load !== loads.current) return;
-        setCategories(list);
-        setLoaded(true);
-      },
-      () => {
-        if (load === loads.current) setFailed(true);
-      },
-    );
-  }, [companyId]);
-
-  // The load clears its flags as it starts, so the spinner shows again while it runs.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(load, [load]);
 
   const setSearch = useCallback((text: string) => {
     setSearchText(text);
@@ -79,8 +59,7 @@ export function useProductRegistrationCategories(companyId: string | null | unde
     creatingNow.current = true;
     setCreating(true);
     try {
-      const created = await createSegment(companyId, name);
-      setCategories((list) => [...list, createdCategory(created)]);
+      const created = await createCategory(name);
       setChosenId(created.id);
       setNewName('');
       // The creation row stays open for the next visit to the picker.
@@ -91,7 +70,7 @@ export function useProductRegistrationCategories(companyId: string | null | unde
       creatingNow.current = false;
       setCreating(false);
     }
-  }, [companyId, newName, shown]);
+  }, [companyId, newName, shown, createCategory]);
 
   const paths = useMemo(() => categoryPaths(categories), [categories]);
   const matching = useMemo(() => matchingCategories(categories, search, paths), [categories, search, paths]);

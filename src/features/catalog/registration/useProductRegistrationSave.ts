@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { registerProduct } from '../../../api/areas/catalog';
 import { failureMessage, showAlert } from '../../../ui/dialogs/alert';
+import { useRegisterProduct } from '../queries';
 import { REGISTER_FAILURE, REGISTERED, registrationProblem } from './productRegistration';
 import { attachRegisteredPhoto } from './productRegistrationPhoto';
 import { insertRegisteredRecent } from './productRegistrationRecents';
@@ -29,6 +29,7 @@ export function useProductRegistrationSave(options: Options) {
   const shown = useStillShown();
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  const { mutateAsync: registerProduct } = useRegisterProduct(companyId ?? null);
 
   const handleRegister = useCallback(async () => {
     if (!companyId || savingNow.current) return;
@@ -41,7 +42,7 @@ export function useProductRegistrationSave(options: Options) {
     setSaving(true);
     const fields = { name: name.trim(), ean: ean.trim() };
     try {
-      const product = await registerProduct(companyId, fields.name, fields.ean, categoryId);
+      const product = await registerProduct({ ...fields, categoryId });
       const imageUrl = await attachRegisteredPhoto({
         companyId,
         storeId,
@@ -66,7 +67,19 @@ export function useProductRegistrationSave(options: Options) {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [companyId, storeId, name, ean, categoryId, keptEan, photo, onRegistered, onRegisterAnother, shown]);
+  }, [
+    companyId,
+    storeId,
+    name,
+    ean,
+    categoryId,
+    keptEan,
+    photo,
+    onRegistered,
+    onRegisterAnother,
+    shown,
+    registerProduct,
+  ]);
 
   return { saving, handleRegister };
 }

@@ -232,6 +232,12 @@ describe('CreateConferenceScreen', () => {
     expect(sent(seen, 'GET /catalog/companies/c1/segments/with-counts')).toHaveLength(1);
   });
 
+  it('tells a company without categories so, instead of a spinner that never ends', async () => {
+    await renderScreen({ 'GET /catalog/companies/c1/segments/with-counts': () => ({ body: [] }) });
+    expect(await screen.findByText('Nenhuma categoria cadastrada.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando categorias')).toBeNull();
+  });
+
   it('warns without a category, keeps 1 day as the floor, and retries a failed list', async () => {
     let fail = true;
     await renderScreen({

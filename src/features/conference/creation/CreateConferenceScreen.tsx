@@ -35,6 +35,8 @@ import { useToast } from '../../../ui/Toast';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 
 const DEPTH_INDENT = 16;
+// A company without categories is told so, rather than left with a spinner that never ends.
+const NO_CATEGORIES = 'Nenhuma categoria cadastrada.';
 
 const countText = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
@@ -53,7 +55,11 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
   // The conference this screen created whose start has not gone through yet: pressing again starts it
   // instead of creating another. `request` tells whether the choices are still the ones it was made from.
   const created = useRef<{ conference: Conference; request: string } | null>(null);
-  const { categories, corridors, loadError, retry } = useCreationLists(scope, companyId, storeId);
+  const { categories, categoriesLoading, corridors, loadError, retry } = useCreationLists(
+    scope,
+    companyId,
+    storeId,
+  );
   const creation = useConferenceCreation(storeId);
   const rows = useMemo(() => sortHierarchical(categories), [categories]);
   const { showToast } = useToast();
@@ -146,8 +152,9 @@ export function CreateConferenceScreen({ navigation }: SignedInScreenProps<'Crea
           <CreationListSection
             title="Categorias"
             loadError={loadError}
-            loading={categories.length === 0}
-            isEmpty={false}
+            loading={categoriesLoading}
+            isEmpty={categories.length === 0}
+            emptyText={NO_CATEGORIES}
             onRetry={retry}
           >
             {rows.map(({ segment, depth }) => (

@@ -7,7 +7,7 @@ interface Props {
   title: string;
   loadError: string | null;
   loading: boolean;
-  /** Shown in place of the rows when the loaded list is empty; absent keeps the spinner. */
+  /** Shown in place of the rows when the loaded list is empty. */
   emptyText?: string;
   isEmpty: boolean;
   onRetry: () => void;

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -9,6 +10,7 @@ import { keyValueDouble } from '../../../platform/storage/testing/keyValueStore'
 import { networkDouble } from '../../../platform/network/testing/network';
 import { setSessionOwner } from '../../../session/sessionOwner';
 import { hardwareKeysDouble } from '../../../platform/input/testing/hardwareKeys';
+import { createTestQueryClient } from '../../../query/testing/testQueryClient';
 import { ThemeProvider } from '../../../theme';
 import { localDatabaseDouble } from '../../../platform/storage/testing/localDatabase';
 import { ConferenceScreen } from './ConferenceScreen';
@@ -33,9 +35,11 @@ function renderConference(
     navigation: { setOptions: jest.fn() },
   } as unknown as SignedInScreenProps<'Conference'>;
   render(
-    <ThemeProvider initialMode="light">
-      <ConferenceScreen {...props} />
-    </ThemeProvider>,
+    <QueryClientProvider client={createTestQueryClient()}>
+      <ThemeProvider initialMode="light">
+        <ConferenceScreen {...props} />
+      </ThemeProvider>
+    </QueryClientProvider>,
   );
   return seen;
 }

@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { installFakeFetch } from '../../../api/testing/fakeFetch';
 import { networkDouble } from '../../../platform/network/testing/network';
+import { createTestQueryClient } from '../../../query/testing/testQueryClient';
 import { ThemeProvider } from '../../../theme';
 import { SegmentFilter } from './SegmentFilter';
 
@@ -41,9 +43,11 @@ async function renderFilter(reply: { status?: number; body?: string }) {
   selections = [];
   const requests = installFakeFetch([reply]);
   render(
-    <ThemeProvider>
-      <Harness />
-    </ThemeProvider>,
+    <QueryClientProvider client={createTestQueryClient()}>
+      <ThemeProvider>
+        <Harness />
+      </ThemeProvider>
+    </QueryClientProvider>,
   );
   await act(async () => {});
   return requests;
@@ -86,11 +90,13 @@ describe('SegmentFilter', () => {
     expect(chipNames()).toEqual([]);
     expect(crumbNames()).toEqual(['Todos']);
 
-    installFakeFetch([{ body: JSON.stringify(TREE) }]);
+    const again = installFakeFetch([{ body: JSON.stringify(TREE) }, { body: JSON.stringify(TREE) }]);
     await act(async () => networkDouble.reconnect());
     expect(chipNames()).toEqual(['Bebidas', 'Limpeza']);
     expect(requests).toHaveLength(1);
     // Loaded: a later reconnect asks nothing more.
-    expect(networkDouble.listenerCount()).toBe(0);
+    await act(async () => networkDouble.disconnect());
+    await act(async () => networkDouble.reconnect());
+    expect(again).toHaveLength(1);
   });
 });

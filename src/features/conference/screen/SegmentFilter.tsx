@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { Fragment, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getSegmentTree, type Segment } from '../../../api/areas/catalog';
-import { useRetryWhenOnline } from '../../../platform/network/useRetryWhenOnline';
+import { segmentTreeQuery } from '../../catalog/queries';
 import { useTheme, type Theme } from '../../../theme';
 import { keepSegments, pathAfterChipTap, pathAfterCrumbTap, visibleSegments } from './segmentPath';
 import { currentState, toggleState } from '../../../ui/toggleState';
@@ -17,6 +18,8 @@ export interface SegmentFilterProps {
   loadSegments?: (companyId: string) => Promise<Segment[]>;
 }
 
+const NO_SEGMENTS: Segment[] = [];
+
 export function SegmentFilter({
   companyId,
   selectedSegmentId,
@@ -26,42 +29,25 @@ export function SegmentFilter({
 }: SegmentFilterProps) {
   const { theme } = useTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
-  const [tree, setTree] = useState<Segment[]>([]);
+  // Meanwhile, and while the categories cannot be read, the filter offers only "Todos"; they are read again
+  // when the connection comes back or the catalogue changes.
+  const read = useQuery({
+    ...segmentTreeQuery(companyId),
+    queryFn: () => loadSegments(companyId),
+    staleTime: Infinity,
+  });
+  const tree = Array.isArray(read.data) ? read.data : NO_SEGMENTS;
   const segments = useMemo(
     () => (offeredSegmentIds ? keepSegments(tree, offeredSegmentIds) : tree),
     [tree, offeredSegmentIds],
   );
   const [path, setPath] = useState<Segment[]>([]);
   const [shownCompanyId, setShownCompanyId] = useState(companyId);
-  // Another company's categories and path mean nothing here: start over.
+  // Another company's path means nothing here: start over.
   if (shownCompanyId !== companyId) {
     setShownCompanyId(companyId);
-    setTree([]);
     setPath([]);
   }
-
-  // Bumped to load again after a failed load, once the connection is back.
-  const [attempt, setAttempt] = useState(0);
-  const [loadFailed, setLoadFailed] = useState(false);
-  useRetryWhenOnline(loadFailed, () => setAttempt((count) => count + 1));
-
-  useEffect(() => {
-    // A reply for a company that is no longer shown is dropped.
-    let cancelled = false;
-    loadSegments(companyId)
-      .then((reply) => {
-        if (cancelled) return;
-        if (Array.isArray(reply)) setTree(reply);
-        setLoadFailed(false);
-      })
-      .catch(() => {
-        // Meanwhile the filter offers only "Todos".
-        if (!cancelled) setLoadFailed(true);
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [companyId, attempt, loadSegments]);
 
   const chips = visibleSegments(segments, path);
 

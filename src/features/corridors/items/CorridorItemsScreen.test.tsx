@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image, Pressable, Text } from 'react-native';
 
 import type { CorridorItem } from '../../../api/areas/corridorTypes';
@@ -11,6 +11,7 @@ import { cameraDouble } from '../../../platform/camera/testing/camera';
 import { imageBytesDouble } from '../../../platform/images/testing/imageBytes';
 import { imagePickerDouble } from '../../../platform/images/testing/imagePicker';
 import { ThemeProvider } from '../../../theme';
+import { renderWithQuery } from '../../testing/renderWithQuery';
 import type { AlertButton } from '../../../ui/dialogs/alert';
 import { SCAN_PAUSE_MS } from '../../scanner/overlay/barcodeScannerPause';
 import { ToastProvider } from '../../../ui/Toast';
@@ -64,7 +65,7 @@ async function renderScreen(routes: Routes) {
     [`GET ${CATALOG}/segments/available`]: () => ({ body: SEGMENTS }),
     ...routes,
   });
-  render(
+  renderWithQuery(
     <ThemeProvider initialMode="light">
       <ToastProvider>
         <NavigationContainer ref={navigationRef}>

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
-import type { CorridorItem, CorridorItemChanges } from '../../../api/areas/corridorTypes';
-import {
-  completeRemapping,
-  getCorridorById,
-  removeCorridorItem,
-  saveCorridorItemOrder,
-} from '../../../api/areas/corridors';
-import { failureMessage, showAlert, showError } from '../../../ui/dialogs/alert';
+import type { Corridor, CorridorItem, CorridorItemChanges } from '../../../api/areas/corridorTypes';
+import { completeRemapping, removeCorridorItem, saveCorridorItemOrder } from '../../../api/areas/corridors';
+import { readFailed, useReadFailure } from '../../../query/readState';
+import { showAlert, showError } from '../../../ui/dialogs/alert';
+import { corridorKeys, corridorWithItemsQuery } from '../queries';
 import {
   applyItemChanges,
   dropItem,
@@ -16,57 +14,46 @@ import {
   removeItemMessage,
 } from './corridorItemsRules';
 
+const NO_ITEMS: CorridorItem[] = [];
+const itemsOf = (corridor: Corridor | undefined) =>
+  Array.isArray(corridor?.items) ? corridor.items : NO_ITEMS;
+
 /** The corridor's items as loaded once, then kept up to date from this screen's own replies. */
 export function useCorridorItemsList(corridorId: string, onFinished: () => void) {
-  const [items, setItems] = useState<CorridorItem[]>([]);
-  const [status, setStatus] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const client = useQueryClient();
+  const read = useQuery(corridorWithItemsQuery(corridorId));
+  const items = itemsOf(read.data);
+  const status = read.data?.status ?? null;
+  const failed = readFailed(read);
+  // A new try after a failure shows the spinner again until it settles.
+  const loading = read.isFetching ? read.data === undefined || failed : read.isPending && !failed;
+  const loadError = useReadFailure(read, 'Não foi possível carregar o corredor.');
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);
   const [reordering, setReordering] = useState(false);
   const reorderingRef = useRef(false);
 
-  // Read by the scan handler, which runs between renders (a code decoded while a save lands).
-  const itemsRef = useRef(items);
-  useEffect(() => {
-    itemsRef.current = items;
-  }, [items]);
+  // Read by the scan handler, which runs between renders (a code decoded while a save lands): the cache
+  // holds every change at once, before any render.
+  const itemsRef: RefObject<CorridorItem[]> = useMemo(
+    () => ({
+      get current() {
+        return itemsOf(client.getQueryData<Corridor>(corridorKeys.withItems(corridorId)));
+      },
+    }),
+    [client, corridorId],
+  );
 
-  // The first read needs no reset: the screen starts out loading.
-  const read = useCallback(async () => {
-    try {
-      const corridor = await getCorridorById(corridorId);
-      const loaded = Array.isArray(corridor.items) ? corridor.items : [];
-      itemsRef.current = loaded;
-      setItems(loaded);
-      setStatus(corridor.status);
-    } catch (failure) {
-      setLoadError(failureMessage(failure, 'Não foi possível carregar o corredor.'));
-    } finally {
-      setLoading(false);
-    }
-  }, [corridorId]);
+  const { refetch } = read;
+  const load = useCallback(() => refetch(), [refetch]);
 
-  useEffect(() => {
-    // The read sets state only once the server has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void read();
-  }, [read]);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setLoadError(null);
-    return read();
-  }, [read]);
-
-  const updateItems = useCallback((change: (current: CorridorItem[]) => CorridorItem[]) => {
-    setItems((current) => {
-      const next = change(current);
-      itemsRef.current = next;
-      return next;
-    });
-  }, []);
+  const updateItems = useCallback(
+    (change: (current: CorridorItem[]) => CorridorItem[]) =>
+      client.setQueryData<Corridor>(corridorKeys.withItems(corridorId), (corridor) =>
+        corridor ? { ...corridor, items: change(itemsOf(corridor)) } : corridor,
+      ),
+    [client, corridorId],
+  );
 
   /** Adds an item made for the present list length (its position is counted from that). */
   const appendItem = useCallback(
@@ -136,13 +123,13 @@ export function useCorridorItemsList(corridorId: string, onFinished: () => void)
         updateItems(() => before);
         showError(failure, 'Não foi possível mudar a ordem dos itens.');
         // A list another device changed meanwhile is read again, so the next move starts from it.
-        void read();
+        void refetch();
       } finally {
         reorderingRef.current = false;
         setReordering(false);
       }
     },
-    [corridorId, updateItems, read],
+    [corridorId, updateItems, refetch, itemsRef],
   );
 
   const finish = useCallback(() => {
@@ -165,7 +152,7 @@ export function useCorridorItemsList(corridorId: string, onFinished: () => void)
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Finalizar', style: question.confirmStyle, onPress: () => void complete() },
     ]);
-  }, [corridorId, onFinished]);
+  }, [corridorId, onFinished, itemsRef]);
 
   return {
     items,
