@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { tickOf, type FlushTick, type Flushable } from './flushTick.ts';
 
 export interface WriterLimits {
   /** Frames wait at most this long, so a busy stream goes out as one write per tick. */
@@ -11,45 +12,16 @@ export interface WriterLimits {
 
 export const DEFAULT_WRITER_LIMITS: WriterLimits = { flushMs: 25, maxBufferedBytes: 1024 * 1024, stallMs: 10_000 };
 
-/** The writers with frames waiting, flushed together by one timer. */
-class FlushTick {
-  private readonly due = new Set<StreamWriter>();
-  private timer: NodeJS.Timeout | null = null;
-
-  constructor(private readonly ms: number) {}
-
-  schedule(writer: StreamWriter): void {
-    this.due.add(writer);
-    if (this.timer) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      const writers = [...this.due];
-      this.due.clear();
-      for (const w of writers) w.flush();
-    }, this.ms);
-  }
-
-  cancel(writer: StreamWriter): void {
-    this.due.delete(writer);
-  }
-}
-
 const FLUSH_AT_BYTES = 64 * 1024;
 
-const ticks = new Map<number, FlushTick>();
-const tickOf = (ms: number) => {
-  let tick = ticks.get(ms);
-  if (!tick) ticks.set(ms, (tick = new FlushTick(ms)));
-  return tick;
-};
-
 /**
- * Writes one event stream's frames to its socket. Frames gather for a short tick and go out as one write.
+ * Writes one event stream's frames to its socket. Its own frames gather for a short tick and go out as one
+ * write; a feed's batch, already gathered, goes at once.
  * A client that stops reading is not followed with an ever-growing buffer: once its unsent bytes pass the cap,
  * or its socket has not drained for a while, the connection is closed, and the client resumes from the last
  * id it received, read back from the log.
  */
-export class StreamWriter {
+export class StreamWriter implements Flushable {
   private pending: Buffer[] = [];
   private pendingBytes = 0;
   private stalled: NodeJS.Timeout | null = null;
@@ -82,6 +54,18 @@ export class StreamWriter {
     // A burst that would fill a write on its own goes now rather than piling up for the tick.
     if (this.pendingBytes >= FLUSH_AT_BYTES) this.flush();
     else this.tick.schedule(this);
+  }
+
+  /** Writes `chunk` now, behind whatever of this stream still waits; it may be shared, and is never changed. */
+  write(chunk: Buffer): void {
+    if (this.closed) return;
+    this.pending.push(chunk);
+    this.pendingBytes += chunk.length;
+    if (this.stalled) {
+      if (this.unsent() > this.limits.maxBufferedBytes) this.overflow();
+      return;
+    }
+    this.flush();
   }
 
   /** Writes what is waiting now, skipping the tick (before a stream ends). */
