@@ -6,10 +6,13 @@ const KEPT_STATEMENTS = 500;
 /**
  * The embedded database as the query layer sees it, with its statements kept prepared. The query layer asks
  * for a statement on every call, and compiling one takes longer than most of the queries here take to run;
- * the same few dozen texts come back on every request, so each is compiled once. The most recently used
- * texts are kept; a statement still being iterated is never handed out twice.
+ * the same few dozen texts come back on every request, so each is compiled once. A statement still being
+ * iterated is never handed out twice.
  */
-export function preparedOnce(raw: BetterSqlite3.Database, kept = KEPT_STATEMENTS): SqliteDatabase & { preparedCount(): number } {
+export function preparedOnce(
+  raw: BetterSqlite3.Database,
+  kept = KEPT_STATEMENTS,
+): SqliteDatabase & { preparedCount(): number } {
   const statements = new Map<string, BetterSqlite3.Statement>();
   let prepared = 0;
   const compile = (sql: string) => {
@@ -19,16 +22,12 @@ export function preparedOnce(raw: BetterSqlite3.Database, kept = KEPT_STATEMENTS
   return {
     prepare(sql: string): BetterSqlite3.Statement {
       const cached = statements.get(sql);
-      if (cached && !cached.busy) {
-        // Moved to the end: the first entry is always the least recently used.
-        statements.delete(sql);
-        statements.set(sql, cached);
-        return cached;
-      }
-      if (cached) return compile(sql);
+      if (cached && !cached.busy) return cached;
       const statement = compile(sql);
+      if (cached) return statement;
+      // Only texts with lists of varying length come in such numbers: starting afresh costs a few compiles.
+      if (statements.size >= kept) statements.clear();
       statements.set(sql, statement);
-      if (statements.size > kept) statements.delete(statements.keys().next().value as string);
       return statement;
     },
     close() {
