@@ -8,7 +8,8 @@ export class FlushTick {
   private readonly due = new Set<Flushable>();
   private timer: NodeJS.Timeout | null = null;
 
-  constructor(private readonly ms: number) {}
+  /** `ms` may be worked out afresh each time the timer starts. */
+  constructor(private readonly ms: number | (() => number)) {}
 
   schedule(target: Flushable): void {
     this.due.add(target);
@@ -18,7 +19,7 @@ export class FlushTick {
       const targets = [...this.due];
       this.due.clear();
       for (const t of targets) t.flush();
-    }, this.ms);
+    }, typeof this.ms === 'number' ? this.ms : this.ms());
   }
 
   cancel(target: Flushable): void {

@@ -1,5 +1,5 @@
 import type { EventHub, StreamMessage } from './hub.ts';
-import { tickOf, type Flushable } from './flushTick.ts';
+import { FlushTick, type Flushable } from './flushTick.ts';
 
 /**
  * The events of one tick on one stream, in id order. Their frames are joined once, and the same bytes go to
@@ -38,7 +38,7 @@ class Feed implements Flushable {
   constructor(
     hub: EventHub,
     key: string,
-    private readonly tick: ReturnType<typeof tickOf>,
+    private readonly tick: FlushTick,
   ) {
     this.unsubscribe = hub.subscribe(key, (message) => {
       this.pending.push(message);
@@ -65,19 +65,27 @@ class Feed implements Flushable {
   }
 }
 
+/** Subscribers beyond which the tick stretches, up to twice its length. */
+const SUBSCRIBERS_PER_TICK = 500;
+
 /**
  * One subscription to the hub per stream name, however many clients follow it: its events gather for a short
  * tick and reach every subscriber as one batch.
+ *
+ * Each tick costs one write per subscriber, and on a busy server those writes are most of the event loop's
+ * time. Past a few hundred subscribers the tick therefore stretches with their number (up to twice
+ * `flushMs`), so the writes per second stop growing and requests keep being answered promptly.
  */
 export class StreamFeeds {
   private readonly feeds = new Map<string, Feed>();
-  private readonly tick: ReturnType<typeof tickOf>;
+  private readonly tick: FlushTick;
+  private subscribers = 0;
 
   constructor(
     private readonly hub: EventHub,
     flushMs: number,
   ) {
-    this.tick = tickOf(flushMs);
+    this.tick = new FlushTick(() => flushMs * Math.min(2, Math.max(1, this.subscribers / SUBSCRIBERS_PER_TICK)));
   }
 
   join(key: string, subscriber: FeedSubscriber): () => void {
@@ -85,8 +93,10 @@ export class StreamFeeds {
     if (!feed) this.feeds.set(key, (feed = new Feed(this.hub, key, this.tick)));
     const joined = feed;
     joined.subscribers.add(subscriber);
+    this.subscribers++;
     return () => {
-      joined.subscribers.delete(subscriber);
+      if (!joined.subscribers.delete(subscriber)) return;
+      this.subscribers--;
       if (joined.subscribers.size > 0 || this.feeds.get(key) !== joined) return;
       joined.close();
       this.feeds.delete(key);

@@ -334,10 +334,10 @@ async function changeItem(
     const events = new EventBatch(ctx.hub);
     await events.publish(trx, conferenceStream(c.id), ITEM_EVENTS[op], data);
     if (op === 'rupture') await events.publish(trx, storeStream(c.store_id), ITEM_EVENTS[op], data);
-    await advanceConference(trx, events, c.id, at);
+    // The item changed, not the conference: the row read under the lock is still its current one.
+    const after = await advanceConference(trx, events, c.id, at, c);
     await events.flush(trx);
-    const after = await findConference(trx, c.id);
-    return { before: c.status, after: after?.status };
+    return { before: c.status, after: after ?? undefined };
   });
   // After the commit: the report reads what the change stored, and its failure is not the change's.
   if (statuses) reportIfFinished(ctx, conferenceId, statuses.before, statuses.after);
