@@ -14,12 +14,15 @@ export class FlushTick {
   schedule(target: Flushable): void {
     this.due.add(target);
     if (this.timer) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      const targets = [...this.due];
-      this.due.clear();
-      for (const t of targets) t.flush();
-    }, typeof this.ms === 'number' ? this.ms : this.ms());
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        const targets = [...this.due];
+        this.due.clear();
+        for (const t of targets) t.flush();
+      },
+      typeof this.ms === 'number' ? this.ms : this.ms(),
+    );
   }
 
   cancel(target: Flushable): void {

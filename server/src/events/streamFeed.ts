@@ -1,12 +1,16 @@
 import type { EventHub, StreamMessage } from './hub.ts';
 import { FlushTick, type Flushable } from './flushTick.ts';
+import { SharedChunk } from './streamWriter.ts';
+
+const joined = (messages: readonly StreamMessage[]) =>
+  new SharedChunk(messages.length === 1 ? messages[0]!.frame : Buffer.concat(messages.map((m) => m.frame)));
 
 /**
  * The events of one tick on one stream, in id order. Their frames are joined once, and the same bytes go to
  * every subscriber: a thousand streams on a busy conference cost one buffer per tick, not a thousand.
  */
 export class FeedBatch {
-  private joined: Buffer | null = null;
+  private joined: SharedChunk | null = null;
 
   constructor(readonly messages: readonly StreamMessage[]) {}
 
@@ -15,18 +19,15 @@ export class FeedBatch {
   }
 
   /** The frames of the events after `id`: the shared bytes when that is all of them, null when none. */
-  after(id: number): Buffer | null {
+  after(id: number): SharedChunk | null {
     if (id >= this.lastId) return null;
-    if (id < this.messages[0]!.id) {
-      return (this.joined ??= this.messages.length === 1 ? this.messages[0]!.frame : Buffer.concat(this.messages.map((m) => m.frame)));
-    }
+    if (id < this.messages[0]!.id) return (this.joined ??= joined(this.messages));
     // A stream that opened within the tick already carried the first ones in its replay.
-    return Buffer.concat(this.messages.filter((m) => m.id > id).map((m) => m.frame));
+    return joined(this.messages.filter((m) => m.id > id));
   }
 }
 
 const FLUSH_AT_BYTES = 64 * 1024;
-
 export type FeedSubscriber = (batch: FeedBatch) => void;
 
 class Feed implements Flushable {
@@ -85,7 +86,9 @@ export class StreamFeeds {
     private readonly hub: EventHub,
     flushMs: number,
   ) {
-    this.tick = new FlushTick(() => flushMs * Math.min(2, Math.max(1, this.subscribers / SUBSCRIBERS_PER_TICK)));
+    this.tick = new FlushTick(
+      () => flushMs * Math.min(2, Math.max(1, this.subscribers / SUBSCRIBERS_PER_TICK)),
+    );
   }
 
   join(key: string, subscriber: FeedSubscriber): () => void {

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { tickOf, type FlushTick, type Flushable } from './flushTick.ts';
 
 export interface WriterLimits {
@@ -10,9 +11,32 @@ export interface WriterLimits {
   stallMs: number;
 }
 
-export const DEFAULT_WRITER_LIMITS: WriterLimits = { flushMs: 25, maxBufferedBytes: 1024 * 1024, stallMs: 10_000 };
+export const DEFAULT_WRITER_LIMITS: WriterLimits = {
+  flushMs: 25,
+  maxBufferedBytes: 1024 * 1024,
+  stallMs: 10_000,
+};
 
 const FLUSH_AT_BYTES = 64 * 1024;
+const CRLF = Buffer.from('\r\n');
+
+/**
+ * Bytes that go to many streams at once. A chunked reply wraps each write in a length line; the wrapped form
+ * is made once, the first time a stream needs it, and every stream writes that same buffer.
+ */
+export class SharedChunk {
+  private wrapped: Buffer | null = null;
+
+  constructor(readonly bytes: Buffer) {}
+
+  get chunked(): Buffer {
+    return (this.wrapped ??= Buffer.concat([
+      Buffer.from(`${this.bytes.length.toString(16)}\r\n`),
+      this.bytes,
+      CRLF,
+    ]));
+  }
+}
 
 /**
  * Writes one event stream's frames to its socket. Its own frames gather for a short tick and go out as one
@@ -34,12 +58,18 @@ export class StreamWriter implements Flushable {
     private readonly onOverflow: () => void,
   ) {
     this.tick = tickOf(limits.flushMs);
-    raw.on('drain', () => {
-      if (this.stalled) clearTimeout(this.stalled);
-      this.stalled = null;
-      if (this.pending.length > 0) this.tick.schedule(this);
-    });
+    raw.on('drain', this.drained);
+    this.socket = raw.socket;
+    this.socket?.on('drain', this.drained);
   }
+
+  private readonly socket: Socket | null;
+
+  private readonly drained = () => {
+    if (this.stalled) clearTimeout(this.stalled);
+    this.stalled = null;
+    if (this.pending.length > 0) this.tick.schedule(this);
+  };
 
   /** Queues a frame; it may be shared with other writers, and is never changed. */
   push(frame: Buffer | string): void {
@@ -56,38 +86,58 @@ export class StreamWriter implements Flushable {
     else this.tick.schedule(this);
   }
 
-  /** Writes `chunk` now, behind whatever of this stream still waits; it may be shared, and is never changed. */
-  write(chunk: Buffer): void {
+  /** Writes `chunk` now, behind whatever of this stream still waits. */
+  write(chunk: SharedChunk): void {
     if (this.closed) return;
-    this.pending.push(chunk);
-    this.pendingBytes += chunk.length;
-    if (this.stalled) {
-      if (this.unsent() > this.limits.maxBufferedBytes) this.overflow();
+    if (this.stalled || this.pending.length > 0) {
+      this.pending.push(chunk.bytes);
+      this.pendingBytes += chunk.bytes.length;
+      if (!this.stalled) this.flush();
+      else if (this.unsent() > this.limits.maxBufferedBytes) this.overflow();
       return;
     }
-    this.flush();
+    // Straight to the socket once nothing of the reply waits before it: the same buffer for every stream, and
+    // none of the reply's per-write work, which a thousand streams per tick would otherwise repeat.
+    const raw = this.raw;
+    const socket = this.socket;
+    const direct =
+      socket !== null &&
+      raw.headersSent &&
+      !raw.writableEnded &&
+      raw.writableLength === socket.writableLength;
+    this.wrote(
+      direct ? socket.write(raw.chunkedEncoding ? chunk.chunked : chunk.bytes) : raw.write(chunk.bytes),
+    );
   }
 
   /** Writes what is waiting now, skipping the tick (before a stream ends). */
   flush(): void {
     if (this.closed || this.stalled || this.pending.length === 0) return;
-    const chunk = this.pending.length === 1 ? this.pending[0]! : Buffer.concat(this.pending, this.pendingBytes);
+    const chunk =
+      this.pending.length === 1 ? this.pending[0]! : Buffer.concat(this.pending, this.pendingBytes);
     this.pending = [];
     this.pendingBytes = 0;
-    if (!this.raw.write(chunk)) {
-      if (this.unsent() > this.limits.maxBufferedBytes) {
-        this.overflow();
-        return;
-      }
-      this.stalled = setTimeout(() => this.overflow(), this.limits.stallMs);
-      this.stalled.unref();
+    this.wrote(this.raw.write(chunk));
+  }
+
+  /** After a write: a socket that takes no more gets a while to drain, and no more than the cap meanwhile. */
+  private wrote(taken: boolean): void {
+    if (taken) return;
+    if (this.unsent() > this.limits.maxBufferedBytes) {
+      this.overflow();
+      return;
     }
+    this.stalled = setTimeout(() => this.overflow(), this.limits.stallMs);
+    this.stalled.unref();
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.tick.cancel(this);
+    this.raw.off('drain', this.drained);
+    // A kept-alive connection may carry other replies after this stream.
+    this.socket?.off('drain', this.drained);
     if (this.stalled) clearTimeout(this.stalled);
     this.pending = [];
     this.pendingBytes = 0;
