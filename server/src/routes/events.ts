@@ -90,6 +90,8 @@ async function openStream(
     }
   } catch (error) {
     unsubscribe();
+    // The connection may carry the error reply and more requests: nothing of this stream may stay on it.
+    writer.close();
     throw error;
   }
   reply.hijack();
