@@ -13,7 +13,9 @@ export interface Instance {
 
 /** Starts `src/main.ts` with these settings and resolves once it says where it listens. */
 export async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // BENCH_SERVER_NODE_FLAGS reaches the server's Node, e.g. `--cpu-prof --cpu-prof-dir=/tmp/prof` to see where it spends.
+  const flags = (process.env.BENCH_SERVER_NODE_FLAGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

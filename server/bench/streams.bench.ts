@@ -1,26 +1,48 @@
 // Item checks per second on one conference with 20 writers, first with 20 streams open on it (one per
 // checker), then with 1,000 more; how long a check takes to reach the streams, and how long `GET /version`
 // takes meanwhile (the event loop's health as a REST client sees it). One instance on the embedded database,
-// a real process and real sockets. `bash scripts/bench.sh server-streams` runs it.
+// a real process and real sockets. The extra streams and the /version probe each run in a process of their
+// own (streamClients.ts), so neither the thousand sockets' reading nor the writers' work delays the probe.
+// `bash scripts/bench.sh server-streams` runs it.
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { SEED } from '../src/seed/seed.ts';
 import { defaultAgent, login, percentile, request, startInstance } from './serverProcess.ts';
+import type { ClientReport, ClientRole } from './streamClients.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WRITERS = 20;
 const MEASURED_STREAMS = 20;
 
-
-
-const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-
-
+/** Starts a helper process in `role`; `next()` resolves with its next report, `stop()` with its last one. */
+function client(role: ClientRole): { next: () => Promise<ClientReport>; stop: () => Promise<ClientReport>; child: ChildProcess } {
+  const child = fork(new URL('./streamClients.ts', import.meta.url), { execArgv: ['--import', 'tsx'] });
+  const next = () =>
+    new Promise<ClientReport>((resolve, reject) => {
+      const onExit = () => reject(new Error(`the ${role.role} process ended early`));
+      child.once('exit', onExit);
+      child.once('message', (m) => {
+        child.off('exit', onExit);
+        resolve(m as ClientReport);
+      });
+    });
+  child.send(role);
+  return {
+    next,
+    stop: () => {
+      const last = next();
+      child.send({ stop: true });
+      return last;
+    },
+    child,
+  };
+}
 
 /** Opens a stream; `onCheck` hears every check event, `opened` settles once the server answered. */
-function watch(url: string, onCheck: ((quantity: number, at: number) => void) | null): { req: http.ClientRequest; opened: Promise<number> } {
+function watch(url: string, onCheck: (quantity: number, at: number) => void): { req: http.ClientRequest; opened: Promise<number> } {
   let settle: (status: number) => void = () => undefined;
   const opened = new Promise<number>((resolve) => (settle = resolve));
   const req = http.get(url, { agent: false }, (res) => {
@@ -28,7 +50,6 @@ function watch(url: string, onCheck: ((quantity: number, at: number) => void) | 
     let buffer = '';
     res.setEncoding('utf8');
     res.on('data', (chunk: string) => {
-      if (!onCheck) return;
       const at = performance.now();
       buffer += chunk;
       let end: number;
@@ -46,7 +67,6 @@ function watch(url: string, onCheck: ((quantity: number, at: number) => void) | 
   return { req, opened };
 }
 
-
 interface Figures {
   checksPerSecond: number;
   deliveryP50: number;
@@ -54,6 +74,7 @@ interface Figures {
   versionP50: number;
   versionP95: number;
   delivered: string;
+  extraBytes: number;
   failures: number;
 }
 
@@ -81,14 +102,10 @@ async function scenario(base: string, extraStreams: number): Promise<Figures> {
     streams.push(s.req);
     await s.opened;
   }
-  const extra = await login(base, 'gerente@velmora.dev');
-  const extraUrl = `${base}/conferences/${conference.id}/events?token=${extra}`;
-  for (let n = 0; n < extraStreams; n += 50) {
-    const batch = Array.from({ length: Math.min(50, extraStreams - n) }, () => watch(extraUrl, null));
-    streams.push(...batch.map((b) => b.req));
-    const statuses = await Promise.all(batch.map((b) => b.opened));
-    if (statuses.some((s) => s !== 200)) throw new Error(`an extra stream was refused: ${statuses.find((s) => s !== 200)}`);
-  }
+  const extraToken = await login(base, 'gerente@velmora.dev');
+  const extra = client({ role: 'extra', url: `${base}/conferences/${conference.id}/events?token=${extraToken}`, count: extraStreams });
+  const opened = await extra.next();
+  if ('refused' in opened && opened.refused > 0) throw new Error(`${opened.refused} extra streams were refused`);
   await new Promise((r) => setTimeout(r, 500));
   const tokens = await Promise.all(
     Array.from({ length: WRITERS }, (_, n) => login(base, n % 2 ? 'conferente1@velmora.dev' : 'conferente2@velmora.dev')),
@@ -96,17 +113,9 @@ async function scenario(base: string, extraStreams: number): Promise<Figures> {
   let checks = 0;
   let failures = 0;
   let sequence = 1;
-  const versionTimes: number[] = [];
+  const probe = client({ role: 'probe', base });
   const until = performance.now() + SECONDS * 1000;
   const started = performance.now();
-  const probe = (async () => {
-    while (performance.now() < until) {
-      const t = performance.now();
-      await request(base, 'GET', '/version', undefined, undefined, probeAgent);
-      versionTimes.push(performance.now() - t);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  })();
   await Promise.all(
     tokens.map(async (token, n) => {
       const item = conference.items[n]!.id;
@@ -125,11 +134,12 @@ async function scenario(base: string, extraStreams: number): Promise<Figures> {
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
-  await probe;
+  const probed = await probe.stop();
   await new Promise((r) => setTimeout(r, 1500));
   for (const s of streams) s.destroy();
+  const extraEnd = await extra.stop();
   const sorted = [...latencies].sort((a, b) => a - b);
-  const versions = [...versionTimes].sort((a, b) => a - b);
+  const versions = 'times' in probed ? [...probed.times].sort((a, b) => a - b) : [];
   return {
     checksPerSecond: Math.round(checks / elapsed),
     deliveryP50: percentile(sorted, 0.5),
@@ -137,6 +147,7 @@ async function scenario(base: string, extraStreams: number): Promise<Figures> {
     versionP50: percentile(versions, 0.5),
     versionP95: percentile(versions, 0.95),
     delivered: `${latencies.length}/${sentAt.size * MEASURED_STREAMS}`,
+    extraBytes: 'bytes' in extraEnd ? extraEnd.bytes : 0,
     failures,
   };
 }
@@ -146,7 +157,7 @@ const extras = (process.env.BENCH_EXTRA_STREAMS ?? '0,1000').split(',').map(Numb
 const lines = [
   `## ${WRITERS} writers on one conference, ${SECONDS} s, ${MEASURED_STREAMS} measured streams on it plus extra ones`,
   '(delivery: check sent → event read on each measured stream; /version: one probe every 20 ms)',
-  `${'extra streams'.padEnd(14)}  ${'checks/s'.padStart(8)}  ${'deliv p50'.padStart(9)}  ${'deliv p95'.padStart(9)}  ${'/version p50'.padStart(12)}  ${'/version p95'.padStart(12)}  ${'deliveries'.padStart(14)}  ${'errors'.padStart(6)}`,
+  `${'extra streams'.padEnd(14)}  ${'checks/s'.padStart(8)}  ${'deliv p50'.padStart(9)}  ${'deliv p95'.padStart(9)}  ${'/version p50'.padStart(12)}  ${'/version p95'.padStart(12)}  ${'deliveries'.padStart(14)}  ${'extra MB read'.padStart(13)}  ${'errors'.padStart(6)}`,
 ];
 const results: Figures[] = [];
 try {
@@ -172,6 +183,7 @@ try {
           f.versionP50.toFixed(1).padStart(12),
           f.versionP95.toFixed(1).padStart(12),
           f.delivered.padStart(14),
+          (f.extraBytes / 1e6).toFixed(1).padStart(13),
           String(f.failures).padStart(6),
         ].join('  '),
       );
@@ -183,7 +195,6 @@ try {
   if (base && loaded) lines.push(`checks/s with ${extras[1]} extra streams: ${Math.round((loaded.checksPerSecond / base.checksPerSecond) * 100)} % of the figure with none`);
 } finally {
   defaultAgent.destroy();
-  probeAgent.destroy();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 process.stdout.write(`${lines.join('\n')}\n`);

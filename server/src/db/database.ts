@@ -5,6 +5,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql } from 'ky
 import pg from 'pg';
 import { POSTGRES_SCHEMA_VERSION, migratePostgres } from './postgresMigrations.ts';
 import { SQLITE_SCHEMA_VERSION, TABLES_CHILD_FIRST, migrateSqlite } from './sqliteMigrations.ts';
+import { preparedOnce } from './sqliteStatements.ts';
 import type { Tables } from './tables.ts';
 
 /** The query layer, or a transaction of it: every repository function takes either. */
@@ -46,7 +47,7 @@ function openSqlite(file: string): Database {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   migrateSqlite(raw);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
   return {
     db,
     engine: 'sqlite',

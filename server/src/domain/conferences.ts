@@ -182,14 +182,24 @@ export async function announceConference(
   await hub.publish(db, conferenceStream(c.id), event, data);
 }
 
-/** Applies the automatic transitions after item changes. */
-export async function advanceConference(db: Db, hub: Publisher, conferenceId: string, at: string): Promise<void> {
+/**
+ * Applies the automatic transitions after item changes and answers the status the conference ends in.
+ * `current` is the conference's row as the caller holds it, when nothing changed it since it was read.
+ */
+export async function advanceConference(
+  db: Db,
+  hub: Publisher,
+  conferenceId: string,
+  at: string,
+  current?: ConferenceRow,
+): Promise<ConferenceStatus | null> {
+  let c = current ?? (await findConference(db, conferenceId));
   for (;;) {
-    const c = await findConference(db, conferenceId);
-    if (!c) return;
+    if (!c) return null;
     const next = nextConferenceStatus(c.status, await itemFlags(db, conferenceId));
-    if (!next) return;
+    if (!next) return c.status;
     await setConferenceStatus(db, hub, c, next, at);
+    c = await findConference(db, conferenceId);
   }
 }
 

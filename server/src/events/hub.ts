@@ -54,6 +54,7 @@ export class EventHub {
   private delivered = 0;
   private reading: Promise<void> | null = null;
   private readAgain = false;
+  private wakeQueued = false;
   private publishedSinceTrim = 0;
   private poller: NodeJS.Timeout | null = null;
   private stopped = false;
@@ -82,13 +83,28 @@ export class EventHub {
     const id = await appendEvent(db, key, event, JSON.stringify(data) ?? 'null');
     // The embedded database runs one statement at a time, so this read waits for the writer's transaction;
     // on PostgreSQL it may come too early, and the notification sent at commit wakes the reader again.
-    queueMicrotask(() => this.wake());
+    this.wakeSoon();
     if (++this.publishedSinceTrim >= TRIM_EVERY) {
       this.publishedSinceTrim = 0;
-      const trim = trimLog(this.db, this.retainedEvents).catch((error: Error) => this.log(`event log trim: ${error.message}`));
+      const trim = trimLog(this.db, this.retainedEvents).catch((error: Error) =>
+        this.log(`event log trim: ${error.message}`),
+      );
       if (!db.isTransaction) await trim;
     }
     return id;
+  }
+
+  /**
+   * Wakes the reader once the work in hand is done: the writes that commit within one turn of the event loop
+   * (twenty checkers at once) are then read back together, in one query rather than one each.
+   */
+  private wakeSoon(): void {
+    if (this.wakeQueued) return;
+    this.wakeQueued = true;
+    setImmediate(() => {
+      this.wakeQueued = false;
+      this.wake();
+    });
   }
 
   /** Reads and delivers whatever was committed since the last delivery; calls while reading coalesce. */

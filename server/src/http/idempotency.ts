@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import type { Db } from '../db/database.ts';
 import {
   claimKey,
   deleteKeysBefore,
@@ -13,8 +14,21 @@ import { badRequest, refuse } from '../lib/errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    idempotencyClaim: { companyId: string; key: string } | null;
+    idempotencyClaim: IdempotencyClaim | null;
   }
+}
+
+/** A key this request holds: made (or taken over) at `claimedAtMs`, which tells it from a later takeover. */
+export interface IdempotencyClaim {
+  companyId: string;
+  key: string;
+  claimedAtMs: number;
+}
+
+export interface Outcome {
+  status: number;
+  contentType: string | null;
+  body: string;
 }
 
 export const IDEMPOTENCY_KEY_TTL_MS = 7 * 24 * 3600 * 1000;
@@ -34,7 +48,10 @@ function requestHash(request: FastifyRequest): string {
   return hash.digest('hex');
 }
 
-function replay(reply: FastifyReply, outcome: { status: number | null; contentType: string | null; body: string | null }) {
+function replay(
+  reply: FastifyReply,
+  outcome: { status: number | null; contentType: string | null; body: string | null },
+) {
   reply.code(outcome.status ?? 200).header('Idempotent-Replayed', 'true');
   if (outcome.contentType) reply.type(outcome.contentType);
   return reply.send(outcome.body === '' ? undefined : outcome.body);
@@ -63,7 +80,7 @@ export function installIdempotency(app: FastifyInstance, ctx: AppContext): void 
     for (;;) {
       const nowMs = ctx.now().getTime();
       if (await claimKey(ctx.db, companyId, key, hash, nowMs)) {
-        request.idempotencyClaim = { companyId, key };
+        request.idempotencyClaim = { companyId, key, claimedAtMs: nowMs };
         return;
       }
       const stored = await findOutcome(ctx.db, companyId, key);
@@ -75,8 +92,11 @@ export function installIdempotency(app: FastifyInstance, ctx: AppContext): void 
       }
       if (stored.requestHash !== hash) throw refuse(422, 'idempotencyKeyReused');
       if (stored.status !== null) return replay(reply, stored);
-      if (nowMs - stored.createdAtMs > ABANDONED_CLAIM_MS && (await retakeStaleClaim(ctx.db, companyId, key, stored.createdAtMs, nowMs))) {
-        request.idempotencyClaim = { companyId, key };
+      if (
+        nowMs - stored.createdAtMs > ABANDONED_CLAIM_MS &&
+        (await retakeStaleClaim(ctx.db, companyId, key, stored.createdAtMs, nowMs))
+      ) {
+        request.idempotencyClaim = { companyId, key, claimedAtMs: nowMs };
         return;
       }
       if (Date.now() > deadline) {
@@ -91,16 +111,56 @@ export function installIdempotency(app: FastifyInstance, ctx: AppContext): void 
     if (!claim) return payload;
     request.idempotencyClaim = null;
     if (reply.statusCode >= 500) {
-      await releaseKey(ctx.db, claim.companyId, claim.key);
+      await releaseKey(ctx.db, claim);
       return payload;
     }
-    const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    const body =
+      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
     const type = reply.getHeader('content-type');
-    await recordOutcome(ctx.db, claim.companyId, claim.key, {
+    await recordOutcome(ctx.db, claim, {
       status: reply.statusCode,
       contentType: typeof type === 'string' ? type : null,
       body,
     });
     return payload;
   });
+}
+
+/** What an item action answers when it succeeds, changed or not. */
+export const NO_CONTENT: Outcome = { status: 204, contentType: null, body: '' };
+
+/**
+ * Runs a write in one transaction that also keeps `outcome` as its key's answer, when the request carries a
+ * key. The two commit together: an instance that stops right after the commit leaves a key that repeats are
+ * answered from, never a bare claim that a takeover would apply a second time. `outcome` must be what the
+ * route answers once `work` succeeds; a refusal `work` throws rolls both back and is kept as the reply goes.
+ * If the key was taken over meanwhile (this request outlived the abandoned-claim time), the write is rolled
+ * back: the request that holds the key now is the one that applies.
+ */
+export async function writeWithOutcome<T>(
+  ctx: AppContext,
+  request: FastifyRequest,
+  outcome: Outcome,
+  work: (trx: Db) => Promise<T>,
+): Promise<T> {
+  const claim = request.idempotencyClaim;
+  let lost = false;
+  const result = await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      const value = await work(trx);
+      if (claim && !(await recordOutcome(trx, claim, outcome))) {
+        lost = true;
+        throw refuse(503, 'idempotencyInProgress');
+      }
+      return value;
+    })
+    .catch((error: unknown) => {
+      // Neither applied nor ours to give back or answer for: the reply must leave the key to its holder.
+      if (lost) request.idempotencyClaim = null;
+      throw error;
+    });
+  // Kept with the write: the reply has nothing left to record.
+  if (claim) request.idempotencyClaim = null;
+  return result;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound, refuse } from '../lib/errors.ts';
 import { findSegment } from '../db/repositories/catalog.ts';
@@ -33,11 +33,17 @@ import { dashboardMetrics } from '../domain/dashboard.ts';
 import { ACTIVE_STATUSES, type ConferenceRow, type UserRow } from '../db/rows.ts';
 import { conferenceStream, storeStream } from '../events/hub.ts';
 import type { Db } from '../db/database.ts';
-import { completedConferenceTotals, conferencesWithProduct, recordItemActor, replenishmentCounts } from '../db/repositories/reports.ts';
+import {
+  completedConferenceTotals,
+  conferencesWithProduct,
+  recordItemActor,
+  replenishmentCounts,
+} from '../db/repositories/reports.ts';
 import { reportIfFinished } from '../domain/reports/build.ts';
 import { ruptureSeries } from '../domain/reports/series.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
+import { NO_CONTENT, writeWithOutcome } from '../http/idempotency.ts';
 
 interface CreateBody {
   storeId: string;
@@ -102,7 +108,8 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (scope === 'segments') {
         if (segmentIds.length === 0) throw badRequest('chooseSegment');
         for (const id of segmentIds) {
-          if ((await findSegment(ctx.db, id))?.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
+          if ((await findSegment(ctx.db, id))?.company_id !== user.company_id)
+            throw badRequest('unknownSegmentChoice');
         }
         planned = await planSegmentItems(ctx.db, user.company_id, segmentIds);
         scopeNames = await segmentScopeNames(ctx.db, segmentIds);
@@ -111,7 +118,8 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
         const corridors = [];
         for (const id of corridorIds) {
           const c = await findCorridor(ctx.db, id);
-          if (!c || c.store_id !== store.id || c.status === 'Inactive') throw badRequest('unknownCorridorChoice');
+          if (!c || c.store_id !== store.id || c.status === 'Inactive')
+            throw badRequest('unknownCorridorChoice');
           corridors.push(c);
         }
         planned = await planCorridorItems(ctx.db, user.company_id, corridors);
@@ -199,7 +207,8 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<ConferenceParams>(
     '/conferences/:conferenceId',
     { schema: { params: conferenceParams } },
-    async (request) => fullConference(ctx.db, await ownConference(ctx, currentUser(request), request.params.conferenceId)),
+    async (request) =>
+      fullConference(ctx.db, await ownConference(ctx, currentUser(request), request.params.conferenceId)),
   );
 
   app.get<ConferenceParams>(
@@ -269,14 +278,20 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
         config: { idempotent: true },
         schema: {
           params: params({ conferenceId: uuid, itemId: uuid }),
-          ...(withQuantity
-            ? { body: body({ quantity }, op === 'correct' ? ['quantity'] : []) }
-            : {}),
+          ...(withQuantity ? { body: body({ quantity }, op === 'correct' ? ['quantity'] : []) } : {}),
         },
       },
       async (request, reply) => {
         const user = currentUser(request);
-        await changeItem(ctx, user, op, request.params.conferenceId, request.params.itemId, request.body?.quantity);
+        await changeItem(
+          ctx,
+          request,
+          user,
+          op,
+          request.params.conferenceId,
+          request.params.itemId,
+          request.body?.quantity,
+        );
         return reply.code(204).send();
       },
     );
@@ -285,6 +300,7 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
 async function changeItem(
   ctx: AppContext,
+  request: FastifyRequest,
   user: UserRow,
   op: ItemOperation,
   conferenceId: string,
@@ -292,7 +308,7 @@ async function changeItem(
   quantity: number | undefined,
 ): Promise<void> {
   const at = ctx.now().toISOString();
-  const statuses = await ctx.db.transaction().execute(async (trx) => {
+  const statuses = await writeWithOutcome(ctx, request, NO_CONTENT, async (trx) => {
     // Changes of one conference take turns: each decides the conference's status having seen the others.
     const c = await ownConference(ctx, user, conferenceId, lockConference, trx);
     const item = await findConferenceItem(trx, c.id, itemId);
@@ -315,7 +331,13 @@ async function changeItem(
       updatedAt: at,
     });
     const resolves = op === 'replenish' || op === 'rupture';
-    await recordItemActor(trx, op === 'uncheck' ? 'clear' : resolves ? 'resolve' : 'check', item.id, user.id, at);
+    await recordItemActor(
+      trx,
+      op === 'uncheck' ? 'clear' : resolves ? 'resolve' : 'check',
+      item.id,
+      user.id,
+      at,
+    );
     const data = {
       conferenceId: c.id,
       itemId: item.id,
@@ -334,10 +356,10 @@ async function changeItem(
     const events = new EventBatch(ctx.hub);
     await events.publish(trx, conferenceStream(c.id), ITEM_EVENTS[op], data);
     if (op === 'rupture') await events.publish(trx, storeStream(c.store_id), ITEM_EVENTS[op], data);
-    await advanceConference(trx, events, c.id, at);
+    // The item changed, not the conference: the row read under the lock is still its current one.
+    const after = await advanceConference(trx, events, c.id, at, c);
     await events.flush(trx);
-    const after = await findConference(trx, c.id);
-    return { before: c.status, after: after?.status };
+    return { before: c.status, after: after ?? undefined };
   });
   // After the commit: the report reads what the change stored, and its failure is not the change's.
   if (statuses) reportIfFinished(ctx, conferenceId, statuses.before, statuses.after);

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { forbidden, refuse } from '../lib/errors.ts';
 import { findConference } from '../db/repositories/conferences.ts';
 import { StreamMessage, conferenceStream, storeStream } from '../events/hub.ts';
+import { StreamFeeds } from '../events/streamFeed.ts';
 import { StreamWriter } from '../events/streamWriter.ts';
 import { accessTokenLive } from '../domain/sessions.ts';
 import { currentSession, currentUser, inCompany, requireStore } from '../http/access.ts';
@@ -26,7 +27,13 @@ function lastEventId(request: FastifyRequest): number | 'unknown' | null {
 }
 
 /** Holds the connection open and writes the stream's events until the client leaves. */
-async function openStream(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, key: string): Promise<void> {
+async function openStream(
+  ctx: AppContext,
+  feeds: StreamFeeds,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+): Promise<void> {
   if (ctx.streams.full()) {
     reply.header('Retry-After', String(STREAMS_FULL_RETRY_SECONDS));
     throw refuse(503, 'tooManyStreams');
@@ -56,7 +63,17 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
     written = m.id;
     writer.push(m.frame);
   };
-  const unsubscribe = ctx.hub.subscribe(key, (m) => (held ? held.push(m) : send(m)));
+  const unsubscribe = feeds.join(key, (batch) => {
+    if (closed) return;
+    if (held) {
+      held.push(...batch.messages);
+      return;
+    }
+    const bytes = batch.after(written);
+    if (!bytes) return;
+    written = batch.lastId;
+    writer.write(bytes);
+  });
   const since = lastEventId(request);
   let opening: StreamMessage[];
   let head: number;
@@ -73,6 +90,8 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
     }
   } catch (error) {
     unsubscribe();
+    // The connection may carry the error reply and more requests: nothing of this stream may stay on it.
+    writer.close();
     throw error;
   }
   reply.hijack();
@@ -156,12 +175,13 @@ async function openStream(ctx: AppContext, request: FastifyRequest, reply: Fasti
 }
 
 export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const feeds = new StreamFeeds(ctx.hub, ctx.config.streamFlushMs);
   app.get<{ Params: { storeId: string } }>(
     '/stores/:storeId/events',
     { config: { queryToken: true }, schema: { params: params({ storeId: uuid }) } },
     async (request, reply) => {
       const store = await requireStore(ctx, currentUser(request), request.params.storeId);
-      await openStream(ctx, request, reply, storeStream(store.id));
+      await openStream(ctx, feeds, request, reply, storeStream(store.id));
     },
   );
 
@@ -172,7 +192,7 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       const conference = inCompany(user, await findConference(ctx.db, request.params.conferenceId), 'conferenceNotFound');
       if (conference.store_id !== user.store_id) throw forbidden('noConferenceAccess');
-      await openStream(ctx, request, reply, conferenceStream(conference.id));
+      await openStream(ctx, feeds, request, reply, conferenceStream(conference.id));
     },
   );
 }

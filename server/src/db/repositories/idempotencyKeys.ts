@@ -13,17 +13,35 @@ export interface StoredOutcome {
  * Claims (company, key) for a request about to be applied. True when this request is the first; false when
  * the key was already taken (by an earlier request, finished or still running).
  */
-export async function claimKey(db: Db, companyId: string, key: string, requestHash: string, nowMs: number): Promise<boolean> {
+export async function claimKey(
+  db: Db,
+  companyId: string,
+  key: string,
+  requestHash: string,
+  nowMs: number,
+): Promise<boolean> {
   const claimed = await db
     .insertInto('idempotency_keys')
-    .values({ company_id: companyId, key, request_hash: requestHash, status: null, content_type: null, body: null, created_at_ms: nowMs })
+    .values({
+      company_id: companyId,
+      key,
+      request_hash: requestHash,
+      status: null,
+      content_type: null,
+      body: null,
+      created_at_ms: nowMs,
+    })
     .onConflict((oc) => oc.columns(['company_id', 'key']).doNothing())
     .returning('key')
     .executeTakeFirst();
   return claimed !== undefined;
 }
 
-export async function findOutcome(db: Db, companyId: string, key: string): Promise<StoredOutcome | undefined> {
+export async function findOutcome(
+  db: Db,
+  companyId: string,
+  key: string,
+): Promise<StoredOutcome | undefined> {
   const row = await db
     .selectFrom('idempotency_keys')
     .selectAll()
@@ -40,32 +58,49 @@ export async function findOutcome(db: Db, companyId: string, key: string): Promi
   };
 }
 
+/**
+ * Keeps the first outcome of the claim made at `claimedAtMs`. False when that claim is no longer there: its
+ * request ran so long that another one took the key over, and it is that one's outcome that counts.
+ */
 export async function recordOutcome(
   db: Db,
-  companyId: string,
-  key: string,
+  claim: { companyId: string; key: string; claimedAtMs: number },
   outcome: { status: number; contentType: string | null; body: string },
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const row = await db
     .updateTable('idempotency_keys')
     .set({ status: outcome.status, content_type: outcome.contentType, body: outcome.body })
-    .where('company_id', '=', companyId)
-    .where('key', '=', key)
-    .execute();
+    .where('company_id', '=', claim.companyId)
+    .where('key', '=', claim.key)
+    .where('status', 'is', null)
+    .where('created_at_ms', '=', claim.claimedAtMs)
+    .returning('key')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
-/** Lets the key go again: the request it held failed without applying anything. */
-export async function releaseKey(db: Db, companyId: string, key: string): Promise<void> {
+/** Lets the key go again: the request that claimed it failed without applying anything. */
+export async function releaseKey(
+  db: Db,
+  claim: { companyId: string; key: string; claimedAtMs: number },
+): Promise<void> {
   await db
     .deleteFrom('idempotency_keys')
-    .where('company_id', '=', companyId)
-    .where('key', '=', key)
+    .where('company_id', '=', claim.companyId)
+    .where('key', '=', claim.key)
     .where('status', 'is', null)
+    .where('created_at_ms', '=', claim.claimedAtMs)
     .execute();
 }
 
 /** Takes over a claim whose request never finished (its instance stopped mid-way), if it is still that claim. */
-export async function retakeStaleClaim(db: Db, companyId: string, key: string, createdAtMs: number, nowMs: number): Promise<boolean> {
+export async function retakeStaleClaim(
+  db: Db,
+  companyId: string,
+  key: string,
+  createdAtMs: number,
+  nowMs: number,
+): Promise<boolean> {
   const row = await db
     .updateTable('idempotency_keys')
     .set({ created_at_ms: nowMs })
