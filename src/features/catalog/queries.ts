@@ -1,18 +1,28 @@
-import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  skipToken,
+  useMutation,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
   createSegment,
   deleteSegment,
   getAvailableSegments,
+  getCategoryProducts,
   getSegmentTree,
   getSegmentProductCounts,
   getSegmentsWithCounts,
   registerProduct,
   searchProducts,
+  type ProductPage,
 } from '../../api/areas/catalog';
 import type { Product, Segment } from '../../api/areas/catalogTypes';
 import { NOT_KEPT } from '../../query/queryRules';
+import { CATEGORY_PAGE_SIZE } from './categories/categoryBrowse';
 import { createdCategory } from './registration/productRegistration';
 import { createdSegment } from './segments/segmentsRules';
 
@@ -27,6 +37,9 @@ export const catalogKeys = {
   /** Every product search of the company; `search` names one. */
   products: (companyId: string | null) => ['products', companyId] as const,
   search: (companyId: string | null, text: string) => ['products', companyId, text] as const,
+  /** One category's products, its sub-categories' included, page by page (an object: no search text is one). */
+  categoryProducts: (companyId: string | null, segmentId: string | null) =>
+    ['products', companyId, { category: segmentId }] as const,
 };
 
 export const segmentTreeQuery = (companyId: string | null) =>
@@ -78,6 +91,33 @@ export const productSearchQuery = (
     gcTime: 5 * 60 * 1000,
   });
 
+const loadedCount = (pages: readonly ProductPage[]) =>
+  pages.reduce((count, page) => count + listOf(page.products).length, 0);
+
+/**
+ * A category may hold thousands of products: they come a page at a time, the next one asked for by the
+ * person. Not kept on the device, as a category is read afresh whenever it is opened.
+ */
+export const categoryProductsQuery = (companyId: string | null, segmentId: string | null) =>
+  infiniteQueryOptions({
+    queryKey: catalogKeys.categoryProducts(companyId, segmentId),
+    queryFn:
+      companyId && segmentId
+        ? ({ pageParam }: { pageParam: number }) =>
+            getCategoryProducts(companyId, segmentId, pageParam, CATEGORY_PAGE_SIZE)
+        : skipToken,
+    initialPageParam: 0,
+    // An empty page ends the list even if the total promised more (products deleted meanwhile).
+    getNextPageParam: (last: ProductPage, pages: ProductPage[]) =>
+      listOf(last.products).length > 0 && loadedCount(pages) < (last.total ?? 0)
+        ? loadedCount(pages)
+        : undefined,
+    meta: NOT_KEPT,
+  });
+
+const isPaged = (data: unknown): data is InfiniteData<ProductPage> =>
+  typeof data === 'object' && data !== null && Array.isArray((data as { pages?: unknown }).pages);
+
 /**
  * A product the server has saved replaces its row in every product list of the company at once; the lists
  * are marked stale so that the next time one is asked it comes from the server, and the category counts
@@ -87,11 +127,17 @@ export function useProductSaved(companyId: string | null) {
   const client = useQueryClient();
   return useCallback(
     (product: Product) => {
-      client.setQueriesData<unknown>({ queryKey: catalogKeys.products(companyId) }, (list: unknown) =>
-        Array.isArray(list)
-          ? (list as Product[]).map((row) => (row.id === product.id ? product : row))
-          : list,
-      );
+      const replaced = (list: unknown) =>
+        listOf<Product>(list).map((row) => (row.id === product.id ? product : row));
+      client.setQueriesData<unknown>({ queryKey: catalogKeys.products(companyId) }, (data: unknown) => {
+        if (Array.isArray(data)) return replaced(data);
+        if (isPaged(data))
+          return {
+            ...data,
+            pages: data.pages.map((page) => ({ ...page, products: replaced(page.products) })),
+          };
+        return data;
+      });
       void client.invalidateQueries({ queryKey: catalogKeys.products(companyId), refetchType: 'none' });
       void client.invalidateQueries({ queryKey: catalogKeys.segments(companyId) });
     },

@@ -1,14 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { getCategoryProducts } from '../../../api/areas/catalog';
 import type { Product, Segment } from '../../../api/areas/catalogTypes';
-import { failureMessage } from '../../../api/failureText';
-import { useReadFailure } from '../../../query/readState';
+import { readFailed, useReadFailure } from '../../../query/readState';
 import { useScreenQuery } from '../../../query/useScreenQuery';
-import { segmentProductCountsQuery } from '../queries';
-import { CATEGORY_PAGE_SIZE, PAGE_FAILED, TREE_FAILED } from './categoryBrowse';
+import { catalogKeys, categoryProductsQuery, segmentProductCountsQuery } from '../queries';
+import { PAGE_FAILED, TREE_FAILED } from './categoryBrowse';
 
-interface Page {
+export interface Page {
   segmentId: string;
   products: Product[];
   total: number;
@@ -17,82 +16,59 @@ interface Page {
 }
 
 const NO_SEGMENTS: Segment[] = [];
+const NO_PRODUCTS: Product[] = [];
 
 /**
  * The category tree with counts, read again whenever the screen is shown, and the open category's products
- * (its sub-categories' included) page by page. A reply for a category that is no longer open is dropped.
+ * (its sub-categories' included) page by page.
  */
 export function useCategoryBrowse(companyId: string | null) {
+  const client = useQueryClient();
   const tree = useScreenQuery(segmentProductCountsQuery(companyId));
   const segments = Array.isArray(tree.data) ? tree.data : NO_SEGMENTS;
   const treeFailure = useReadFailure(tree, TREE_FAILED);
   const { refetch: loadTree } = tree;
   const [path, setPath] = useState<string[]>([]);
-  const [page, setPage] = useState<Page | null>(null);
-  const openId = useRef<string | null>(null);
+  const openId = path.at(-1) ?? null;
 
-  const loadPage = useCallback(
-    async (segmentId: string, offset: number) => {
-      if (!companyId) return;
-      setPage((current) =>
-        current && current.segmentId === segmentId && offset > 0
-          ? { ...current, loading: true, failure: null }
-          : { segmentId, products: [], total: 0, loading: true, failure: null },
-      );
-      try {
-        const reply = await getCategoryProducts(companyId, segmentId, offset, CATEGORY_PAGE_SIZE);
-        if (openId.current !== segmentId) return;
-        setPage((current) => ({
-          segmentId,
-          products: [...(offset > 0 && current ? current.products : []), ...(reply.products ?? [])],
-          total: reply.total ?? 0,
-          loading: false,
-          failure: null,
-        }));
-      } catch (error) {
-        if (openId.current !== segmentId) return;
-        setPage((current) =>
-          current ? { ...current, loading: false, failure: failureMessage(error, PAGE_FAILED) } : null,
-        );
+  const read = useInfiniteQuery(categoryProductsQuery(companyId, openId));
+  const failure = useReadFailure(read, PAGE_FAILED);
+  const failed = readFailed(read);
+  const { data, fetchNextPage, hasNextPage, isFetching, isFetchingNextPage, refetch } = read;
+  const products = data ? data.pages.flatMap((one) => one.products ?? []) : NO_PRODUCTS;
+  const page: Page | null = openId
+    ? {
+        segmentId: openId,
+        products,
+        total: data?.pages.at(-1)?.total ?? 0,
+        // A read in the background (after a catalogue change) keeps the list as it is meanwhile.
+        loading: isFetching && (data === undefined || isFetchingNextPage || failed),
+        failure,
       }
+    : null;
+
+  // A category opened, or come back to, starts from its first page read anew: the pages read before may
+  // no longer be what the server holds.
+  const show = useCallback(
+    (next: string[]) => {
+      const top = next.at(-1) ?? null;
+      if (top) client.removeQueries({ queryKey: catalogKeys.categoryProducts(companyId, top), exact: true });
+      setPath(next);
     },
-    [companyId],
+    [client, companyId],
   );
 
-  const open = useCallback(
-    (segmentId: string) => {
-      openId.current = segmentId;
-      setPath((current) => [...current, segmentId]);
-      void loadPage(segmentId, 0);
-    },
-    [loadPage],
-  );
-
-  const back = useCallback(() => {
-    const next = path.slice(0, -1);
-    const top = next.at(-1) ?? null;
-    openId.current = top;
-    setPath(next);
-    if (top) void loadPage(top, 0);
-    else setPage(null);
-  }, [loadPage, path]);
+  const open = useCallback((segmentId: string) => show([...path, segmentId]), [path, show]);
+  const back = useCallback(() => show(path.slice(0, -1)), [path, show]);
 
   const loadMore = useCallback(() => {
-    if (page && !page.loading && page.products.length < page.total)
-      void loadPage(page.segmentId, page.products.length);
-  }, [loadPage, page]);
+    if (hasNextPage && !isFetching) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetching]);
 
   const retryPage = useCallback(() => {
-    if (page) void loadPage(page.segmentId, page.products.length);
-  }, [loadPage, page]);
+    if (data) void fetchNextPage();
+    else void refetch();
+  }, [data, fetchNextPage, refetch]);
 
-  const replaceProduct = useCallback((product: Product) => {
-    setPage((current) =>
-      current
-        ? { ...current, products: current.products.map((p) => (p.id === product.id ? product : p)) }
-        : current,
-    );
-  }, []);
-
-  return { segments, treeFailure, loadTree, path, page, open, back, loadMore, retryPage, replaceProduct };
+  return { segments, treeFailure, loadTree, path, page, open, back, loadMore, retryPage };
 }

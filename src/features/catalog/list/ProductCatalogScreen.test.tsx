@@ -485,7 +485,7 @@ describe('ProductCatalogScreen browsing by category', () => {
       [`GET ${CATALOG}/segments/m/all-products?limit=50&offset=50`]: {
         body: { products: [integral], total: 51 },
       },
-      [`GET ${CATALOG}/segments/g/all-products?limit=50&offset=0`]: { status: 503, body: 'fora do ar' },
+      [`GET ${CATALOG}/segments/g/all-products?limit=50&offset=0`]: { status: 500, body: 'fora do ar' },
     };
     const { sent } = await renderCatalog({
       [`GET ${CATALOG}/segments/counts`]: () => ({ body: tree }),
@@ -523,5 +523,22 @@ describe('ProductCatalogScreen browsing by category', () => {
       `GET ${CATALOG}/segments/g/all-products?limit=50&offset=0`,
       `GET ${CATALOG}/segments/m/all-products?limit=50&offset=0`,
     ]);
+  });
+
+  it('shows a name saved from the edit sheet in the open category at once', async () => {
+    await renderCatalog({
+      [`GET ${CATALOG}/segments/counts`]: () => ({ body: tree }),
+      [`GET ${CATALOG}/segments/b/all-products?limit=50&offset=0`]: () => ({
+        body: { products: [integral], total: 1 },
+      }),
+      [`PUT ${CATALOG}/products/p2`]: () => ({ body: '' }),
+    });
+    fireEvent.press(screen.getByLabelText('Bebidas, 1 produto'));
+    await settle();
+    openEdit('Arroz Integral 1kg');
+    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Arroz Integral Camil 1kg');
+    await save();
+    expect(screen.getByText('Arroz Integral Camil 1kg')).toBeOnTheScreen();
+    expect(screen.queryByText('Arroz Integral 1kg')).toBeNull();
   });
 });

@@ -40,15 +40,13 @@ export function ProductCatalogScreen({ navigation }: MainTabScreenProps<'Product
   const { handleScanResult } = search;
   const replaceResult = useProductSaved(companyId);
   const browse = useCategoryBrowse(companyId);
-  const { replaceProduct } = browse;
 
   const handleSaved = useCallback(
     (product: Product) => {
       replaceResult(product);
       replaceRecent(product);
-      replaceProduct(product);
     },
-    [replaceResult, replaceRecent, replaceProduct],
+    [replaceResult, replaceRecent],
   );
   const edit = useProductEdit({ companyId, storeId, onSaved: handleSaved });
   const { openEdit } = edit;
