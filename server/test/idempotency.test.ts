@@ -351,7 +351,7 @@ function stopAfterNextCommit(instance: TestServer): () => void {
   };
 }
 
-describe('an item action whose instance stops right after its commit', () => {
+describe('a write whose instance stops right after its commit', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-idempotency-'));
   // Two instances on one database: the one that stops, and the one the client's re-send reaches.
   let stopping: TestServer;
@@ -419,6 +419,36 @@ describe('an item action whose instance stops right after its commit', () => {
       assert.deepEqual({ checkStatus, quantity }, c.holds);
     });
   }
+
+  it('gives back the conference it created, and makes no second one, when re-sent after a takeover', async () => {
+    const managers = [await stopping.login(MANAGER), await survivor.login(MANAGER)] as const;
+    const list = async () =>
+      (
+        await survivor.call('GET', `/conferences/store/${SEED.storeId}`, { token: managers[1].accessToken })
+      ).json() as { id: string }[];
+    const before = (await list()).length;
+    const create = (on: TestServer, token: string, key: string) =>
+      on.call('POST', '/conferences', {
+        token,
+        json: { storeId: SEED.storeId, companyId: SEED.companyId, maxItems: 3 },
+        headers: keyed(key),
+      });
+    const key = randomUUID();
+    const restore = stopAfterNextCommit(stopping);
+    try {
+      await create(stopping, managers[0].accessToken, key);
+    } finally {
+      restore();
+    }
+    const made = await list();
+    assert.equal(made.length, before + 1);
+    survivor.clock.advance(61);
+    const again = await create(survivor, managers[1].accessToken, key);
+    assert.equal(again.status, 201, again.text);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.ok(made.some((c) => c.id === (again.json() as { id: string }).id));
+    assert.equal((await list()).length, before + 1);
+  });
 });
 
 describe('a write whose key was taken over while it ran', () => {

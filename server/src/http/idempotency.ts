@@ -129,18 +129,26 @@ export function installIdempotency(app: FastifyInstance, ctx: AppContext): void 
 /** What an item action answers when it succeeds, changed or not. */
 export const NO_CONTENT: Outcome = { status: 204, contentType: null, body: '' };
 
+/** The JSON answer a route sends for `value`, as the reply would serialise it. */
+export const jsonOutcome = (status: number, value: unknown): Outcome => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
+
 /**
  * Runs a write in one transaction that also keeps `outcome` as its key's answer, when the request carries a
  * key. The two commit together: an instance that stops right after the commit leaves a key that repeats are
- * answered from, never a bare claim that a takeover would apply a second time. `outcome` must be what the
- * route answers once `work` succeeds; a refusal `work` throws rolls both back and is kept as the reply goes.
+ * answered from, never a bare claim that a takeover would apply a second time. `outcome` (or what it makes of
+ * the write's result, inside the same transaction) must be what the route answers once `work` succeeds; a
+ * refusal `work` throws rolls both back and is kept as the reply goes.
  * If the key was taken over meanwhile (this request outlived the abandoned-claim time), the write is rolled
  * back: the request that holds the key now is the one that applies.
  */
 export async function writeWithOutcome<T>(
   ctx: AppContext,
   request: FastifyRequest,
-  outcome: Outcome,
+  outcome: Outcome | ((value: T, trx: Db) => Promise<Outcome>),
   work: (trx: Db) => Promise<T>,
 ): Promise<T> {
   const claim = request.idempotencyClaim;
@@ -149,7 +157,8 @@ export async function writeWithOutcome<T>(
     .transaction()
     .execute(async (trx) => {
       const value = await work(trx);
-      if (claim && !(await recordOutcome(trx, claim, outcome))) {
+      const answer = claim && (typeof outcome === 'function' ? await outcome(value, trx) : outcome);
+      if (claim && answer && !(await recordOutcome(trx, claim, answer))) {
         lost = true;
         throw refuse(503, 'idempotencyInProgress');
       }

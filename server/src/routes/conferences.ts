@@ -43,7 +43,7 @@ import { reportIfFinished } from '../domain/reports/build.ts';
 import { ruptureSeries } from '../domain/reports/series.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
 import { body, params, uuid } from '../http/schemas.ts';
-import { NO_CONTENT, writeWithOutcome } from '../http/idempotency.ts';
+import { NO_CONTENT, jsonOutcome, writeWithOutcome } from '../http/idempotency.ts';
 
 interface CreateBody {
   storeId: string;
@@ -134,22 +134,29 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (request.body.maxItems !== undefined) planned = planned.slice(0, request.body.maxItems);
       if (planned.length === 0) throw badRequest('emptyScope');
       const items = planned;
-      const conference = await ctx.db.transaction().execute(async (trx) => {
-        const created = await insertConference(trx, {
-          storeId: store.id,
-          companyId: user.company_id,
-          scope,
-          scopeNames,
-          corridorMode: scope === 'corridors',
-          daysToComplete: request.body.daysToComplete ?? null,
-          createdBy: user.id,
-          createdAt: ctx.now().toISOString(),
-          items,
-        });
-        await announceConference(trx, ctx.hub, created, 'ConferenceCreated', 'Created');
-        return created;
-      });
-      return reply.code(201).send(await fullConference(ctx.db, conference));
+      // The new conference is kept as the key's answer in the transaction that makes it: a re-send after this
+      // instance stopped gets it back instead of a second conference.
+      const full = await writeWithOutcome(
+        ctx,
+        request,
+        async (made) => jsonOutcome(201, made),
+        async (trx) => {
+          const created = await insertConference(trx, {
+            storeId: store.id,
+            companyId: user.company_id,
+            scope,
+            scopeNames,
+            corridorMode: scope === 'corridors',
+            daysToComplete: request.body.daysToComplete ?? null,
+            createdBy: user.id,
+            createdAt: ctx.now().toISOString(),
+            items,
+          });
+          await announceConference(trx, ctx.hub, created, 'ConferenceCreated', 'Created');
+          return fullConference(trx, created);
+        },
+      );
+      return reply.code(201).send(full);
     },
   );
 
