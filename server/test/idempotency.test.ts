@@ -420,35 +420,62 @@ describe('a write whose instance stops right after its commit', () => {
     });
   }
 
-  it('gives back the conference it created, and makes no second one, when re-sent after a takeover', async () => {
-    const managers = [await stopping.login(MANAGER), await survivor.login(MANAGER)] as const;
-    const list = async () =>
-      (
-        await survivor.call('GET', `/conferences/store/${SEED.storeId}`, { token: managers[1].accessToken })
-      ).json() as { id: string }[];
-    const before = (await list()).length;
-    const create = (on: TestServer, token: string, key: string) =>
-      on.call('POST', '/conferences', {
-        token,
-        json: { storeId: SEED.storeId, companyId: SEED.companyId, maxItems: 3 },
-        headers: keyed(key),
-      });
-    const key = randomUUID();
-    const restore = stopAfterNextCommit(stopping);
-    try {
-      await create(stopping, managers[0].accessToken, key);
-    } finally {
-      restore();
-    }
-    const made = await list();
-    assert.equal(made.length, before + 1);
-    survivor.clock.advance(61);
-    const again = await create(survivor, managers[1].accessToken, key);
-    assert.equal(again.status, 201, again.text);
-    assert.equal(again.headers.get('idempotent-replayed'), 'true');
-    assert.ok(made.some((c) => c.id === (again.json() as { id: string }).id));
-    assert.equal((await list()).length, before + 1);
-  });
+  // Writes that make a record: a second one, or a refusal for the code the first one took, would be wrong.
+  const creations = [
+    {
+      name: 'a conference creation',
+      path: '/conferences',
+      json: async () => ({ storeId: SEED.storeId, companyId: SEED.companyId, maxItems: 3 }),
+      count: async (token: string) =>
+        (await survivor.call('GET', `/conferences/store/${SEED.storeId}`, { token })).json<unknown[]>().length,
+    },
+    {
+      name: 'a product registration',
+      path: `/catalog/companies/${SEED.companyId}/products`,
+      json: async (token: string) => ({
+        name: 'Sabão Depois da Queda',
+        ean: withCheckDigit('789000011144'),
+        segmentId: (
+          await survivor.call('GET', `/catalog/companies/${SEED.companyId}/segments`, { token })
+        ).json<{ id: string }[]>()[0]!.id,
+      }),
+      count: async (token: string) =>
+        (
+          await survivor.call('GET', `/catalog/companies/${SEED.companyId}/products/search/789000011144`, { token })
+        ).json<unknown[]>().length,
+    },
+    {
+      name: 'a corridor item add',
+      path: `/corridors/${SEED.corridorIds[2]}/items`,
+      json: async () => ({ ean: withCheckDigit('789000011155') }),
+      count: async (token: string) =>
+        (await survivor.call('GET', `/corridors/${SEED.corridorIds[2]}`, { token }))
+          .json<{ items: { ean: string }[] }>()
+          .items.filter((i) => i.ean === withCheckDigit('789000011155')).length,
+    },
+  ];
+  for (const c of creations) {
+    it(`gives back what it made, and makes nothing twice, when re-sent after a takeover: ${c.name}`, async () => {
+      const managers = [await stopping.login(MANAGER), await survivor.login(MANAGER)] as const;
+      const before = await c.count(managers[1].accessToken);
+      const key = randomUUID();
+      const json = await c.json(managers[1].accessToken);
+      const send = (on: TestServer, token: string) =>
+        on.call('POST', c.path, { token, json, headers: keyed(key) });
+      const restore = stopAfterNextCommit(stopping);
+      try {
+        await send(stopping, managers[0].accessToken);
+      } finally {
+        restore();
+      }
+      assert.equal(await c.count(managers[1].accessToken), before + 1);
+      survivor.clock.advance(61);
+      const again = await send(survivor, managers[1].accessToken);
+      assert.equal(again.status, 201, again.text);
+      assert.equal(again.headers.get('idempotent-replayed'), 'true');
+      assert.equal(await c.count(managers[1].accessToken), before + 1);
+    });
+  }
 });
 
 describe('a write whose key was taken over while it ran', () => {

@@ -23,6 +23,7 @@ import type { ProductRow, SegmentRow, UserRow } from '../db/rows.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
 import { EAN_LOOKUP, WEB_SEARCH } from '../db/eanTables.ts';
 import { currentUser, inCompany, requireCompany, requireManager } from '../http/access.ts';
+import { jsonOutcome, writeWithOutcome } from '../http/idempotency.ts';
 import { checkPhotoReference } from '../http/photoReference.ts';
 import { body, eanString, imageRef, params, productEan, shortText, uuid } from '../http/schemas.ts';
 
@@ -183,22 +184,32 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       const ean = request.body.ean.trim();
       const taken = async () => (await findProductByEan(ctx.db, user.company_id, ean)) !== undefined;
       if (await taken()) throw conflict('productEanTaken');
-      let product: ProductRow;
+      let record: ReturnType<typeof productRecord>;
       try {
-        product = await insertProduct(ctx.db, {
-          companyId: user.company_id,
-          segmentId: segment.id,
-          name: request.body.name.trim(),
-          ean,
-          imageUrl: request.body.imageUrl ?? null,
-          createdAt: ctx.now().toISOString(),
-        });
+        // Kept as the key's answer with the product itself: a re-send after this instance stopped gets the
+        // product back, not a refusal for the code it took.
+        record = await writeWithOutcome(
+          ctx,
+          request,
+          async (made) => jsonOutcome(201, made),
+          async (trx) =>
+            productRecord(
+              await insertProduct(trx, {
+                companyId: user.company_id,
+                segmentId: segment.id,
+                name: request.body.name.trim(),
+                ean,
+                imageUrl: request.body.imageUrl ?? null,
+                createdAt: ctx.now().toISOString(),
+              }),
+            ),
+        );
       } catch (error) {
         // Registered by another request a moment ago.
         if (await taken()) throw conflict('productEanTaken');
         throw error;
       }
-      return reply.code(201).send(productRecord(product));
+      return reply.code(201).send(record);
     },
   );
 

@@ -23,6 +23,7 @@ import { saveCorridorItemOrder } from '../domain/corridorItemOrder.ts';
 import { corridorItemRecord, corridorRecord } from '../domain/wire.ts';
 import { storeStream } from '../events/hub.ts';
 import { currentUser, inCompany, requireCompany, requireManager, requireStore } from '../http/access.ts';
+import { jsonOutcome, writeWithOutcome } from '../http/idempotency.ts';
 import { checkPhotoReference } from '../http/photoReference.ts';
 import { body, eanString, imageRef, params, shortText, uuid } from '../http/schemas.ts';
 
@@ -212,7 +213,9 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       if (await eanMapped(ctx.db, corridor.id, input.ean)) throw conflict('eanAlreadyMapped');
       const at = ctx.now().toISOString();
-      const item = await ctx.db.transaction().execute(async (trx) => {
+      // Kept as the key's answer with the item itself: a re-send after this instance stopped gets the item
+      // back, not a refusal for the code it mapped.
+      const item = await writeWithOutcome(ctx, request, async (added) => jsonOutcome(201, added), async (trx) => {
         const added = await insertCorridorItem(trx, {
           id: newId(),
           corridor_id: corridor.id,
@@ -224,9 +227,9 @@ export function corridorRoutes(app: FastifyInstance, ctx: AppContext): void {
           scanned_by: user.id,
         });
         await touchCorridor(trx, corridor.id, at);
-        return added;
+        return corridorItemRecord(added);
       });
-      return reply.code(201).send(corridorItemRecord(item));
+      return reply.code(201).send(item);
     },
   );
 
