@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useTheme } from '../../../theme';
+import { ruptureBarHeights } from './ruptureChart';
 
 export interface ChartBar {
   /** Short label under the bar ("05/03"). */
@@ -20,17 +19,19 @@ interface Props {
 }
 
 const HEIGHT = 96;
-// A bar of a rate above 0 stays visible however small it is against the tallest one.
-const MIN_BAR = 2;
+const BASELINE = 1;
+// Room kept above the tallest bar.
+const HEADROOM = 3;
 
-/** Bars in the error colour on the card, one per stretch, oldest at the left; one accessible image. */
+/**
+ * Bars in the error colour on the card, one per stretch, oldest at the left; one accessible image.
+ * Drawn with plain views (each stretch an equal slot, its bar 60% of it) so the phone carries no vector
+ * drawing library for a handful of rectangles.
+ */
 export function RuptureRateChart({ bars, summary, topLabel }: Props) {
   const { theme } = useTheme();
   const { colors, typography, spacing } = theme;
-  const [width, setWidth] = useState(0);
-  const top = Math.max(1, ...bars.map((bar) => bar.value));
-  const slot = bars.length > 0 ? width / bars.length : 0;
-  const barWidth = Math.max(2, slot * 0.6);
+  const heights = ruptureBarHeights(bars, HEIGHT - BASELINE - HEADROOM);
   const label = { color: colors.textSecondary, fontSize: typography.captionMd };
   return (
     <View
@@ -44,33 +45,15 @@ export function RuptureRateChart({ bars, summary, topLabel }: Props) {
       }}
     >
       <Text style={label}>{topLabel}</Text>
-      <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} style={{ height: HEIGHT }}>
-        {width > 0 ? (
-          <Svg width={width} height={HEIGHT} testID="rupture-chart">
-            <Line
-              x1={0}
-              y1={HEIGHT - 0.5}
-              x2={width}
-              y2={HEIGHT - 0.5}
-              stroke={colors.borderDefault}
-              strokeWidth={1}
+      <View testID="rupture-chart" style={[styles.plot, { borderBottomColor: colors.borderDefault }]}>
+        {heights.map((height, index) => (
+          <View key={index} style={styles.slot}>
+            <View
+              testID="rupture-chart-bar"
+              style={[styles.bar, { height, backgroundColor: colors.statusError }]}
             />
-            {bars.map((bar, index) => {
-              const height = bar.value > 0 ? Math.max(MIN_BAR, (bar.value / top) * (HEIGHT - 4)) : 0;
-              return (
-                <Rect
-                  key={index}
-                  x={index * slot + (slot - barWidth) / 2}
-                  y={HEIGHT - 1 - height}
-                  width={barWidth}
-                  height={height}
-                  rx={2}
-                  fill={colors.statusError}
-                />
-              );
-            })}
-          </Svg>
-        ) : null}
+          </View>
+        ))}
       </View>
       {bars.length > 0 ? (
         <View style={styles.axis}>
@@ -83,5 +66,8 @@ export function RuptureRateChart({ bars, summary, topLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
+  plot: { height: HEIGHT, flexDirection: 'row', alignItems: 'flex-end', borderBottomWidth: BASELINE },
+  slot: { flex: 1, alignItems: 'center' },
+  bar: { width: '60%', minWidth: 2, borderRadius: 2 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
 });

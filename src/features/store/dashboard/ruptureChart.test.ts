@@ -1,5 +1,5 @@
 import type { RupturePoint } from '../../../api/areas/dashboard';
-import { ruptureChart } from './ruptureChart';
+import { ruptureBarHeights, ruptureChart } from './ruptureChart';
 
 const point = (from: Date, conferences: number, ruptureRate: number): RupturePoint => ({
   from: from.toISOString(),
@@ -37,5 +37,19 @@ describe('ruptureChart', () => {
 
   it.each([undefined, []])('draws nothing without a series (%p)', (series) => {
     expect(ruptureChart(series, 30)).toBeNull();
+  });
+});
+
+describe('ruptureBarHeights', () => {
+  const bar = (value: number) => ({ label: '', value });
+
+  it.each([
+    ['the tallest fills the plot and the others follow it', [20, 10, 5], [80, 40, 20]],
+    ['a rate of 0 draws nothing', [10, 0], [80, 0]],
+    ['a tiny rate beside a large one stays visible', [50, 0.1], [80, 2]],
+    ['rates all under 1% are measured against 1%', [0.5, 0.25], [40, 20]],
+    ['a stretch of 0 alone draws nothing', [0], [0]],
+  ])('%s', (_, values, heights) => {
+    expect(ruptureBarHeights(values.map(bar), 80)).toEqual(heights);
   });
 });

@@ -39,3 +39,16 @@ export function ruptureChart(
     summary: `Taxa de ruptura por ${unit} nos últimos ${period} dias: ${stretches.join('; ')}.`,
   };
 }
+
+// A bar of a rate above 0 stays visible however small it is against the tallest one.
+const MIN_BAR = 2;
+
+/**
+ * How tall each bar is drawn, in points, in a plot `plotHeight` tall: the tallest rate fills it (a chart
+ * whose rates all stay under 1% is measured against 1%, so a flat low week does not look full), a rate
+ * above 0 gets at least a sliver, and 0 draws nothing.
+ */
+export function ruptureBarHeights(bars: readonly ChartBar[], plotHeight: number): number[] {
+  const top = Math.max(1, ...bars.map((bar) => bar.value));
+  return bars.map((bar) => (bar.value > 0 ? Math.max(MIN_BAR, (bar.value / top) * plotHeight) : 0));
+}
