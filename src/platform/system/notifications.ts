@@ -1,4 +1,13 @@
-import * as Notifications from 'expo-notifications';
+// The four parts of expo-notifications the app uses, each from its own module: the package's index pulls in
+// scheduling, channels, categories, badges and background tasks too, which a phone would carry unused.
+// (Asking for the push token still loads the module that keeps the token registered when it changes.)
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
@@ -7,7 +16,7 @@ export function isNotificationsAvailable(): boolean {
 }
 
 export function setForegroundPresentation(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
       shouldShowBanner: true,
@@ -19,23 +28,23 @@ export function setForegroundPresentation(): void {
 }
 
 export async function getNotificationPermission(): Promise<PermissionStatus> {
-  const { status } = await Notifications.getPermissionsAsync();
+  const { status } = await getPermissionsAsync();
   return status as PermissionStatus;
 }
 
 export async function requestNotificationPermission(): Promise<PermissionStatus> {
-  const { status } = await Notifications.requestPermissionsAsync();
+  const { status } = await requestPermissionsAsync();
   return status as PermissionStatus;
 }
 
 export async function getPushToken(): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync();
+  const token = await getExpoPushTokenAsync();
   return token.data;
 }
 
 /** Subscribes to taps on notifications; the callback gets the notification's data object. */
 export function onNotificationTap(listener: (data: Record<string, unknown>) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const subscription = addNotificationResponseReceivedListener((response) => {
     listener((response.notification.request.content.data ?? {}) as Record<string, unknown>);
   });
   return () => subscription.remove();
