@@ -1,14 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../theme';
-import { ruptureBarHeights } from './ruptureChart';
-
-export interface ChartBar {
-  /** Short label under the bar ("05/03"). */
-  label: string;
-  /** Percent, 0 to 100. */
-  value: number;
-}
+import { ruptureBarHeights, type ChartBar } from './ruptureChart';
 
 interface Props {
   bars: readonly ChartBar[];

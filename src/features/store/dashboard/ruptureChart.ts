@@ -1,6 +1,12 @@
 import type { RupturePoint } from '../../../api/areas/dashboard';
-import type { ChartBar } from './RuptureRateChart';
 import { formatRuptureRate } from './dashboard';
+
+export interface ChartBar {
+  /** Short label under the bar ("05/03"). */
+  label: string;
+  /** Percent, 0 to 100. */
+  value: number;
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
