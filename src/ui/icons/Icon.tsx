@@ -10,7 +10,7 @@ export type IconProps = ComponentProps<typeof GlyphIconType>;
  * What stands for an icon while its code arrives: an empty text with the icon's label, as the icon set itself
  * draws until its font has come.
  */
-function IconRoom({ style, accessibilityLabel, accessibilityRole, testID, ...rest }: IconProps) {
+export function IconStandIn({ style, accessibilityLabel, accessibilityRole, testID, ...rest }: IconProps) {
   const hidden = {
     'aria-hidden': rest['aria-hidden'],
     importantForAccessibility: rest.importantForAccessibility,
@@ -31,9 +31,13 @@ function IconRoom({ style, accessibilityLabel, accessibilityRole, testID, ...res
  * The app's only icon set. Its code (the icon font's loader, the glyph map) is fetched with the first icon
  * drawn, or earlier through `Icon.preload`, so sign-in, which draws none, does not wait for it.
  */
-const GlyphIcon = lazyComponent<IconProps>(() => import('./glyphIcon').then((m) => m.GlyphIcon), IconRoom, {
-  quietFailure: true,
-});
+const GlyphIcon = lazyComponent<IconProps>(
+  () => import('./glyphIcon').then((m) => m.GlyphIcon),
+  IconStandIn,
+  {
+    quietFailure: true,
+  },
+);
 
 /**
  * An icon is drawn as a private-use character of its font, which a screen reader would read out as noise
