@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { reloadedPageAddress } from '../../platform/system/pageAddress';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
+import { Icon } from '../../ui/icons/Icon';
+import { FlashList } from '../../ui/lists/FlashList';
 import { ForceUpdateScreen } from '../update/ForceUpdateScreen';
 import { useForceUpdate } from '../update/useForceUpdate';
 import { buildLinking } from '../links/linking';
@@ -46,6 +48,9 @@ export function AppNavigator() {
   useEffect(() => {
     if (!isAuthenticated) return;
     let live = true;
+    // The first signed-in screens draw lists and icons: their code comes beside the navigators, not after them.
+    FlashList.preload().catch(() => {});
+    Icon.preload().catch(() => {});
     SignedInStack.preload().then(
       () => live && setStackLoaded(true),
       () => {},

@@ -2,16 +2,13 @@ import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/
 
 import { createConference, deleteConference, listConferencesByStore } from './api/conferences';
 import { startCreatedConference } from './creation/startCreatedConference';
+import { conferenceKeys } from './queryKeys';
 
 /**
  * The store's conferences: one list, read by the home screen, the dashboard and the history; a product
  * search of the history is a list of its own under it, so whatever makes the list stale makes it stale too.
  */
-export const conferenceKeys = {
-  byStore: (storeId: string | null) => ['conferences', storeId] as const,
-  search: (storeId: string | null, productSearch: string) =>
-    ['conferences', storeId, 'search', productSearch] as const,
-};
+export { conferenceKeys } from './queryKeys';
 
 /** The server does the product search; an empty one is the whole list. */
 export const conferencesQuery = (storeId: string | null, productSearch = '') =>

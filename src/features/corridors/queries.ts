@@ -2,12 +2,9 @@ import { queryOptions, skipToken } from '@tanstack/react-query';
 
 import { getCorridorById, getCorridorsByStore } from '../../api/areas/corridors';
 import { NOT_KEPT } from '../../query/queryRules';
+import { corridorKeys } from './queryKeys';
 
-export const corridorKeys = {
-  byStore: (storeId: string | null) => ['corridors', storeId] as const,
-  /** One corridor with its items, as its items screen works on it. */
-  withItems: (corridorId: string) => ['corridor', corridorId] as const,
-};
+export { corridorKeys } from './queryKeys';
 
 export const corridorsQuery = (storeId: string | null) =>
   queryOptions({

@@ -16,16 +16,9 @@ import {
 } from '../../api/areas/stores';
 import { changeUserRole, createUser, listUsersByCompany, relocateUser } from '../../api/areas/users';
 import { withoutRecipient, withoutStore } from './settings/storeSettingsRules';
+import { storeKeys } from './queryKeys';
 
-export const storeKeys = {
-  store: (storeId: string | null) => ['store', storeId] as const,
-  stores: (companyId: string | null) => ['stores', companyId] as const,
-  company: (companyId: string | null) => ['company', companyId] as const,
-  /** Every period of the store's dashboard; `metrics` names one. */
-  dashboard: (storeId: string | null) => ['dashboard', storeId] as const,
-  metrics: (storeId: string | null, period: number) => ['dashboard', storeId, period] as const,
-  users: (companyId: string | null) => ['users', companyId] as const,
-};
+export { storeKeys } from './queryKeys';
 
 export const storeQuery = (storeId: string | null) =>
   queryOptions({

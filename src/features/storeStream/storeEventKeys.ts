@@ -6,10 +6,10 @@ import {
   CORRIDOR_EVENT_TYPES,
   STREAM_RESYNC,
 } from '../../realtime/streamEvents';
-import { catalogKeys } from '../catalog/queries';
-import { conferenceKeys } from '../conference/queries';
-import { corridorKeys } from '../corridors/queries';
-import { storeKeys } from '../store/queries';
+import { catalogKeys } from '../catalog/queryKeys';
+import { conferenceKeys } from '../conference/queryKeys';
+import { corridorKeys } from '../corridors/queryKeys';
+import { storeKeys } from '../store/queryKeys';
 
 /** Whose lists a store event speaks of: the signed-in user's store and company. */
 export interface StoreScope {

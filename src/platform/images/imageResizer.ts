@@ -1,6 +1,9 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import type { ImageRef, SaveFormat } from 'expo-image-manipulator';
 
 import { jpegSize } from './jpegSize';
+
+// Fetched on the first photo, so the web app's start does not carry the image code of the photo screens.
+const library = () => import('expo-image-manipulator');
 
 export interface ResizedImage {
   /** A new local file on a phone; a "blob:" address in a browser. */
@@ -14,6 +17,7 @@ export interface ResizedImage {
  * (narrower images are enlarged), encoded at `quality` from 0 to 1.
  */
 export async function resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
+  const { ImageManipulator, SaveFormat } = await library();
   const context = ImageManipulator.manipulate(uri);
   try {
     const image = await context.resize({ width }).renderAsync();
@@ -28,9 +32,9 @@ export async function resizeToJpeg(uri: string, width: number, quality: number):
   }
 }
 
-async function saveJpeg(image: ImageRef, quality: number): Promise<ResizedImage> {
+async function saveJpeg(image: ImageRef, format: SaveFormat, quality: number): Promise<ResizedImage> {
   try {
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+    const saved = await image.saveAsync({ format, compress: quality });
     return { uri: saved.uri, width: saved.width, height: saved.height };
   } finally {
     image.release();
@@ -44,6 +48,7 @@ async function saveJpeg(image: ImageRef, quality: number): Promise<ResizedImage>
  * product cut out on a clear background would otherwise stand on black.
  */
 export async function toJpeg(uri: string, maxSide: number, quality: number): Promise<ResizedImage> {
+  const { ImageManipulator, SaveFormat: formats } = await library();
   const context = ImageManipulator.manipulate(uri);
   try {
     const original = await context.renderAsync();
@@ -52,7 +57,7 @@ export async function toJpeg(uri: string, maxSide: number, quality: number): Pro
     original.release();
     if (resize) context.resize({ width: size.width, height: size.height });
     const flattened = await context.extent({ ...size, backgroundColor: '#FFFFFF' }).renderAsync();
-    return await saveJpeg(flattened, quality);
+    return await saveJpeg(flattened, formats.JPEG, quality);
   } finally {
     context.release();
   }

@@ -1,16 +1,43 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
 
-import glyphs from './iconGlyphs.json';
+import { lazyComponent } from '../loading/lazyComponent';
+import type { GlyphIcon as GlyphIconType } from './glyphIcon';
+
+export type IconProps = ComponentProps<typeof GlyphIconType>;
 
 /**
- * The app's only icon set: Material Design Icons cut down to the glyphs the code names, so a phone
- * downloads a few kilobytes of font instead of the whole set. `npm run icons` rebuilds the font and
- * `iconGlyphs.json` after a new name is used.
+ * What stands for an icon while its code arrives: an empty text with the icon's label, as the icon set itself
+ * draws until its font has come.
  */
-const GlyphIcon = createIconSet(glyphs, 'velmora-icons', require('../../../assets/fonts/velmora-icons.ttf'));
+export function IconStandIn({ style, accessibilityLabel, accessibilityRole, testID, ...rest }: IconProps) {
+  const hidden = {
+    'aria-hidden': rest['aria-hidden'],
+    importantForAccessibility: rest.importantForAccessibility,
+    accessibilityElementsHidden: rest.accessibilityElementsHidden,
+  };
+  return (
+    <Text
+      {...hidden}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      testID={testID}
+    />
+  );
+}
 
-export type IconProps = ComponentProps<typeof GlyphIcon>;
+/**
+ * The app's only icon set. Its code (the icon font's loader, the glyph map) is fetched with the first icon
+ * drawn, or earlier through `Icon.preload`, so sign-in, which draws none, does not wait for it.
+ */
+const GlyphIcon = lazyComponent<IconProps>(
+  () => import('./glyphIcon').then((m) => m.GlyphIcon),
+  IconStandIn,
+  {
+    quietFailure: true,
+  },
+);
 
 /**
  * An icon is drawn as a private-use character of its font, which a screen reader would read out as noise
@@ -28,3 +55,5 @@ export function Icon(props: IconProps) {
       };
   return <GlyphIcon {...hidden} {...props} />;
 }
+
+Icon.preload = GlyphIcon.preload;

@@ -43,6 +43,15 @@ describe('lazyComponent', () => {
     expect(attempts).toHaveLength(1);
   });
 
+  it('hands the placeholder the props of the component it stands for, so it can hold its place', async () => {
+    const { fetch, attempts } = controlledFetch();
+    const Lazy = lazyComponent(fetch, ({ name }: { name: string }) => <Text>Lugar de {name}</Text>);
+    show(Lazy);
+    expect(screen.getByText('Lugar de Ana')).toBeOnTheScreen();
+    await act(async () => attempts[0]?.resolve());
+    expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
+  });
+
   it('says a failed fetch failed and fetches anew on "Tentar novamente"', async () => {
     const { fetch, attempts } = controlledFetch();
     const Lazy = lazyComponent(fetch, Placeholder);

@@ -25,12 +25,13 @@ export const LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique a inte
 
 /**
  * A component whose code is fetched the first time it is drawn, so a cold start downloads only what the
- * first screen needs. `Placeholder` stands in while the code arrives; a failed fetch says so and offers to
+ * first screen needs. `Placeholder` stands in while the code arrives (with the same props, so it can take the
+ * component's place and size); a failed fetch says so and offers to
  * try again, and tries again by itself when the connection comes back (each attempt fetches anew).
  */
 export function lazyComponent<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
-  Placeholder: ComponentType,
+  Placeholder: ComponentType<P>,
   options: LazyOptions<P> = {},
 ): ComponentType<P> & { preload(): Promise<unknown> } {
   const { closeOf, closeLabel = 'Fechar', quietFailure = false } = options;
@@ -62,7 +63,7 @@ export function lazyComponent<P extends object>(
     if (failed && !quietFailure) {
       return <LoadFailed onRetry={retry} onClose={closeOf?.(props)} closeLabel={closeLabel} />;
     }
-    return <Placeholder />;
+    return <Placeholder {...props} />;
   }
   /** Starts fetching ahead, so the component can draw at once when it is needed. */
   Lazy.preload = () => loader.load();

@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../../ui/lists/FlashList';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

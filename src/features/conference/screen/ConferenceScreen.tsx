@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +41,7 @@ import { ConferenceHeading } from './ConferenceHeading';
 import { CorridorHeader } from './CorridorHeader';
 import { LoadFailedCard } from '../../../ui/loading/LoadFailedCard';
 import { PendingOnlyBar } from './PendingOnlyBar';
+import { FlashList } from '../../../ui/lists/FlashList';
 
 /** A tap the server refused: the item is already back as it was, and the user learns why. */
 function reportRefusal(outcome: ItemActionOutcome): void {
