@@ -3,6 +3,7 @@ import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/
 import { createConference, deleteConference, listConferencesByStore } from './api/conferences';
 import { startCreatedConference } from './creation/startCreatedConference';
 import { conferenceKeys } from './queryKeys';
+import { storeKeys } from '../store/queryKeys';
 
 /**
  * The store's conferences: one list, read by the home screen, the dashboard and the history; a product
@@ -35,7 +36,7 @@ function useConferenceListsSettle(storeId: string | null) {
   return () =>
     Promise.all([
       client.invalidateQueries({ queryKey: conferenceKeys.byStore(storeId) }),
-      client.invalidateQueries({ queryKey: ['dashboard', storeId] }),
+      client.invalidateQueries({ queryKey: storeKeys.dashboard(storeId) }),
     ]);
 }
 
