@@ -11,12 +11,12 @@ export function countDone(items: readonly ConferenceItem[]): number {
   return done;
 }
 
-/** Finished conferences are shown without any action. */
 /** The categories the items belong to: the only ones worth offering as a filter. */
 export function segmentIdsOf(items: readonly ConferenceItem[]): ReadonlySet<string> {
   return new Set(items.map((item) => item.segmentId).filter((id): id is string => Boolean(id)));
 }
 
+/** Finished conferences are shown without any action. */
 export function isReadOnlyStatus(status: string | undefined): boolean {
   return status === 'Completed' || status === 'Closed';
 }

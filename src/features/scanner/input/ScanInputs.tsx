@@ -6,12 +6,6 @@ import { HardwareKeys, type HardwareKey } from '../../../platform/input/hardware
 import { prepareScanner } from '../BarcodeScannerLazy';
 import type { ScannedBarcode } from '../overlay/barcodeScannerPause';
 
-/**
- * What a screen that scans needs besides its overlay: the camera's decoder fetched ahead, so the first
- * read after opening is not held up by a download, and reads from a hardware scanner that types like a
- * keyboard, whether the overlay is open or not. Each read goes to `onScanned`, like a camera read.
- * Only the screen in front listens: a tab or a screen underneath must not take another screen's reads.
- */
 /** Whether the screen is the one in front; a screen shown outside a navigator always is. */
 function useInFront(): boolean {
   const navigation = useContext(NavigationContext);
@@ -28,6 +22,12 @@ function useInFront(): boolean {
   return inFront;
 }
 
+/**
+ * What a screen that scans needs besides its overlay: the camera's decoder fetched ahead, so the first
+ * read after opening is not held up by a download, and reads from a hardware scanner that types like a
+ * keyboard, whether the overlay is open or not. Each read goes to `onScanned`, like a camera read.
+ * Only the screen in front listens: a tab or a screen underneath must not take another screen's reads.
+ */
 export function ScanInputs({ onScanned }: { onScanned: (scanned: ScannedBarcode) => void }) {
   const onScannedRef = useRef(onScanned);
   const [detect] = useState(createBurstDetector);
