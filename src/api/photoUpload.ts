@@ -1,6 +1,9 @@
+import { readImageBytes } from '../platform/images/imageBytes';
 import { API_BASE_URL } from './client';
 import { NoticeError } from './failureText';
+import { idempotencyHeaders } from './idempotency';
 import { sendRequest } from './noConnectionError';
+import { getAccessToken } from './tokens';
 
 async function bodyText(response: Response): Promise<string> {
   try {
@@ -24,7 +27,7 @@ export function refusalText(fixed: string, status: number, body: string): string
  * refused reply, 401 included, fails at once with the caller's fixed message and the server's reason;
  * no reply at all says so.
  */
-export async function postJpeg(
+async function postJpeg(
   path: string,
   bytes: ArrayBuffer,
   headers: Record<string, string>,
@@ -37,4 +40,25 @@ export async function postJpeg(
   // A success without a path would be stored as a photo that does not exist.
   if (typeof reply?.photoPath !== 'string') throw new NoticeError(failureMessage);
   return reply.photoPath;
+}
+
+/**
+ * Sends the photo at `imageUri` as a JPEG to `path`, with the key made when the person took it (so a retry
+ * after a lost reply is known as the same upload); gives the server's path of the stored photo.
+ */
+export async function uploadJpeg(
+  path: string,
+  imageUri: string,
+  idempotencyKey: string,
+  failureMessage: string,
+): Promise<string> {
+  const bytes = await readImageBytes(imageUri);
+  const headers: Record<string, string> = {
+    'Content-Type': 'image/jpeg',
+    'ngrok-skip-browser-warning': 'true',
+    ...idempotencyHeaders(idempotencyKey),
+  };
+  const token = getAccessToken();
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  return postJpeg(path, bytes, headers, failureMessage);
 }

@@ -12,14 +12,12 @@ const uploads = [
     call: (key?: string) => uploadProductPhoto('c1', 's1', 'p 1', 'file:///photo.jpg', key),
     path: '/catalog/companies/c1/stores/s1/products/p%201/photo',
     failure: 'Falha ao enviar foto do produto',
-    extraHeaders: {},
   },
   {
     name: 'uploadCorridorPhoto',
     call: (key?: string) => uploadCorridorPhoto('k1', 'i/1', 'file:///photo.jpg', key),
     path: '/corridors/k1/items/i%2F1/photo',
     failure: 'Falha ao enviar foto',
-    extraHeaders: { 'ngrok-skip-browser-warning': 'true' },
   },
 ];
 
@@ -31,7 +29,7 @@ beforeEach(async () => {
 
 afterAll(() => clearTokens());
 
-describe.each(uploads)('$name', ({ call, path, failure, extraHeaders }) => {
+describe.each(uploads)('$name', ({ call, path, failure }) => {
   it('posts the raw bytes with exactly its headers and gives the photo path', async () => {
     const requests = installFakeFetch([{ body: '{"photoPath":"/photos/x.jpg"}' }]);
     await expect(call('chave-da-foto')).resolves.toBe('/photos/x.jpg');
@@ -40,7 +38,7 @@ describe.each(uploads)('$name', ({ call, path, failure, extraHeaders }) => {
     expect(request).toMatchObject({ method: 'POST', path });
     expect(request!.headers).toStrictEqual({
       'Content-Type': 'image/jpeg',
-      ...extraHeaders,
+      'ngrok-skip-browser-warning': 'true',
       'Idempotency-Key': 'chave-da-foto',
       Authorization: 'Bearer a1',
     });

@@ -1,9 +1,7 @@
-import { getAccessToken } from '../tokens';
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from './catalogTypes';
 import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
-import { postJpeg } from '../photoUpload';
-import { readImageBytes } from '../../platform/images/imageBytes';
+import { uploadJpeg } from '../photoUpload';
 import { idempotencyHeaders, newIdempotencyKey } from '../idempotency';
 
 export type { EanLookupReply, EanWebSearchReply, Product, Segment } from './catalogTypes';
@@ -117,14 +115,7 @@ export async function uploadProductPhoto(
     storeId,
     productId,
   });
-  const token = getAccessToken();
-  const bytes = await readImageBytes(imageUri);
-  const headers: Record<string, string> = {
-    'Content-Type': 'image/jpeg',
-    ...idempotencyHeaders(idempotencyKey),
-  };
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
-  return postJpeg(path, bytes, headers, PRODUCT_PHOTO_FAILURE);
+  return uploadJpeg(path, imageUri, idempotencyKey, PRODUCT_PHOTO_FAILURE);
 }
 
 /** Every segment with `productCount`: its products and its sub-segments' products, inactive ones included. */

@@ -1,9 +1,7 @@
 import type { Corridor, CorridorItem, CorridorItemChanges } from './corridorTypes';
 import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
-import { postJpeg } from '../photoUpload';
-import { getAccessToken } from '../tokens';
-import { readImageBytes } from '../../platform/images/imageBytes';
+import { uploadJpeg } from '../photoUpload';
 import { idempotencyHeaders, newIdempotencyKey } from '../idempotency';
 
 export type { Corridor, CorridorItem, CorridorItemChanges, CorridorStatus } from './corridorTypes';
@@ -78,14 +76,6 @@ export async function uploadCorridorPhoto(
   imageUri: string,
   idempotencyKey: string = newIdempotencyKey(),
 ): Promise<string> {
-  const bytes = await readImageBytes(imageUri);
-  const headers: Record<string, string> = {
-    'Content-Type': 'image/jpeg',
-    'ngrok-skip-browser-warning': 'true',
-    ...idempotencyHeaders(idempotencyKey),
-  };
-  const token = getAccessToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
   const path = apiPath('POST /corridors/:corridorId/items/:itemId/photo', { corridorId, itemId });
-  return postJpeg(path, bytes, headers, CORRIDOR_PHOTO_FAILURE);
+  return uploadJpeg(path, imageUri, idempotencyKey, CORRIDOR_PHOTO_FAILURE);
 }

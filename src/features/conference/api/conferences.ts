@@ -1,7 +1,5 @@
 import { apiFetch } from '../../../api/client';
-import { postJpeg } from '../../../api/photoUpload';
-import { getAccessToken } from '../../../api/tokens';
-import { readImageBytes } from '../../../platform/images/imageBytes';
+import { uploadJpeg } from '../../../api/photoUpload';
 import type { Conference, ConferenceScope, ItemOperation } from '../../../../contract/conferences';
 import { apiPath } from '../../../../contract/paths';
 import { idempotencyHeaders, newIdempotencyKey } from '../../../api/idempotency';
@@ -160,16 +158,8 @@ export async function uploadProofPhoto(
   imageUri: string,
   idempotencyKey: string = newIdempotencyKey(),
 ): Promise<string> {
-  const bytes = await readImageBytes(imageUri);
-  const headers: Record<string, string> = {
-    'Content-Type': 'image/jpeg',
-    'ngrok-skip-browser-warning': 'true',
-    ...idempotencyHeaders(idempotencyKey),
-  };
-  const token = getAccessToken();
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
   const path = apiPath('POST /conferences/:conferenceId/items/:itemId/photo', { conferenceId, itemId });
-  return postJpeg(path, bytes, headers, PROOF_PHOTO_FAILURE);
+  return uploadJpeg(path, imageUri, idempotencyKey, PROOF_PHOTO_FAILURE);
 }
 
 export type ReportFormat = 'pdf' | 'csv';
