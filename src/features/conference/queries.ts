@@ -1,6 +1,7 @@
 import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { createConference, deleteConference, listConferencesByStore } from './api/conferences';
+import { storeKeys } from '../store/queryKeys';
 import { startCreatedConference } from './creation/startCreatedConference';
 import { conferenceKeys } from './queryKeys';
 
@@ -35,7 +36,7 @@ function useConferenceListsSettle(storeId: string | null) {
   return () =>
     Promise.all([
       client.invalidateQueries({ queryKey: conferenceKeys.byStore(storeId) }),
-      client.invalidateQueries({ queryKey: ['dashboard', storeId] }),
+      client.invalidateQueries({ queryKey: storeKeys.dashboard(storeId) }),
     ]);
 }
 
