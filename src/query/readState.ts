@@ -21,6 +21,14 @@ export function readLoading(read: Read): boolean {
   return read.isPending && !readFailed(read);
 }
 
+/**
+ * Like `readLoading`, and also while a read tried again after a failure runs: the spinner stands in for the
+ * failure until that try settles, so the person sees the retry was taken.
+ */
+export function readLoadingOrRetrying(read: Read & Pick<UseQueryResult<unknown>, 'isFetching'>): boolean {
+  return read.isFetching ? read.data === undefined || readFailed(read) : readLoading(read);
+}
+
 /** What is shown is an earlier answer (perhaps restored from the device), not the server's present one. */
 export function showingEarlierAnswer(read: Read): boolean {
   return readFailed(read) && read.data !== undefined;

@@ -12,7 +12,7 @@ import { nameToSave, passwordChangeProblem } from './profile';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileNameDialog } from './ProfileNameDialog';
 import { EMPTY_PASSWORD_TEXTS, ProfilePasswordDialog, type PasswordTexts } from './ProfilePasswordDialog';
-import { readFailed } from '../../query/readState';
+import { readFailed, readLoadingOrRetrying } from '../../query/readState';
 import { useScreenQuery } from '../../query/useScreenQuery';
 import { userQuery, useOwnNameChanged } from './queries';
 import { readableWidth } from '../../ui/layout';
@@ -25,8 +25,7 @@ export function ProfileScreen() {
   const read = useScreenQuery(userQuery(userId));
   const showName = useOwnNameChanged(userId, companyId ?? null);
   const user = read.data ?? null;
-  // A new try after a failure shows the spinner again until it settles.
-  const loading = read.isFetching ? user === null || readFailed(read) : read.isPending && !readFailed(read);
+  const loading = readLoadingOrRetrying(read);
 
   const [nameOpen, setNameOpen] = useState(false);
   const [nameText, setNameText] = useState('');

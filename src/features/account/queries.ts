@@ -2,7 +2,7 @@ import { queryOptions, skipToken, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getUser, type User } from '../../api/areas/users';
-import { storeKeys } from '../store/queries';
+import { storeKeys } from '../store/queryKeys';
 
 export const accountKeys = {
   user: (userId: string | null) => ['user', userId] as const,

@@ -1,6 +1,7 @@
 import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { createConference, deleteConference, listConferencesByStore } from './api/conferences';
+import { storeKeys } from '../store/queryKeys';
 import { startCreatedConference } from './creation/startCreatedConference';
 import { conferenceKeys } from './queryKeys';
 import { storeKeys } from '../store/queryKeys';

@@ -19,13 +19,12 @@ export function useProductRegistrationCategories(companyId: string | null | unde
   const loaded = read.data !== undefined && !failed;
   const { refetch } = read;
   const load = useCallback(() => void refetch(), [refetch]);
-  const { mutateAsync: createCategory } = useCreateCategory(companyId ?? null);
+  const { mutateAsync: createCategory, isPending: creating } = useCreateCategory(companyId ?? null);
   const [chosenId, setChosenId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearchText] = useState('');
   const [newOpen, setNewOpen] = useState(false);
   const [newName, setNewName] = useState('');
-  const [creating, setCreating] = useState(false);
   const creatingNow = useRef(false);
 
   const setSearch = useCallback((text: string) => {
@@ -57,7 +56,6 @@ export function useProductRegistrationCategories(companyId: string | null | unde
     const name = newName.trim();
     if (!companyId || name === '' || creatingNow.current) return;
     creatingNow.current = true;
-    setCreating(true);
     try {
       const created = await createCategory(name);
       setChosenId(created.id);
@@ -68,7 +66,6 @@ export function useProductRegistrationCategories(companyId: string | null | unde
       if (shown.current) showAlert('Erro', CATEGORY_CREATE_FAILURE);
     } finally {
       creatingNow.current = false;
-      setCreating(false);
     }
   }, [companyId, newName, shown, createCategory]);
 

@@ -38,7 +38,6 @@ export function SegmentsScreen() {
   const changes = useSegmentChanges(companyId);
   const [search, setSearch] = useState('');
   const [newName, setNewName] = useState('');
-  const [creating, setCreating] = useState(false);
   // The keyboard's "done" key is not disabled with the button; this keeps it to one creation at a time.
   const creatingRef = useRef(false);
 
@@ -52,7 +51,6 @@ export function SegmentsScreen() {
       return;
     }
     creatingRef.current = true;
-    setCreating(true);
     try {
       await changes.create.mutateAsync(name);
       setNewName('');
@@ -60,7 +58,6 @@ export function SegmentsScreen() {
       showError(error, SEGMENT_CREATE_FAILURE);
     } finally {
       creatingRef.current = false;
-      setCreating(false);
     }
   };
 
@@ -97,7 +94,7 @@ export function SegmentsScreen() {
         total={segments.length}
         search={search}
         newName={newName}
-        creating={creating}
+        creating={changes.create.isPending}
         onChangeSearch={setSearch}
         onChangeNewName={setNewName}
         onCreate={() => void handleCreate()}

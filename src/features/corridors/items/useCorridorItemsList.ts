@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
 import type { Corridor, CorridorItem, CorridorItemChanges } from '../../../api/areas/corridorTypes';
 import { completeRemapping, removeCorridorItem, saveCorridorItemOrder } from '../../../api/areas/corridors';
-import { readFailed, useReadFailure } from '../../../query/readState';
+import { readLoadingOrRetrying, useReadFailure } from '../../../query/readState';
 import { showAlert, showError } from '../../../ui/dialogs/alert';
 import { corridorKeys, corridorWithItemsQuery } from '../queries';
 import {
@@ -24,9 +24,7 @@ export function useCorridorItemsList(corridorId: string, onFinished: () => void)
   const read = useQuery(corridorWithItemsQuery(corridorId));
   const items = itemsOf(read.data);
   const status = read.data?.status ?? null;
-  const failed = readFailed(read);
-  // A new try after a failure shows the spinner again until it settles.
-  const loading = read.isFetching ? read.data === undefined || failed : read.isPending && !failed;
+  const loading = readLoadingOrRetrying(read);
   const loadError = useReadFailure(read, 'Não foi possível carregar o corredor.');
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);

@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
-import {
-  eanLookup,
-  eanWebSearch,
-  getAvailableSegments,
-  searchProductByEan,
-} from '../../../api/areas/catalog';
+import { eanLookup, eanWebSearch, searchProductByEan } from '../../../api/areas/catalog';
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from '../../../api/areas/catalogTypes';
 import type { CorridorItem } from '../../../api/areas/corridorTypes';
 import type { ScanOutcome, ScanResult } from '../../scanner/scanResult';
+import { useScreenQuery } from '../../../query/useScreenQuery';
 import { useAuth } from '../../../session/AuthProvider';
+import { availableSegmentsQuery } from '../../catalog/queries';
 import { failureMessage, showAlert } from '../../../ui/dialogs/alert';
 import type { ScannedBarcode } from '../../scanner/overlay/BarcodeScanner';
 import { capturePhoto, type PhotoSource } from './sheets/corridorItemsPhotoCapture';
@@ -44,21 +41,12 @@ interface Options {
   undoItem: (itemId: string) => Promise<void>;
 }
 
+const NO_SEGMENTS: Segment[] = [];
+
 /** Segments a new product can be filed under; an unreadable list is just empty. */
 function useAvailableSegments(companyId: string | null): Segment[] {
-  const [segments, setSegments] = useState<Segment[]>([]);
-  useEffect(() => {
-    if (!companyId) return;
-    let current = true;
-    getAvailableSegments(companyId).then(
-      (list) => current && setSegments(Array.isArray(list) ? list : []),
-      () => current && setSegments([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [companyId]);
-  return segments;
+  const read = useScreenQuery(availableSegmentsQuery(companyId));
+  return Array.isArray(read.data) ? read.data : NO_SEGMENTS;
 }
 
 /** The scanner, the new-item sheet and its category picker. */

@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../../ui/icons/Icon';
 import type { Corridor } from '../../../api/areas/corridorTypes';
 import type { SignedInScreenProps } from '../../../navigation/types';
-import { failureMessage } from '../../../ui/dialogs/alertTypes';
-import { readFailed, readLoading } from '../../../query/readState';
+import { readLoading, useReadFailure } from '../../../query/readState';
 import { useScreenQuery } from '../../../query/useScreenQuery';
 import { segmentTreeQuery } from '../../catalog/queries';
 import { corridorKeys, corridorsQuery } from '../queries';
@@ -40,12 +39,13 @@ export function CorridorMapperScreen({ navigation }: SignedInScreenProps<'Corrid
       ),
     [corridors.data, segments.data],
   );
-  const failed = readFailed(corridors) || readFailed(segments);
-  const failure = corridors.error ?? segments.error;
+  const corridorsFailure = useReadFailure(corridors, LOAD_FAILURE);
+  const segmentsFailure = useReadFailure(segments, LOAD_FAILURE);
+  const loadError = corridorsFailure ?? segmentsFailure;
   const data = {
     ...lists,
-    loading: !failed && (readLoading(corridors) || readLoading(segments)),
-    loadError: failed ? failureMessage(failure ?? new Error(''), LOAD_FAILURE) : null,
+    loading: loadError === null && (readLoading(corridors) || readLoading(segments)),
+    loadError,
   };
   const client = useQueryClient();
   const { refetch: readCorridors } = corridors;

@@ -65,9 +65,7 @@ export function ManageCheckersScreen() {
   const roleChange = useChangeUserRole(companyId);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [creating, setCreating] = useState(false);
   const [relocationTarget, setRelocationTarget] = useState<User | null>(null);
-  const [relocating, setRelocating] = useState(false);
   const [roleTarget, setRoleTarget] = useState<User | null>(null);
   const [changingRole, setChangingRole] = useState(false);
   // Disabled buttons take a render to show; these stop a second tap that lands before it.
@@ -81,7 +79,6 @@ export function ManageCheckersScreen() {
       return;
     }
     busy.current.creating = true;
-    setCreating(true);
     try {
       await createChecker.mutateAsync({ ...checked.value, companyId, storeId });
       showAlert('Sucesso', CHECKER_CREATED);
@@ -91,7 +88,6 @@ export function ManageCheckersScreen() {
       showError(error, CHECKER_CREATE_FAILURE);
     } finally {
       busy.current.creating = false;
-      setCreating(false);
     }
   };
 
@@ -129,7 +125,6 @@ export function ManageCheckersScreen() {
   const relocate = async (target: User, targetStoreId: string) => {
     if (busy.current.relocating) return;
     busy.current.relocating = true;
-    setRelocating(true);
     try {
       await relocation.mutateAsync({ userId: target.id, storeId: targetStoreId });
       setRelocationTarget(null);
@@ -138,7 +133,6 @@ export function ManageCheckersScreen() {
       showError(error, RELOCATE_FAILURE);
     } finally {
       busy.current.relocating = false;
-      setRelocating(false);
     }
   };
 
@@ -206,7 +200,7 @@ export function ManageCheckersScreen() {
             <RegistrationForm
               name={name}
               email={email}
-              creating={creating}
+              creating={createChecker.isPending}
               onChangeName={setName}
               onChangeEmail={setEmail}
               onCreate={() => void handleCreate()}
@@ -245,7 +239,7 @@ export function ManageCheckersScreen() {
       <RelocateSheet
         target={relocationTarget}
         stores={stores}
-        relocating={relocating}
+        relocating={relocation.isPending}
         onSelect={handleSelectStore}
         onClose={() => setRelocationTarget(null)}
       />

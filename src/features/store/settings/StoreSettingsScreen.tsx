@@ -74,7 +74,6 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
   const [recipientEmail, setRecipientEmail] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [newStoreName, setNewStoreName] = useState('');
-  const [creating, setCreating] = useState(false);
   // The button is disabled from the next render on; this also stops a second tap within the same frame.
   const creatingRef = useRef(false);
   const isManager = role === 'StoreManager';
@@ -138,7 +137,6 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
     }
     const name = checked.value;
     creatingRef.current = true;
-    setCreating(true);
     try {
       await changes.addStore.mutateAsync({ name, companyId });
       setSheetOpen(false);
@@ -148,7 +146,6 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
       showAlert('Erro', storeCreateFailure(error));
     } finally {
       creatingRef.current = false;
-      setCreating(false);
     }
   };
 
@@ -210,7 +207,7 @@ export function StoreSettingsScreen({ navigation }: SignedInScreenProps<'StoreSe
         visible={sheetOpen}
         name={newStoreName}
         takenNames={storeNames}
-        creating={creating}
+        creating={changes.addStore.isPending}
         onChangeName={setNewStoreName}
         onCreate={() => void handleCreateStore()}
         onClose={() => setSheetOpen(false)}
