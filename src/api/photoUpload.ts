@@ -1,6 +1,7 @@
 import { API_BASE_URL } from './client';
 import { NoticeError } from './failureText';
 import { sendRequest } from './noConnectionError';
+import { getAccessToken } from './tokens';
 
 async function bodyText(response: Response): Promise<string> {
   try {
@@ -20,7 +21,7 @@ export function refusalText(fixed: string, status: number, body: string): string
 }
 
 /**
- * Sends raw JPEG bytes and gives the reply's `photoPath`. Uploads are never refreshed or repeated, so any
+ * Sends raw JPEG bytes with the bearer token and gives the reply's `photoPath`. Uploads are never refreshed or repeated, so any
  * refused reply, 401 included, fails at once with the caller's fixed message and the server's reason;
  * no reply at all says so.
  */
@@ -30,7 +31,10 @@ export async function postJpeg(
   headers: Record<string, string>,
   failureMessage: string,
 ): Promise<string> {
-  const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
+  // The token is read as the upload goes out: reading the image may take long enough for a refresh meanwhile.
+  const token = getAccessToken();
+  const sent = token !== null ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+  const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers: sent, body: bytes });
   if (!response.ok)
     throw new NoticeError(refusalText(failureMessage, response.status, await bodyText(response)));
   const reply = (await response.json()) as { photoPath?: unknown } | null;

@@ -1,4 +1,3 @@
-import { getAccessToken } from '../tokens';
 import type { EanLookupReply, EanWebSearchReply, Product, Segment } from './catalogTypes';
 import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
@@ -117,13 +116,11 @@ export async function uploadProductPhoto(
     storeId,
     productId,
   });
-  const token = getAccessToken();
   const bytes = await readImageBytes(imageUri);
   const headers: Record<string, string> = {
     'Content-Type': 'image/jpeg',
     ...idempotencyHeaders(idempotencyKey),
   };
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
   return postJpeg(path, bytes, headers, PRODUCT_PHOTO_FAILURE);
 }
 

@@ -2,7 +2,6 @@ import type { Corridor, CorridorItem, CorridorItemChanges } from './corridorType
 import { apiPath } from '../../../contract/paths';
 import { apiFetch } from '../client';
 import { postJpeg } from '../photoUpload';
-import { getAccessToken } from '../tokens';
 import { readImageBytes } from '../../platform/images/imageBytes';
 import { idempotencyHeaders, newIdempotencyKey } from '../idempotency';
 
@@ -71,7 +70,7 @@ export const saveCorridorItemOrder = (corridorId: string, itemIds: readonly stri
 export const updateCorridorItem = (corridorId: string, itemId: string, changes: CorridorItemChanges) =>
   send('PUT', apiPath('PUT /corridors/:corridorId/items/:itemId', { corridorId, itemId }), changes);
 
-/** Raw JPEG upload; the token is read after the image, so a refresh meanwhile is picked up. */
+/** Raw JPEG upload; gives the stored photo's server path. */
 export async function uploadCorridorPhoto(
   corridorId: string,
   itemId: string,
@@ -84,8 +83,6 @@ export async function uploadCorridorPhoto(
     'ngrok-skip-browser-warning': 'true',
     ...idempotencyHeaders(idempotencyKey),
   };
-  const token = getAccessToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
   const path = apiPath('POST /corridors/:corridorId/items/:itemId/photo', { corridorId, itemId });
   return postJpeg(path, bytes, headers, CORRIDOR_PHOTO_FAILURE);
 }
