@@ -15,7 +15,7 @@ async function bodyText(response: Response): Promise<string> {
  * The caller's fixed text, followed by the server's own reason when it gave one in words (a photo it
  * does not take, a product no longer there); a gateway's page or a fault of the server adds nothing.
  */
-export function refusalText(fixed: string, status: number, body: string): string {
+function refusalText(fixed: string, status: number, body: string): string {
   const worded = body !== '' && !body.startsWith('<') && body.length <= 300;
   return status < 500 && worded ? `${fixed}: ${body}` : fixed;
 }
