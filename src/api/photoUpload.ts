@@ -1,5 +1,5 @@
 import { API_BASE_URL } from './client';
-import { NoticeError } from './failureText';
+import { isWordless, NoticeError } from './failureText';
 import { sendRequest } from './noConnectionError';
 import { getAccessToken } from './tokens';
 
@@ -16,7 +16,7 @@ async function bodyText(response: Response): Promise<string> {
  * does not take, a product no longer there); a gateway's page or a fault of the server adds nothing.
  */
 function refusalText(fixed: string, status: number, body: string): string {
-  const worded = body !== '' && !body.startsWith('<') && body.length <= 300;
+  const worded = !isWordless(body) && body.length <= 300;
   return status < 500 && worded ? `${fixed}: ${body}` : fixed;
 }
 
