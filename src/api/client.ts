@@ -102,7 +102,7 @@ function withToken(headers: Record<string, string>): Record<string, string> {
  * renewed the pair while this one was out, its token is simply stale and no second refresh is sent.
  * A refused token that cannot be renewed at all ends the session.
  */
-async function renewedSince(sentWith: string | null): Promise<boolean> {
+export async function renewedSince(sentWith: string | null): Promise<boolean> {
   const held = getAccessToken();
   if (held !== null && held !== sentWith) return true;
   if (getRefreshToken()) return refreshAccessToken();

@@ -1,7 +1,7 @@
 import type { ImportSummary } from '../../../contract/catalogImport';
 import { apiPath } from '../../../contract/paths';
 import { ApiError } from '../apiError';
-import { API_BASE_URL, refreshAccessToken, sendAuthorized } from '../client';
+import { API_BASE_URL, renewedSince, sendAuthorized } from '../client';
 import { idempotencyHeaders, newIdempotencyKey } from '../idempotency';
 import { NoConnectionError } from '../noConnectionError';
 import { getAccessToken } from '../tokens';
@@ -63,8 +63,9 @@ export async function importCatalogFile(
 ): Promise<ImportSummary> {
   const url = API_BASE_URL + importsPath(companyId, options.dryRun);
   const headers = options.dryRun ? {} : idempotencyHeaders(options.idempotencyKey ?? newIdempotencyKey());
+  const sentWith = getAccessToken();
   let reply = await post(url, body, headers, options.onProgress);
-  if (reply.status === 401 && (await refreshAccessToken()))
+  if (reply.status === 401 && (await renewedSince(sentWith)))
     reply = await post(url, body, headers, options.onProgress);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.text);
   return JSON.parse(reply.text) as ImportSummary;
