@@ -16,14 +16,13 @@ import {
 import { SseClient } from '../src/realtime/sseClient';
 import { StoreSseClient } from '../src/realtime/storeSseClient';
 import type { StreamClient } from '../src/realtime/streamClient';
+import { SEED } from '../e2e/support/seed';
 import { describeWithServer } from './live';
 import { openStreamUrls } from './nodeEventSource';
 import { connectAndRecord } from './streamRecorder';
 import { waitFor } from './waitFor';
 
-const PASSWORD = 'velmora123';
-const MANAGER = 'gerente@velmora.dev';
-const CHECKER = 'conferente1@velmora.dev';
+const { password: PASSWORD, manager: MANAGER, checker1: CHECKER } = SEED;
 
 const streams: StreamClient[] = [];
 

@@ -1,32 +1,26 @@
 import { login } from '../src/api/areas/auth';
-import { getSegmentTree } from '../src/api/areas/catalog';
 import {
   checkItem,
   checkItemRequest,
   closeConference,
-  createConference,
   getConference,
   itemRequest,
-  startConference,
   type ItemRequest,
 } from '../src/features/conference/api/conferences';
 import { enqueueAction, getQueue, processQueue } from '../src/offline/offlineQueue';
 import { setSessionOwner } from '../src/session/sessionOwner';
+import { SEED } from '../e2e/support/seed';
+import { startedBeanConference } from './beanConference';
 import { describeWithServer } from './live';
 
-const PASSWORD = 'velmora123';
-const MANAGER = 'gerente@velmora.dev';
-const CHECKER = 'conferente1@velmora.dev';
+const { password: PASSWORD, manager: MANAGER, checker1: CHECKER } = SEED;
 
 const keep = ({ path, method, body }: ItemRequest, productName: string) =>
   enqueueAction(path, method, body, { productName });
 
 describeWithServer('work kept offline, replayed against the reference server', () => {
   it('is accepted where its result already holds and reported where the finished conference refuses it', async () => {
-    const manager = await login(MANAGER, PASSWORD);
-    const segment = (await getSegmentTree(manager.companyId)).find((s) => s.name === 'Feijão');
-    const created = await createConference(manager.storeId, manager.companyId, 2, 'segments', [segment!.id]);
-    await startConference(created.id);
+    const created = await startedBeanConference();
     const [done, untouched] = created.items ?? [];
     if (!done || !untouched) throw new Error('the conference needs two items');
 

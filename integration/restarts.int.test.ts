@@ -7,6 +7,7 @@ import type { Conference } from '../src/features/conference/api/conferences';
 import { changeItem, ITEM_EVENT_CHANGES } from '../src/features/conference/live/itemChanges';
 import { SseClient } from '../src/realtime/sseClient';
 import { CONFERENCE_STATUS_EVENT_TYPES, STREAM_RESYNC, type StreamEvent } from '../src/realtime/streamEvents';
+import { SEED } from '../e2e/support/seed';
 import { loadAgainst } from './isolatedClient';
 import { describeWithServer } from './live';
 import { openStreamUrls } from './nodeEventSource';
@@ -14,7 +15,7 @@ import { freePort, startReferenceServer, type RunningServer } from './referenceS
 import { connectAndRecord } from './streamRecorder';
 import { waitFor } from './waitFor';
 
-const PASSWORD = 'velmora123';
+const PASSWORD = SEED.password;
 const RESTARTS = 20;
 
 type Modules = {
@@ -83,10 +84,10 @@ describeWithServer('a server that restarts while a client keeps a conference ope
     };
     const conferenceId = seed.inProgressConference.id;
     const itemIds = seed.inProgressConference.items.map((item) => item.id).slice(0, 4);
-    const other = await device(url, 'conferente2@velmora.dev');
+    const other = await device(url, SEED.checker2);
 
     // The client: the app's own API modules and stream client, kept in step the way the conference screen is.
-    await app.auth.login('conferente1@velmora.dev', PASSWORD);
+    await app.auth.login(SEED.checker1, PASSWORD);
     let shown: Conference | null = await app.conferences.getConference(conferenceId);
     let reloads = 0;
     const client = new app.sse.SseClient(conferenceId);
@@ -149,7 +150,7 @@ describeWithServer('ids the server no longer holds', () => {
       inProgressConference: { id: string };
     };
     const { login } = jest.requireActual<typeof import('../src/api/areas/auth')>('../src/api/areas/auth');
-    await login('conferente1@velmora.dev', PASSWORD);
+    await login(SEED.checker1, PASSWORD);
     const client = new SseClient(seed.inProgressConference.id);
     client.lastEventId = '1';
     const recorded = await connectAndRecord(client, `/conferences/${seed.inProgressConference.id}/events`);

@@ -1,31 +1,24 @@
 import { login } from '../src/api/areas/auth';
-import { getSegmentTree } from '../src/api/areas/catalog';
 import { newIdempotencyKey } from '../src/api/idempotency';
 import {
   checkItem,
   checkItemRequest,
   correctItem,
   correctItemRequest,
-  createConference,
   getConference,
-  startConference,
   uncheckItem,
   type ItemRequest,
 } from '../src/features/conference/api/conferences';
 import { enqueueAction, getQueue, processQueue } from '../src/offline/offlineQueue';
 import { setSessionOwner } from '../src/session/sessionOwner';
+import { SEED } from '../e2e/support/seed';
+import { startedBeanConference } from './beanConference';
 import { describeWithServer } from './live';
 
-const PASSWORD = 'velmora123';
-const MANAGER = 'gerente@velmora.dev';
-const CHECKER_A = 'conferente1@velmora.dev';
-const CHECKER_B = 'conferente2@velmora.dev';
+const { password: PASSWORD, checker1: CHECKER_A, checker2: CHECKER_B } = SEED;
 
 async function openConference(): Promise<{ conferenceId: string; itemId: string; productName: string }> {
-  const manager = await login(MANAGER, PASSWORD);
-  const segment = (await getSegmentTree(manager.companyId)).find((s) => s.name === 'Feijão');
-  const created = await createConference(manager.storeId, manager.companyId, 2, 'segments', [segment!.id]);
-  await startConference(created.id);
+  const created = await startedBeanConference();
   const item = created.items?.[0];
   if (!item) throw new Error('the conference needs an item');
   return { conferenceId: created.id, itemId: item.id, productName: item.productName };

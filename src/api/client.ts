@@ -102,7 +102,7 @@ function withToken(headers: Record<string, string>): Record<string, string> {
  * renewed the pair while this one was out, its token is simply stale and no second refresh is sent.
  * A refused token that cannot be renewed at all ends the session.
  */
-async function renewedSince(sentWith: string | null): Promise<boolean> {
+export async function renewedSince(sentWith: string | null): Promise<boolean> {
   const held = getAccessToken();
   if (held !== null && held !== sentWith) return true;
   if (getRefreshToken()) return refreshAccessToken();
@@ -110,35 +110,51 @@ async function renewedSince(sentWith: string | null): Promise<boolean> {
   return false;
 }
 
-/** The one road to the REST interface: default headers, bearer token, one refresh and repeat on a 401. */
-export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+interface AuthorizedInit {
+  method: string;
+  body?: string | undefined;
+  headers: Record<string, string>;
+  signal?: AbortSignal | undefined;
+}
+
+/**
+ * Sends a request with the bearer token and, after a 401 for an access token that aged, one refresh and one
+ * repeat. Gives the final reply as it is; a 401 that cannot be answered by a refresh fails with its `ApiError`.
+ */
+export async function sendAuthorized(path: string, init: AuthorizedInit): Promise<Response> {
   const url = API_BASE_URL + path;
-  const baseHeaders = mergeHeaders(
-    { 'Content-Type': 'application/json', 'ngrok-skip-browser-warning': 'true' },
-    options.headers ?? {},
-  );
   const send = () =>
     sendRequest(url, {
-      method: options.method ?? 'GET',
-      body: options.body,
-      headers: withToken(baseHeaders),
-      signal: options.signal,
+      method: init.method,
+      body: init.body,
+      headers: withToken(init.headers),
+      signal: init.signal,
     });
 
   const sentWith = getAccessToken();
-  let response = await send();
-  if (response.status === 401 && !answersCredentials(path) && (sentWith !== null || getRefreshToken())) {
-    // The first reply's body is what a failed refresh reports, so it is read before anything else.
-    const firstBody = await response.text();
-    if (await renewedSince(sentWith)) {
-      // Given up on while the refresh ran: the repeat must not go out behind the caller's back.
-      if (options.signal?.aborted) throw new NoConnectionError(options.signal.reason);
-      response = await send();
-    } else {
-      throw new ApiError(401, firstBody);
-    }
+  const response = await send();
+  if (response.status !== 401 || answersCredentials(path) || (sentWith === null && !getRefreshToken())) {
+    return response;
   }
+  // The first reply's body is what a failed refresh reports, so it is read before anything else.
+  const firstBody = await response.text();
+  if (!(await renewedSince(sentWith))) throw new ApiError(401, firstBody);
+  // Given up on while the refresh ran: the repeat must not go out behind the caller's back.
+  if (init.signal?.aborted) throw new NoConnectionError(init.signal.reason);
+  return send();
+}
 
+/** The one road to the REST interface: default headers, bearer token, one refresh and repeat on a 401. */
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  const response = await sendAuthorized(path, {
+    method: options.method ?? 'GET',
+    body: options.body,
+    headers: mergeHeaders(
+      { 'Content-Type': 'application/json', 'ngrok-skip-browser-warning': 'true' },
+      options.headers ?? {},
+    ),
+    signal: options.signal,
+  });
   const text = await response.text();
   if (!response.ok) throw new ApiError(response.status, text);
   return (text === '' ? {} : JSON.parse(text)) as T;

@@ -12,7 +12,7 @@ export class NoticeError extends Error {
 const SERVER_UNAVAILABLE = 'O servidor não está respondendo. Tente novamente em instantes.';
 
 /** A reply body that is no sentence at all: empty, or the HTML page of a proxy or gateway in front of the server. */
-const isWordless = (body: string) => body.trim() === '' || body.trimStart().startsWith('<');
+export const isWordless = (body: string) => body.trim() === '' || body.trimStart().startsWith('<');
 
 /**
  * What to tell the user about a failure: a server refusal by its own sentence (never the "API Error" prefix,

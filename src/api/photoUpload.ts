@@ -1,6 +1,6 @@
 import { readImageBytes } from '../platform/images/imageBytes';
 import { API_BASE_URL } from './client';
-import { NoticeError } from './failureText';
+import { isWordless, NoticeError } from './failureText';
 import { idempotencyHeaders } from './idempotency';
 import { sendRequest } from './noConnectionError';
 import { getAccessToken } from './tokens';
@@ -17,15 +17,15 @@ async function bodyText(response: Response): Promise<string> {
  * The caller's fixed text, followed by the server's own reason when it gave one in words (a photo it
  * does not take, a product no longer there); a gateway's page or a fault of the server adds nothing.
  */
-export function refusalText(fixed: string, status: number, body: string): string {
-  const worded = body !== '' && !body.startsWith('<') && body.length <= 300;
+function refusalText(fixed: string, status: number, body: string): string {
+  const worded = !isWordless(body) && body.length <= 300;
   return status < 500 && worded ? `${fixed}: ${body}` : fixed;
 }
 
 /**
- * Sends raw JPEG bytes and gives the reply's `photoPath`. Uploads are never refreshed or repeated, so any
- * refused reply, 401 included, fails at once with the caller's fixed message and the server's reason;
- * no reply at all says so.
+ * Sends raw JPEG bytes with the bearer token and gives the reply's `photoPath`. Uploads are never refreshed
+ * or repeated, so any refused reply, 401 included, fails at once with the caller's fixed message and the
+ * server's reason; no reply at all says so.
  */
 async function postJpeg(
   path: string,
@@ -33,7 +33,10 @@ async function postJpeg(
   headers: Record<string, string>,
   failureMessage: string,
 ): Promise<string> {
-  const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers, body: bytes });
+  // The token is read as the upload goes out: reading the image may take long enough for a refresh meanwhile.
+  const token = getAccessToken();
+  const sent = token !== null ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+  const response = await sendRequest(API_BASE_URL + path, { method: 'POST', headers: sent, body: bytes });
   if (!response.ok)
     throw new NoticeError(refusalText(failureMessage, response.status, await bodyText(response)));
   const reply = (await response.json()) as { photoPath?: unknown } | null;
@@ -58,7 +61,5 @@ export async function uploadJpeg(
     'ngrok-skip-browser-warning': 'true',
     ...idempotencyHeaders(idempotencyKey),
   };
-  const token = getAccessToken();
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
   return postJpeg(path, bytes, headers, failureMessage);
 }

@@ -60,6 +60,14 @@ describe.each(uploads)('$name', ({ call, path, failure }) => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 
+  it('carries the token held when it goes out, renewed while the image was read', async () => {
+    const requests = installFakeFetch([{ body: '{"photoPath":"/p.jpg"}' }]);
+    const upload = call();
+    void saveTokens('a2', 'r2');
+    await upload;
+    expect(requests[0]!.headers.Authorization).toBe('Bearer a2');
+  });
+
   it('goes out without Authorization when no token is held', async () => {
     await clearTokens();
     const requests = installFakeFetch([{ body: '{"photoPath":"/p.jpg"}' }]);

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../theme';
 
 /** Long enough to read a short sentence and reach its button. */
-export const TOAST_SHOW_MS = 4000;
+const TOAST_SHOW_MS = 4000;
 
 export interface ToastAction {
   label: string;

@@ -1,4 +1,6 @@
 import { IDEMPOTENCY_HEADER } from '../idempotency';
+import { installFakeFetch } from '../testing/fakeFetch';
+import { clearTokens, saveTokens } from '../tokens';
 import { CSV_TYPE, importCatalogFile } from './catalogTransfer';
 
 interface SentRequest {
@@ -11,6 +13,9 @@ const sent: SentRequest[] = [];
 
 /** Answers every upload at once with an empty summary, keeping what was sent. */
 class FakeXhr {
+  /** How many of the next uploads the server refuses with 401, and what happens meanwhile. */
+  static refusals = 0;
+  static onRefused = () => {};
   status = 0;
   responseText = '';
   upload = {
@@ -29,7 +34,12 @@ class FakeXhr {
   }
   send() {
     sent.push(this.request);
-    this.status = 200;
+    const refused = FakeXhr.refusals > 0;
+    if (refused) {
+      FakeXhr.refusals -= 1;
+      FakeXhr.onRefused();
+    }
+    this.status = refused ? 401 : 200;
     this.responseText = JSON.stringify({ dryRun: false, rows: 0 });
     this.onload?.();
   }
@@ -62,6 +72,20 @@ describe('importCatalogFile', () => {
     expect(sent[0]!.url.endsWith(path)).toBe(true);
     expect(sent[0]!.headers['Content-Type']).toBe(CSV_TYPE);
     expect(IDEMPOTENCY_HEADER in sent[0]!.headers).toBe(keyed);
+  });
+
+  it('sends the file again with the pair another call renewed meanwhile, without a second refresh', async () => {
+    await saveTokens('a1', 'r1');
+    const refreshes = installFakeFetch();
+    FakeXhr.refusals = 1;
+    FakeXhr.onRefused = () => void saveTokens('a2', 'r2');
+    await importCatalogFile('c1', body, { dryRun: false, idempotencyKey: 'k-1' });
+    expect(refreshes).toEqual([]);
+    expect(sent.map((r) => [r.headers.Authorization, r.headers[IDEMPOTENCY_HEADER]])).toEqual([
+      ['Bearer a1', 'k-1'],
+      ['Bearer a2', 'k-1'],
+    ]);
+    await clearTokens();
   });
 
   it('sends the key it is given, so a retry of the same import is the same write', async () => {

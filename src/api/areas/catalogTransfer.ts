@@ -1,9 +1,9 @@
 import type { ImportSummary } from '../../../contract/catalogImport';
 import { apiPath } from '../../../contract/paths';
 import { ApiError } from '../apiError';
-import { API_BASE_URL, refreshAccessToken } from '../client';
+import { API_BASE_URL, renewedSince, sendAuthorized } from '../client';
 import { idempotencyHeaders, newIdempotencyKey } from '../idempotency';
-import { NoConnectionError, sendRequest } from '../noConnectionError';
+import { NoConnectionError } from '../noConnectionError';
 import { getAccessToken } from '../tokens';
 
 export const CSV_TYPE = 'text/csv';
@@ -63,8 +63,9 @@ export async function importCatalogFile(
 ): Promise<ImportSummary> {
   const url = API_BASE_URL + importsPath(companyId, options.dryRun);
   const headers = options.dryRun ? {} : idempotencyHeaders(options.idempotencyKey ?? newIdempotencyKey());
+  const sentWith = getAccessToken();
   let reply = await post(url, body, headers, options.onProgress);
-  if (reply.status === 401 && (await refreshAccessToken()))
+  if (reply.status === 401 && (await renewedSince(sentWith)))
     reply = await post(url, body, headers, options.onProgress);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.text);
   return JSON.parse(reply.text) as ImportSummary;
@@ -72,13 +73,8 @@ export async function importCatalogFile(
 
 /** The whole catalogue as the CSV text the import reads back. */
 export async function downloadCatalogCsv(companyId: string): Promise<string> {
-  const url = API_BASE_URL + apiPath('GET /catalog/companies/:companyId/products.csv', { companyId });
-  const send = () => {
-    const token = getAccessToken();
-    return sendRequest(url, { headers: token !== null ? { Authorization: `Bearer ${token}` } : {} });
-  };
-  let response = await send();
-  if (response.status === 401 && (await refreshAccessToken())) response = await send();
+  const path = apiPath('GET /catalog/companies/:companyId/products.csv', { companyId });
+  const response = await sendAuthorized(path, { method: 'GET', headers: {} });
   const text = await response.text();
   if (!response.ok) throw new ApiError(response.status, text);
   // Reading the reply as text drops its byte-order mark, which tells spreadsheets the file is UTF-8.

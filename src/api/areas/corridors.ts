@@ -69,7 +69,7 @@ export const saveCorridorItemOrder = (corridorId: string, itemIds: readonly stri
 export const updateCorridorItem = (corridorId: string, itemId: string, changes: CorridorItemChanges) =>
   send('PUT', apiPath('PUT /corridors/:corridorId/items/:itemId', { corridorId, itemId }), changes);
 
-/** Raw JPEG upload; the token is read after the image, so a refresh meanwhile is picked up. */
+/** Raw JPEG upload; gives the stored photo's server path. */
 export async function uploadCorridorPhoto(
   corridorId: string,
   itemId: string,

@@ -47,7 +47,7 @@ function usePendingPhotoCount(open: boolean): number {
 }
 
 /** The person's name when the server gave one, else the part of the e-mail before its first "@". */
-export function displayNameOf(name: string | null | undefined, email: string | null): string {
+function displayNameOf(name: string | null | undefined, email: string | null): string {
   const known = name?.trim();
   if (known) return known;
   return email ? (email.split('@')[0] ?? '') : '';

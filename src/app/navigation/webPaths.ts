@@ -3,7 +3,7 @@ import type { PathConfigMap } from '@react-navigation/native';
 import type { MainTabName, SignedInRouteName, SignedInStackParamList } from '../../navigation/types';
 
 /** One Portuguese word per tab, so the address bar reads like the tab's label. */
-export const TAB_PATHS = {
+const TAB_PATHS = {
   AdminHome: 'inicio',
   Home: 'conferencias',
   ProductCatalog: 'catalogo',
@@ -13,7 +13,7 @@ export const TAB_PATHS = {
  * The address of each signed-in screen in a browser. A reload reopens the screen its address names;
  * identifiers are path segments, anything else a route needs (a corridor's name) stays in the query.
  */
-export const SIGNED_IN_PATHS = {
+const SIGNED_IN_PATHS = {
   Onboarding: 'boas-vindas',
   CreateConference: 'nova-conferencia',
   Conference: 'conferencia/:conferenceId',

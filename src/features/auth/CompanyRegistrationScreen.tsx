@@ -22,7 +22,7 @@ import { linkParam } from './linkParam';
 import { hasContent } from './loginForm';
 import { NewPasswordFields } from './NewPasswordFields';
 import { checkNewPassword } from './passwordRules';
-import { useMountedRef } from './useMountedRef';
+import { useStillShown } from '../../ui/useStillShown';
 
 /** The next key moves on to the following field without closing the keyboard. */
 const NEXT_KEY = { returnKeyType: 'next', submitBehavior: 'submit' } as const satisfies TextInputProps;
@@ -56,7 +56,7 @@ export function CompanyRegistrationScreen({
   const [typed, setTyped] = useState<CompanyRegistrationFields>(emptyRegistrationFields);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useMountedRef();
+  const mounted = useStillShown();
 
   const cnpjRef = useRef<TextInput>(null);
   const storeNameRef = useRef<TextInput>(null);

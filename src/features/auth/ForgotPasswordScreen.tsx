@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { forgotPassword } from '../../api/areas/password';
 import { useTheme } from '../../theme';
+import { useStillShown } from '../../ui/useStillShown';
 import { AuthLayout } from './AuthLayout';
 import { LinkButton, PrimaryButton } from './AuthButtons';
 import { EMAIL_FIELD, TextField } from '../../ui/TextField';
@@ -18,14 +19,7 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const emailProblem = emailError(email);
   const canSubmit = emailProblem === null;

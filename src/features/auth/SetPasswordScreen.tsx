@@ -13,7 +13,7 @@ import { linkParam } from './linkParam';
 import { hasContent } from './loginForm';
 import { NewPasswordFields } from './NewPasswordFields';
 import { checkNewPassword } from './passwordRules';
-import { useMountedRef } from './useMountedRef';
+import { useStillShown } from '../../ui/useStillShown';
 
 export function SetPasswordScreen({ navigation, route }: SignedOutScreenProps<'SetPassword'>) {
   const { theme } = useTheme();
@@ -27,7 +27,7 @@ export function SetPasswordScreen({ navigation, route }: SignedOutScreenProps<'S
   // The server refuses a link that expired or was used; a new one comes from the forgotten-password screen.
   const [linkRefused, setLinkRefused] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useMountedRef();
+  const mounted = useStillShown();
 
   const check = checkNewPassword(password, confirmation);
   const goToLogin = () => navigation.popTo('Login');

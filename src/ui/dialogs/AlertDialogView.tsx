@@ -4,8 +4,8 @@ import { useTheme } from '../../theme';
 import { confirmIndex } from './alertQueue';
 import type { AlertButton } from './alertTypes';
 
-export const ALERT_TITLE_ID = 'app-alert-title';
-export const ALERT_MESSAGE_ID = 'app-alert-message';
+const ALERT_TITLE_ID = 'app-alert-title';
+const ALERT_MESSAGE_ID = 'app-alert-message';
 
 interface Props {
   /** Tells one alert's box from the next one's, which takes its place. */

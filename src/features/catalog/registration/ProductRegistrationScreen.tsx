@@ -29,7 +29,7 @@ import { useProductRegistrationCategories } from './useProductRegistrationCatego
 import { useProductRegistrationLookup } from './useProductRegistrationLookup';
 import { useProductRegistrationPhoto } from './useProductRegistrationPhoto';
 import { useProductRegistrationSave } from './useProductRegistrationSave';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../../ui/useStillShown';
 import { CONTENT_MAX_WIDTH } from '../../../ui/layout';
 
 export function ProductRegistrationScreen({ navigation }: SignedInScreenProps<'ProductRegistration'>) {

@@ -6,7 +6,7 @@ import { useScreenQuery } from '../../../query/useScreenQuery';
 import { showAlert } from '../../../ui/dialogs/alert';
 import { availableSegmentsQuery, useCreateCategory } from '../queries';
 import { CATEGORY_CREATE_FAILURE, categoryPaths, matchingCategories } from './productRegistration';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../../ui/useStillShown';
 
 const NO_CATEGORIES: Segment[] = [];
 

@@ -16,7 +16,7 @@ import {
   webSearchOutcome,
   type LookupKind,
 } from './productRegistration';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../../ui/useStillShown';
 
 interface Options {
   companyId: string | null | undefined;

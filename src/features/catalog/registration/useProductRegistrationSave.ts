@@ -5,7 +5,7 @@ import { useRegisterProduct } from '../queries';
 import { REGISTER_FAILURE, REGISTERED, registrationProblem } from './productRegistration';
 import { attachRegisteredPhoto } from './productRegistrationPhoto';
 import { insertRegisteredRecent } from './productRegistrationRecents';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../../ui/useStillShown';
 
 interface Options {
   companyId: string | null | undefined;
