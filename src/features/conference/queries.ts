@@ -4,7 +4,6 @@ import { createConference, deleteConference, listConferencesByStore } from './ap
 import { storeKeys } from '../store/queryKeys';
 import { startCreatedConference } from './creation/startCreatedConference';
 import { conferenceKeys } from './queryKeys';
-import { storeKeys } from '../store/queryKeys';
 
 /**
  * The store's conferences: one list, read by the home screen, the dashboard and the history; a product
