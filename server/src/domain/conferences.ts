@@ -7,6 +7,7 @@ import {
   insertConference as insertConferenceRows,
   pendingAndNeeded,
   setConferenceStatus as storeConferenceStatus,
+  storeCheckStatusCounts,
 } from '../db/repositories/conferences.ts';
 import { corridorItems } from '../db/repositories/corridors.ts';
 import { conferenceItemViews } from '../db/repositories/reports.ts';
@@ -15,7 +16,15 @@ import { conferenceStream, storeStream } from '../events/hub.ts';
 import { newId } from '../lib/secrets.ts';
 import { segmentWithDescendants } from './catalog.ts';
 import { STATUS_EVENTS, nextConferenceStatus, type ItemFlags } from './conferenceRules.ts';
-import type { ConferenceItemRow, ConferenceRow, ConferenceStatus, CorridorRow, ProductRow, SegmentRow } from '../db/rows.ts';
+import type {
+  CheckStatus,
+  ConferenceItemRow,
+  ConferenceRow,
+  ConferenceStatus,
+  CorridorRow,
+  ProductRow,
+  SegmentRow,
+} from '../db/rows.ts';
 import { conferenceItemRecord, conferenceRow, countItems, tally, type Counts } from './wire.ts';
 
 type Publisher = Pick<EventHub, 'publish'>;
@@ -25,17 +34,21 @@ export async function fullConference(db: Db, c: ConferenceRow) {
   return { ...conferenceRow(c, countItems(items)), items: items.map(conferenceItemRecord) };
 }
 
-/** The item counts of a conference, from the status index rather than its items. */
-export async function itemCounts(db: Db, conferenceId: string): Promise<Counts> {
+function countsOf(byStatus: { status: CheckStatus; n: number }[]): Counts {
   let total = 0;
   let checked = 0;
   let notFound = 0;
-  for (const { status, n } of await checkStatusCounts(db, conferenceId)) {
+  for (const { status, n } of byStatus) {
     total += n;
     if (status === 'Checked' || status === 'Corrected') checked += n;
     else if (status === 'NotFound') notFound += n;
   }
   return tally(total, checked, notFound);
+}
+
+/** The item counts of a conference, from the status index rather than its items. */
+export async function itemCounts(db: Db, conferenceId: string): Promise<Counts> {
+  return countsOf(await checkStatusCounts(db, conferenceId));
 }
 
 export function itemFlags(db: Db, conferenceId: string): Promise<ItemFlags> {
@@ -45,7 +58,9 @@ export function itemFlags(db: Db, conferenceId: string): Promise<ItemFlags> {
 /** Summary rows, newest first. */
 export async function listStoreConferences(db: Db, storeId: string) {
   const conferences = await conferencesOfStore(db, storeId);
-  return Promise.all(conferences.map(async (c) => conferenceRow(c, await itemCounts(db, c.id))));
+  // Read after the list, so every conference in it is counted with the items it was committed with.
+  const counts = await storeCheckStatusCounts(db, storeId);
+  return conferences.map((c) => conferenceRow(c, countsOf(counts.get(c.id) ?? [])));
 }
 
 export interface PlannedItem {

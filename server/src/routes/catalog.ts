@@ -18,7 +18,8 @@ import {
   setProductActive,
   updateProduct,
 } from '../db/repositories/catalog.ts';
-import { foldName, segmentWithDescendants } from '../domain/catalog.ts';
+import { foldName } from '../domain/catalog.ts';
+import { subtreeCounts } from '../domain/catalogImport/counts.ts';
 import type { ProductRow, SegmentRow, UserRow } from '../db/rows.ts';
 import { productRecord, segmentRecord } from '../domain/wire.ts';
 import { EAN_LOOKUP, WEB_SEARCH } from '../db/eanTables.ts';
@@ -74,11 +75,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     const segments = await listSegments(ctx.db, user.company_id);
     const direct = await activeProductsBySegment(ctx.db, user.company_id);
     // A segment's count includes its sub-segments: choosing it takes their products too.
-    return segments.map((s) => {
-      let productCount = 0;
-      for (const id of segmentWithDescendants(segments, s.id)) productCount += direct.get(id) ?? 0;
-      return { ...segmentRecord(s), productCount };
-    });
+    const totals = subtreeCounts(
+      segments.map((s) => ({ id: s.id, parentId: s.parent_segment_id })),
+      direct,
+    );
+    return segments.map((s) => ({ ...segmentRecord(s), productCount: totals.get(s.id) ?? 0 }));
   });
 
   app.post<CompanyParams & { Body: { name: string; parentSegmentId?: string | null } }>(

@@ -10,7 +10,7 @@ import {
   updateConferenceItem,
 } from '../db/repositories/conferences.ts';
 import { corridorOrders, findCorridor } from '../db/repositories/corridors.ts';
-import { corridorScopeNames, segmentScopeNames } from '../domain/scopeNames.ts';
+import { corridorScopeNames } from '../domain/scopeNames.ts';
 import {
   ITEM_EVENTS,
   ITEM_OPERATIONS,
@@ -107,12 +107,14 @@ export function conferenceRoutes(app: FastifyInstance, ctx: AppContext): void {
       let scopeNames: string[] = [];
       if (scope === 'segments') {
         if (segmentIds.length === 0) throw badRequest('chooseSegment');
+        const segments = [];
         for (const id of segmentIds) {
-          if ((await findSegment(ctx.db, id))?.company_id !== user.company_id)
-            throw badRequest('unknownSegmentChoice');
+          const segment = await findSegment(ctx.db, id);
+          if (!segment || segment.company_id !== user.company_id) throw badRequest('unknownSegmentChoice');
+          segments.push(segment);
         }
         planned = await planSegmentItems(ctx.db, user.company_id, segmentIds);
-        scopeNames = await segmentScopeNames(ctx.db, segmentIds);
+        scopeNames = segments.map((s) => s.name);
       } else if (scope === 'corridors') {
         if (corridorIds.length === 0) throw badRequest('chooseCorridor');
         const corridors = [];

@@ -60,6 +60,31 @@ export async function checkStatusCounts(db: Db, conferenceId: string): Promise<{
   return rows.map((r) => ({ status: r.status, n: Number(r.n) }));
 }
 
+/** The same counts for every conference of a store, in one query: the store's list shows them all. */
+export async function storeCheckStatusCounts(
+  db: Db,
+  storeId: string,
+): Promise<Map<string, { status: CheckStatus; n: number }[]>> {
+  const rows = await db
+    .selectFrom('conference_items')
+    .innerJoin('conferences', 'conferences.id', 'conference_items.conference_id')
+    .select([
+      'conference_items.conference_id as conferenceId',
+      'conference_items.check_status as status',
+      (eb) => eb.fn.countAll<number>().as('n'),
+    ])
+    .where('conferences.store_id', '=', storeId)
+    .groupBy(['conference_items.conference_id', 'conference_items.check_status'])
+    .execute();
+  const counts = new Map<string, { status: CheckStatus; n: number }[]>();
+  for (const r of rows) {
+    const list = counts.get(r.conferenceId) ?? [];
+    list.push({ status: r.status, n: Number(r.n) });
+    counts.set(r.conferenceId, list);
+  }
+  return counts;
+}
+
 /** Two index look-ups, however many items the conference has. */
 export async function pendingAndNeeded(db: Db, conferenceId: string): Promise<{ pending: boolean; needed: boolean }> {
   const exists = (column: 'check_status' | 'replenishment_status', value: string) =>

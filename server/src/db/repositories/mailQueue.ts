@@ -1,4 +1,4 @@
-import { isPostgres, type Db } from '../database.ts';
+import { inTransaction, isPostgres, type Db } from '../database.ts';
 import type { MailQueueRow } from '../tables.ts';
 
 export interface MailAttachment {
@@ -117,7 +117,7 @@ export function mailQueue(db: Db): MailQueue {
           .returningAll()
           .execute();
       };
-      const rows = db.isTransaction ? await run(db) : await db.transaction().execute(run);
+      const rows = await inTransaction(db, run);
       return rows.map((r) => toQueued({ ...r, id: Number(r.id) })).sort((a, b) => a.id - b.id);
     },
 

@@ -22,8 +22,7 @@ export async function countHit(db: Db, key: string, windowMs: number, nowMs: num
       window_started_ms = CASE WHEN ${expired} THEN ${now} ELSE rate_limits.window_started_ms END,
       last_hit_ms = ${now}
     RETURNING hits, window_started_ms, last_hit_ms`.execute(db);
-  const row = rows[0] ?? { hits: 1, window_started_ms: nowMs, last_hit_ms: nowMs };
-  return { hits: Number(row.hits), windowStartedMs: Number(row.window_started_ms), lastHitMs: Number(row.last_hit_ms) };
+  return toCount(rows[0] ?? { hits: 1, window_started_ms: nowMs, last_hit_ms: nowMs });
 }
 
 /** Gives one hit back within a running window; nothing once the window is over. */
