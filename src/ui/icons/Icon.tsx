@@ -32,7 +32,13 @@ export function IconStandIn({ style, accessibilityLabel, accessibilityRole, test
  * drawn, or earlier through `Icon.preload`, so sign-in, which draws none, does not wait for it.
  */
 const GlyphIcon = lazyComponent<IconProps>(
-  () => import('./glyphIcon').then((m) => m.GlyphIcon),
+  // The font comes with the code: an icon drawn before its font would fetch the font itself, and that fetch,
+  // failing while offline, would go unheard. A failed font is fetched again with the code, once online.
+  () =>
+    import('./glyphIcon').then(async ({ GlyphIcon: Loaded }) => {
+      await Loaded.loadFont();
+      return Loaded;
+    }),
   IconStandIn,
   {
     quietFailure: true,
