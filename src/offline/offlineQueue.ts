@@ -8,7 +8,7 @@ import {
   OFFLINE_QUEUE_ASIDE_KEY,
   OFFLINE_QUEUE_KEY,
   type QueuedAction,
-  parseQueue,
+  lacksKeys,
   readQueue,
   rewriteQueue,
   type TextStore,
@@ -161,23 +161,21 @@ export function createOfflineQueue(deps: OfflineQueueDeps) {
   }
 
   /**
-   * The stored queue, with a key stored on actions kept before actions had keys before any of them is sent:
-   * a key made afresh at each read would make every replay of one action look new. Should that write fail,
-   * they go without a stored key this time and get one at the next drain.
+   * Stores a key on actions kept before actions had keys, before any of them is sent: a key made afresh at
+   * each read would make every replay of one action look new. Should the write fail, they go without a
+   * stored key this time and get one at the next drain.
    */
-  async function readKeyedQueue(): Promise<QueuedAction[]> {
-    const { actions, keysAdded } = parseQueue(await store.getItem(OFFLINE_QUEUE_KEY));
-    if (keysAdded === 0) return actions;
-    let keyed = actions;
-    await locked(() => rewriteQueue(store, (queue) => (keyed = queue))).catch(() => (keyed = actions));
-    return keyed;
+  async function keyOldActions(): Promise<void> {
+    if (!(await lacksKeys(store))) return;
+    await locked(() => rewriteQueue(store, (queue) => queue)).catch(() => undefined);
   }
 
   async function drainOnce(): Promise<DrainResult> {
     const owner = deps.owner();
     if (!owner) return EMPTY;
+    await keyOldActions();
     await removeAnswered();
-    const stored = (await readKeyedQueue())
+    const stored = (await readQueue(store))
       .filter(owns(owner))
       .filter((action) => !answeredNotYetRemoved.has(action.id));
     // Refusals an earlier run could not report before it ended.

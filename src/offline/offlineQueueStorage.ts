@@ -87,6 +87,11 @@ export async function readQueue(store: TextStore): Promise<QueuedAction[]> {
   return parseQueue(await store.getItem(OFFLINE_QUEUE_KEY)).actions;
 }
 
+/** Whether the stored queue holds actions kept before actions had keys. */
+export async function lacksKeys(store: TextStore): Promise<boolean> {
+  return parseQueue(await store.getItem(OFFLINE_QUEUE_KEY)).keysAdded > 0;
+}
+
 /**
  * Reads, changes and writes the queue. Entries of the wrong shape are appended to the aside key first, so
  * a damaged record is never silently erased by the write that follows.
